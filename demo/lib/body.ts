@@ -1,0 +1,92 @@
+import type { IncomingMessage } from 'node:http';
+
+/** The form fields of a request, in the order they were sent (a name may repeat). */
+export type Fields = Array<[name: string, value: string]>;
+
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge(`body over ${limit} bytes`));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function headerParameter(header: string, name: string): string | undefined {
+  // name="quoted value" or name=token
+  const pattern = new RegExp(`(?:^|;)\\s*${name}\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;\\s]*))`, 'i');
+  const match = pattern.exec(header);
+  if (!match) return undefined;
+  return match[1] !== undefined ? match[1].replace(/\\(.)/g, '$1') : match[2];
+}
+
+/** multipart/form-data: the text of every part, files included (read as UTF-8). */
+export function parseMultipart(body: Buffer, contentType: string): Fields {
+  const boundary = headerParameter(contentType, 'boundary');
+  if (!boundary) return [];
+  const delimiter = Buffer.from(`--${boundary}`);
+  const fields: Fields = [];
+  let position = body.indexOf(delimiter);
+  while (position !== -1) {
+    let start = position + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break; // closing delimiter
+    if (body.subarray(start, start + 2).toString() === '\r\n') start += 2;
+    else if (body[start] === 0x0a) start += 1;
+    const next = body.indexOf(delimiter, start);
+    if (next === -1) break;
+    // the part ends with the line break that precedes the next delimiter
+    let end = next;
+    if (body[end - 1] === 0x0a) end -= 1;
+    if (body[end - 1] === 0x0d) end -= 1;
+    const part = body.subarray(start, end);
+    let headerEnd = part.indexOf('\r\n\r\n');
+    let separatorLength = 4;
+    if (headerEnd === -1) {
+      headerEnd = part.indexOf('\n\n');
+      separatorLength = 2;
+    }
+    if (headerEnd !== -1) {
+      const headers = part.subarray(0, headerEnd).toString('utf8');
+      const disposition = headers.split(/\r?\n/).find((line) => /^content-disposition\s*:/i.test(line));
+      const name = disposition ? headerParameter(disposition.replace(/^[^:]*:/, ''), 'name') : undefined;
+      if (name !== undefined) fields.push([name, part.subarray(headerEnd + separatorLength).toString('utf8')]);
+    }
+    position = next;
+  }
+  return fields;
+}
+
+export function parseUrlEncoded(body: Buffer): Fields {
+  return [...new URLSearchParams(body.toString('utf8')).entries()];
+}
+
+/** The form fields of a urlencoded or multipart body; any other body gives none. */
+export function parseForm(body: Buffer, contentType: string | undefined): Fields {
+  const type = mediaType(contentType);
+  if (body.length === 0) return [];
+  if (type === 'application/x-www-form-urlencoded') return parseUrlEncoded(body);
+  if (type === 'multipart/form-data') return parseMultipart(body, contentType ?? '');
+  return [];
+}
+
+/** First value of a field, or undefined. */
+export function field(fields: Fields, name: string): string | undefined {
+  return fields.find(([key]) => key === name)?.[1];
+}

@@ -1,0 +1,67 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const appUrl = () => inject('appUrl');
+export const apiUrl = () => inject('apiUrl');
+
+export const DEMO_USER = { userName: 'NR-1024', password: 'nirwala123' };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROME_PATH;
+  if (!executablePath) throw new Error('CHROME_PATH is not set; run the browser tests through npm test');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized context. */
+export function phoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+}
+
+/** Ionic keeps visited pages in the DOM; scope to the one showing. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${apiUrl()}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json().catch(() => null);
+}
+
+export async function controlGet<T = unknown>(path: string): Promise<T> {
+  const response = await fetch(`${apiUrl()}/__control/${path}`);
+  return (await response.json()) as T;
+}
+
+export const resetDemo = () => control('reset');
+
+/** Fills Ionic inputs by their native element. */
+export async function fillInput(page: Page, name: string, value: string): Promise<void> {
+  await visiblePage(page).locator(`input[name="${name}"]`).fill(value);
+}
+
+export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
+  await page.goto(`${appUrl()}/`);
+  await fillInput(page, 'username', user.userName);
+  await fillInput(page, 'password', user.password);
+  await visiblePage(page).locator('ion-button[type="submit"]').click();
+  await page.waitForURL(/\/page\/home$/);
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}

@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const secretWords = /password|token|secret/i;
+const pluginImports = ['@capacitor/*', '!@capacitor/core'];
+const upperLayers = ['**/screens/**', '**/app/**', '**/pretrip/**'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', '.e2e/**', 'android/**', 'ios/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Tokens and passwords never reach the console.
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretWords}]`,
+          message: 'Do not log passwords or tokens.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretWords}]`,
+          message: 'Do not log passwords or tokens.',
+        },
+      ],
+    },
+  },
+  {
+    // Plugins are reached only through src/platform.
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: pluginImports }] },
+  },
+  {
+    // Lower layers never import screens, the app shell or the pre-trip service.
+    files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...pluginImports, ...upperLayers] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: upperLayers }] },
+  },
+);

@@ -1,0 +1,23 @@
+import { execSync } from 'node:child_process';
+import { ensureChromium, ensurePackages } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+
+const steps = [
+  ['type check', 'npm run --silent typecheck'],
+  ['lint', 'npx eslint . --max-warnings=0'],
+  ['single Ionic copy', 'node scripts/check-ionic.mjs'],
+  ['unit and component tests', 'npx vitest run'],
+  ['browser tests', 'node scripts/e2e.mjs'],
+];
+
+for (const [name, command] of steps) {
+  console.log(`\n=== ${name} ===`);
+  try {
+    execSync(command, { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } });
+  } catch {
+    console.error(`\n${name} failed`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clientValues, guardedRequest, plainRequest, setTransport, sharedForm } from './client';
+import { fetchDeliveries } from './deliveries';
+import { documentFileName } from './download';
+import { FAILED_MESSAGE } from './envelope';
+import { fetchFeedbackOptions, fetchPerformance, fetchVehicles, sendFeedback } from './operations';
+
+type Sent = { url: string; headers: Record<string, string>; body: BodyInit | null | undefined };
+
+function fakeServer(answer: (url: string) => Response | Promise<Response>) {
+  const sent: Sent[] = [];
+  setTransport(async (url, init) => {
+    sent.push({ url, headers: (init.headers ?? {}) as Record<string, string>, body: init.body });
+    return answer(url);
+  });
+  return sent;
+}
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+const ok = (data: unknown[] = []) => json({ status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.8' }, data });
+
+function fields(body: BodyInit | null | undefined): [string, string][] {
+  if (body instanceof URLSearchParams) return [...body.entries()];
+  if (body instanceof FormData) return [...body.entries()].map(([k, v]) => [k, String(v)]);
+  return [];
+}
+
+afterEach(() => {
+  setTransport(null);
+  sharedForm.clear();
+});
+
+describe('guarded request', () => {
+  it.each([
+    ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the body is a web page', () => new Response('<html>502</html>', { status: 502 })],
+    ['the body is JSON but not an object', () => json([1, 2])],
+  ])('answers the failure envelope when %s', async (_case, answer) => {
+    fakeServer(answer as () => Response);
+    const envelope = await guardedRequest('/crew_schedule', { token: 't' });
+    expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [] });
+  });
+
+  it('passes on an answer with HTTP status 500 and a JSON body', async () => {
+    fakeServer(() => json({ status: 'E', desc_msg: 'boom', data: [] }, 500));
+    expect((await guardedRequest('/crew_schedule', { token: 't' })).desc_msg).toBe('boom');
+  });
+
+  it('reads a data member that is not a list as an empty list', async () => {
+    fakeServer(() => json({ status: 'S', desc_msg: '', data: { not: 'a list' } }));
+    expect((await guardedRequest('/crew_schedule', { token: 't' })).data).toEqual([]);
+  });
+
+  it('sends a token request URL-encoded with the token header, and sign-in as multipart without it', async () => {
+    const sent = fakeServer(() => ok());
+    await guardedRequest('/driver_detail', { token: 'abc', fields: { driver_id: '1,2', extra: { a: 1 } } });
+    await guardedRequest('/authenticate', { fields: { username: 'NR-1024', password: 'pw' } });
+    expect(sent[0].url).toMatch(/\/driver\/driver_detail$/);
+    expect(sent[0].headers).toEqual({ 'x-access-tokens': 'abc', 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(fields(sent[0].body)).toEqual([['driver_id', '1,2'], ['extra', '{"a":1}']]);
+    expect(sent[1].headers).toEqual({});
+    expect(sent[1].body).toBeInstanceOf(FormData);
+    expect(fields(sent[1].body)).toEqual([['username', 'NR-1024'], ['password', 'pw']]);
+  });
+});
+
+describe('plain request', () => {
+  it('fails to its caller when the body is not JSON or the network fails', async () => {
+    fakeServer(() => new Response('<html></html>'));
+    await expect(plainRequest('/slc_justify', { noBody: true })).rejects.toThrow();
+    fakeServer(() => Promise.reject(new TypeError('offline')));
+    await expect(plainRequest('/slc_justify', { noBody: true })).rejects.toThrow();
+  });
+
+  it('sends the station number first, then the record members in order, repeating nospbu', async () => {
+    const sent = fakeServer((url) => (url.includes('/second/') ? ok() : json({})));
+    clientValues.stationNumber = '3412301';
+    const outcome = await sendFeedback({ rating: 'C', nospbu: '3412302', message: 'ok' });
+    expect(outcome).toEqual({ status: 'S', message: '' });
+    expect(fields(sent[0].body)).toEqual([['nospbu', '3412301'], ['rating', 'C'], ['nospbu', '3412302'], ['message', 'ok']]);
+    clientValues.stationNumber = '';
+  });
+});
+
+describe('endpoint operations', () => {
+  it('splits shipments by "Terkirim" and removes the menu field when the answer is in', async () => {
+    const sent = fakeServer(() =>
+      ok([
+        { shipment_id: 1, status: 'Proses Pengiriman', driver_id: 10, driver_assistant_id: 11, vehicle_id: 5, spbu: '' },
+        { shipment_id: 2, status: 'Terkirim', driver_id: 12, driver_assistant_id: 13, vehicle_id: 6, spbu: '' },
+        { shipment_id: 3, status: 'Batal', driver_id: 14, driver_assistant_id: 15, vehicle_id: 5, spbu: 'x' },
+      ]),
+    );
+    const snapshot = await fetchDeliveries();
+    expect(fields(sent[0].body)).toEqual([['menu', 'past_deliveries']]);
+    expect(sharedForm.size).toBe(0);
+    expect(snapshot.delivery.ongoingDeliverys.map((s) => s.shipment_id)).toEqual([1, 3]);
+    expect(snapshot.delivery.pastDeliverys.map((s) => s.shipment_id)).toEqual([2]);
+    expect(snapshot.shipIds).toEqual([1, 3, 2]);
+    expect(snapshot.driverAssistantIDs).toEqual([[10, 11], [14, 15], [12, 13]]);
+    expect(snapshot.vehicleIDs).toEqual([5, 5, 6]);
+    expect(snapshot.vehicleIDsPast).toEqual([6]);
+    expect(snapshot.spbuIds).toEqual(['', 'x', '']);
+  });
+
+  it('removes the shared field also when the request fails', async () => {
+    fakeServer(() => Promise.reject(new TypeError('offline')));
+    await expect(fetchPerformance()).rejects.toThrow();
+    expect(sharedForm.size).toBe(0);
+  });
+
+  it('builds six compartments for a truck with values for two', async () => {
+    fakeServer(() => ok([{ id: 5, name: 'B9123XYZ', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900, empty_space_comp2: 0 }]));
+    const { vehicles } = await fetchVehicles([5]);
+    expect(vehicles[0].comp).toHaveLength(6);
+    expect(vehicles[0].comp[0]).toEqual({ empty_space: 120, sensitivity: 1.2, t2: 900 });
+    expect(vehicles[0].comp[5]).toEqual({ empty_space: undefined, sensitivity: undefined, t2: undefined });
+  });
+
+  it('asks the feedback options of the five ratings in order, one after the other', async () => {
+    let inFlight = 0;
+    const codes: string[] = [];
+    const sent = fakeServer(async () => {
+      inFlight += 1;
+      expect(inFlight).toBe(1);
+      await new Promise((r) => setTimeout(r, 1));
+      inFlight -= 1;
+      const code = fields(sent[sent.length - 1].body).find(([k]) => k === 'code')?.[1] ?? '';
+      codes.push(code);
+      return code === 'A' || code === 'B'
+        ? json({ status: 'E', desc_msg: 'Data not found' })
+        : ok([{ id: 1, name: 'x' }]);
+    });
+    const { feedbackOptions } = await fetchFeedbackOptions();
+    expect(codes).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(feedbackOptions[0]).toEqual({ code: 'A', data: undefined });
+    expect(feedbackOptions[2]).toEqual({ code: 'C', data: [{ id: 1, name: 'x' }] });
+  });
+});
+
+describe('document file name', () => {
+  it.each([
+    ['https://x.example/web/content?download=Tera MT B9123XYZ.pdf', 'Tera MT B9123XYZ.pdf'],
+    ['https://x.example/doc?name=Tera_B9123XYZ.pdf', 'Tera_B9123XYZ.pdf'],
+    ['https://x.example/doc?name=Tera&B9123XYZ.pdf', null],
+    ['https://x.example/doc/Tera.pdf', null],
+  ])('%s gives %s', (address, name) => {
+    expect(documentFileName(address)).toBe(name);
+  });
+});

@@ -1,0 +1,91 @@
+import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from './config';
+import { failureEnvelope, toEnvelope, type Envelope } from './envelope';
+
+export type FieldValue = string | number | boolean | null | undefined | object;
+export type Fields = Record<string, FieldValue>;
+
+export type RequestOptions = {
+  /** Session token for `x-access-tokens`; such requests send a URL-encoded form. */
+  token?: string;
+  /** Fields in sending order; objects and lists travel as JSON text. Pairs allow a repeated name. */
+  fields?: Fields | readonly (readonly [string, FieldValue])[];
+  /** Send no body at all. */
+  noBody?: boolean;
+  /** Send the client's shared form first (deliveries, performance, all transport losses). */
+  withSharedForm?: boolean;
+  signal?: AbortSignal;
+};
+
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+let transport: Transport = (url, init) => fetch(url, init);
+
+export function setTransport(next: Transport | null): void {
+  transport = next ?? ((url, init) => fetch(url, init));
+}
+
+/**
+ * The client's shared form: only the deliveries and performance operations put a field into it,
+ * and each removes it again when its answer is in.
+ */
+export const sharedForm = new Map<string, FieldValue>();
+
+/** Where the station number and the second server's token come from. */
+export const clientValues = { stationNumber: '', serviceToken: '' };
+
+function fieldText(value: FieldValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function buildInit(options: RequestOptions): RequestInit {
+  const headers: Record<string, string> = {};
+  const fields: (readonly [string, FieldValue])[] = [
+    ...(options.withSharedForm ? sharedForm.entries() : []),
+    ...(Array.isArray(options.fields) ? options.fields : Object.entries(options.fields ?? {})),
+  ];
+  let body: BodyInit | undefined;
+  if (options.token !== undefined) {
+    headers['x-access-tokens'] = options.token;
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    if (!options.noBody) {
+      const form = new URLSearchParams();
+      for (const [name, value] of fields) form.append(name, fieldText(value));
+      body = form;
+    }
+  } else if (!options.noBody) {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, fieldText(value));
+    body = form;
+  }
+  return { method: 'POST', headers, body, signal: options.signal };
+}
+
+async function send(base: string, path: string, options: RequestOptions): Promise<unknown> {
+  const response = await transport(base + path, buildInit(options));
+  const text = await response.text();
+  return JSON.parse(text) as unknown;
+}
+
+/** Crew API request that never fails: any failure becomes the failure envelope. */
+export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
+  try {
+    return toEnvelope<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
+  } catch {
+    return failureEnvelope<T>();
+  }
+}
+
+/** Second-server request: a failed transport or a body that is not JSON fails the operation. */
+export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
+  const body = await send(SECONDARY_WEBSERVER_HOST, path, options);
+  const envelope = toEnvelope<T>(body);
+  if (!envelope) throw new Error(`unexpected answer of ${path}`);
+  return envelope;
+}
+
+/** Ids travel as one field: decimal, joined by "," with no spaces. */
+export function idList(ids: readonly (number | string)[]): string {
+  return ids.join(',');
+}

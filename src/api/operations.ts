@@ -1,0 +1,110 @@
+import { clientValues, guardedRequest, idList, plainRequest, type Fields } from './client';
+import type { Envelope } from './envelope';
+import type {
+  CrewMember,
+  Feedback,
+  FeedbackOptionEntry,
+  FeedbackOptions,
+  JustificationReason,
+  PerformanceRecord,
+  SalaryRecord,
+  Shift,
+  StationTank,
+  VehicleSummary,
+} from './records';
+import { sharedForm } from './client';
+import { toVehicleSummaries } from './vehicleSummary';
+
+/** A guarded answer other than "S" counts as a failed fetch, so the stored copy stays. */
+function dataOf<T>(answer: Envelope<T>, path: string): T[] {
+  if (answer.status !== 'S') throw new Error(answer.desc_msg || `${path} failed`);
+  return answer.data;
+}
+
+export async function fetchPerformance(): Promise<{ performances: PerformanceRecord[] }> {
+  sharedForm.set('sum_type', 'daily');
+  try {
+    const answer = await guardedRequest<PerformanceRecord>('/crew_performance', {
+      token: clientValues.serviceToken,
+      withSharedForm: true,
+    });
+    return { performances: dataOf(answer, '/crew_performance') };
+  } finally {
+    sharedForm.delete('sum_type');
+  }
+}
+
+export async function fetchSalary(): Promise<{ salaries: SalaryRecord[] }> {
+  const answer = await guardedRequest<SalaryRecord>('/crew_salary', { token: clientValues.serviceToken });
+  return { salaries: dataOf(answer, '/crew_salary') };
+}
+
+export async function fetchSchedule(): Promise<{ schedules: Shift[] }> {
+  const answer = await guardedRequest<Shift>('/crew_schedule', { token: clientValues.serviceToken });
+  return { schedules: dataOf(answer, '/crew_schedule') };
+}
+
+export async function fetchFeedbackList(): Promise<{ feedbacks: Feedback[] }> {
+  const answer = await plainRequest<Feedback>('/crew_feedback', { token: clientValues.serviceToken, noBody: true });
+  return { feedbacks: answer.data };
+}
+
+export async function fetchTransportLossAll(): Promise<{ transLossAll: unknown[] }> {
+  const answer = await plainRequest('/transportloss_all', { withSharedForm: true });
+  return { transLossAll: answer.data };
+}
+
+export async function fetchCrewMembers(crewIds: readonly number[]): Promise<{ drivers: CrewMember[] }> {
+  const answer = await guardedRequest<CrewMember>('/driver_detail', { fields: { driver_id: idList(crewIds) } });
+  return { drivers: dataOf(answer, '/driver_detail') };
+}
+
+export async function fetchVehicles(vehicleIds: readonly number[]): Promise<{ vehicles: VehicleSummary[] }> {
+  const answer = await guardedRequest('/vehicle_detail', { fields: { vehicle_id: idList(vehicleIds) } });
+  return { vehicles: toVehicleSummaries(dataOf(answer, '/vehicle_detail')) };
+}
+
+export async function fetchTanks(): Promise<{ tanks: StationTank[] }> {
+  const answer = await plainRequest<StationTank>('/slc_tank_spbu', { fields: { site_id: clientValues.stationNumber } });
+  return { tanks: answer.data };
+}
+
+export async function fetchJustify(): Promise<{ justify: JustificationReason[] }> {
+  const answer = await plainRequest<JustificationReason>('/slc_justify', { noBody: true });
+  return { justify: answer.data };
+}
+
+export async function fetchOfflineLossForms(shipmentIds: readonly number[]): Promise<{ transFormOfflineDatas: unknown[] }> {
+  const answer = await plainRequest('/transportloss_ofline', {
+    fields: { shipids: idList(shipmentIds), no_spbu: clientValues.stationNumber },
+  });
+  return { transFormOfflineDatas: answer.data };
+}
+
+export const RATING_CODES = ['A', 'B', 'C', 'D', 'E'] as const;
+
+export async function fetchFeedbackOptions(): Promise<{ feedbackOptions: FeedbackOptions[] }> {
+  const feedbackOptions: FeedbackOptions[] = [];
+  for (const code of RATING_CODES) {
+    const raw = await plainRequest<FeedbackOptionEntry>('/slc_feedback', { fields: { id: '', code, all_data: 'True' } });
+    // "A" and "B" answer without `data`; keep that absence as the server gave it.
+    feedbackOptions.push({ code, data: raw.status === 'S' ? raw.data : undefined });
+  }
+  return { feedbackOptions };
+}
+
+export type SendOutcome = { status: string; message: string };
+
+async function sendWithStation(path: string, record: Fields): Promise<SendOutcome> {
+  const fields: [string, Fields[string]][] = [['nospbu', clientValues.stationNumber], ...Object.entries(record)];
+  const answer = await plainRequest(path, { fields });
+  return { status: answer.status, message: answer.desc_msg };
+}
+
+export function sendFeedback(record: Fields): Promise<SendOutcome> {
+  return sendWithStation('/send_feedback', record);
+}
+
+export function sendFeedbackReply(record: Fields): Promise<SendOutcome> {
+  return sendWithStation('/send_feedback_status', record);
+}

@@ -1,0 +1,22 @@
+import { IonApp } from '@ionic/react';
+import { Provider as StateProvider } from 'jotai';
+import { Provider as StoreProvider } from 'react-redux';
+import { I18nextProvider } from 'react-i18next';
+import { i18n } from '../i18n';
+import { appState } from '../state/appState';
+import { appStore } from '../state/appStore';
+import { AppRoot } from './AppRoot';
+
+export function App() {
+  return (
+    <IonApp>
+      <I18nextProvider i18n={i18n} defaultNS="common">
+        <StateProvider store={appState}>
+          <StoreProvider store={appStore}>
+            <AppRoot />
+          </StoreProvider>
+        </StateProvider>
+      </I18nextProvider>
+    </IonApp>
+  );
+}

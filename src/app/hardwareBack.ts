@@ -1,0 +1,31 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { exitApp } from '../platform/app';
+import { onBackButton } from '../platform/backButton';
+
+type RouterView = { canGoBack(): boolean };
+
+const routerRef: { current: RouterView | null } = { current: null };
+let isAttached = false;
+
+/** Keeps the current router reachable for the back handlers; mounted once inside the router. */
+export function RouterBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  return null;
+}
+
+/** From the first drawing of the sign-in screen on, the back button exits where there is no page to go back to. */
+export function useHardwareBack(): void {
+  useEffect(() => {
+    if (isAttached) return;
+    isAttached = true;
+    onBackButton(10, (processNext) => {
+      if (window.location.pathname === '/login') exitApp();
+      else if (!routerRef.current?.canGoBack()) exitApp();
+      else processNext();
+    });
+  }, []);
+}

@@ -1,0 +1,63 @@
+const LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+export function isLocalHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const m = LOOPBACK.exec(hostname);
+  return !!m && m.slice(1).every((n) => Number(n) <= 255);
+}
+
+function watchInstall(registration: ServiceWorkerRegistration): void {
+  registration.onupdatefound = () => {
+    const worker = registration.installing;
+    if (!worker) return;
+    worker.onstatechange = () => {
+      if (worker.state !== 'installed') return;
+      if (navigator.serviceWorker.controller) {
+        console.log('New content is available and will be used when all tabs for this page are closed.');
+      } else {
+        console.log('Content is cached for offline use.');
+      }
+    };
+  };
+}
+
+async function register(url: string): Promise<void> {
+  try {
+    watchInstall(await navigator.serviceWorker.register(url));
+  } catch (error) {
+    console.error('Error during service worker registration:', error);
+  }
+}
+
+/** On localhost, a missing or non-script worker means a stale one: drop it and reload. */
+async function checkThenRegister(url: string): Promise<void> {
+  try {
+    const response = await fetch(url, { headers: { 'Service-Worker': 'script' } });
+    const type = response.headers.get('content-type');
+    if (response.status === 404 || (type !== null && !type.includes('javascript'))) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.unregister();
+      window.location.reload();
+      return;
+    }
+    await register(url);
+    void navigator.serviceWorker.ready.then(() =>
+      console.log('This web app is being served cache-first by a service worker.'),
+    );
+  } catch {
+    console.log('No internet connection found. App is running in offline mode.');
+  }
+}
+
+export function registerServiceWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const base = new URL(import.meta.env.BASE_URL, window.location.href);
+  if (base.origin !== window.location.origin) return;
+  const start = () => {
+    const url = new URL('sw.js', base).href;
+    if (isLocalHost(window.location.hostname)) void checkThenRegister(url);
+    else void register(url);
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}

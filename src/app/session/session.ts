@@ -1,0 +1,116 @@
+import type { UserRecord } from '../../api/records';
+import { changeLanguageTag, initI18n, startingTag } from '../../i18n';
+import { getPlatform, getAppVersion } from '../../platform/app';
+import { logDisplayError } from '../../platform/log';
+import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
+import { clientValues } from '../../api/client';
+import { appState } from '../../state/appState';
+import {
+  appVersionAtom,
+  authInfoAtom,
+  displayModeAtom,
+  languageTagAtom,
+  nfcAvailableAtom,
+  PRE_TRIP_SETTINGS,
+  preTripSettingsAtom,
+  seenAnnouncementCountAtom,
+  sessionTokenAtom,
+  userRecordAtom,
+} from '../../state/atoms';
+import {
+  resetCrewDetailsAtom,
+  resetPerformanceListAtom,
+  resetPreTripSurveysAtom,
+  resetSalaryRecordsAtom,
+  resetScheduleListAtom,
+  resetShipmentsAtom,
+  resetVehicleDetailsAtom,
+} from '../../state/lists';
+import { readKey, removeKey, withoutPassword, writeKey, writeUserData } from '../../storage/deviceStore';
+
+function setSessionToken(token: string): void {
+  appState.set(sessionTokenAtom, token);
+  clientValues.serviceToken = token;
+}
+
+async function checkNfc(): Promise<void> {
+  try {
+    const answer = await nfc.enabled();
+    appState.set(nfcAvailableAtom, answer === NFC_OK);
+  } catch (error) {
+    appState.set(nfcAvailableAtom, error === NFC_DISABLED);
+  }
+}
+
+/** Makes a tag current at once and stores it without waiting. */
+export function chooseLanguage(tag: string): void {
+  changeLanguageTag(tag);
+  appState.set(languageTagAtom, tag);
+  void writeKey('language', tag).catch(logDisplayError);
+}
+
+async function setUpLanguage(): Promise<void> {
+  const stored = await readKey('language');
+  const { tag, shouldStore } = startingTag(stored);
+  initI18n(tag);
+  appState.set(languageTagAtom, tag);
+  if (shouldStore) await writeKey('language', tag).catch(logDisplayError);
+}
+
+async function readSignInMark(): Promise<boolean> {
+  try {
+    return (await readKey('authenticated')) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Restores the session at start, without asking the server. */
+export async function initialize(): Promise<void> {
+  appState.set(preTripSettingsAtom, PRE_TRIP_SETTINGS);
+  const platform = getPlatform();
+  void checkNfc();
+  appState.set(appVersionAtom, platform === 'web' ? '' : await getAppVersion().catch(() => ''));
+  const seen = await readKey('message_length');
+  appState.set(seenAnnouncementCountAtom, typeof seen === 'number' ? seen : 0);
+  await setUpLanguage();
+  appState.set(displayModeAtom, new URLSearchParams(window.location.search).get('mode'));
+  if (await readSignInMark()) {
+    const user = await readKey('user_data');
+    const record: UserRecord = user && typeof user === 'object' ? user : {};
+    appState.set(userRecordAtom, record);
+    setSessionToken(typeof record.token === 'string' ? record.token : '');
+    appState.set(authInfoAtom, { initialized: true, loggedIn: true, user: true });
+  } else {
+    appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
+  }
+}
+
+export async function logIn(): Promise<boolean> {
+  appState.set(authInfoAtom, { initialized: true, loggedIn: true, user: { id: String(Date.now()) } });
+  return true;
+}
+
+/** Keeps the signed-in crew member's record and token; neither the password nor the token is logged. */
+export async function rememberUser(record: UserRecord): Promise<void> {
+  const kept = withoutPassword(record);
+  setSessionToken(typeof kept.token === 'string' ? kept.token : '');
+  appState.set(userRecordAtom, kept);
+  await writeKey('authenticated', true);
+  await writeUserData(kept);
+}
+
+export async function logOut(): Promise<boolean> {
+  void removeKey('authenticated').catch(logDisplayError);
+  void removeKey('user_data').catch(logDisplayError);
+  appState.set(resetShipmentsAtom);
+  appState.set(resetCrewDetailsAtom);
+  appState.set(resetVehicleDetailsAtom);
+  appState.set(resetPerformanceListAtom);
+  appState.set(resetSalaryRecordsAtom);
+  appState.set(resetScheduleListAtom);
+  appState.set(resetPreTripSurveysAtom);
+  setSessionToken('');
+  appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
+  return true;
+}

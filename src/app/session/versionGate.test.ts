@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failureEnvelope, type Envelope } from '../../api/envelope';
+import { setUrlOpener } from '../../platform/urlOpener';
+import { isNewerVersion, versionGate } from './versionGate';
+
+describe('isNewerVersion', () => {
+  it.each([
+    { server: '0.10', app: '0.9.4', newer: true },
+    { server: '0.9', app: '0.8.2', newer: true },
+    { server: '0.8.3', app: '0.8.2', newer: true },
+    { server: '0.8.2', app: '0.8.2', newer: false },
+    { server: '0.8', app: '0.8.2', newer: false },
+    { server: '0.8.1', app: '0.8', newer: false },
+    { server: '1.0', app: '0.9.9', newer: true },
+    { server: '0.7', app: '0.8.2', newer: false },
+    { server: '2.0', app: '', newer: false },
+    { server: 'x.1', app: '0.8.2', newer: false },
+    { server: '1', app: '0.8.2', newer: true },
+    { server: '0', app: '0.8.2', newer: false },
+    { server: '0.9beta', app: '0.8.2', newer: true },
+    { server: '0.8.10', app: '0.8.9', newer: true },
+  ] satisfies { server: string; app: string; newer: boolean }[])('server $server against app $app: $newer', ({ server, app, newer }) => {
+    expect(isNewerVersion(server, app)).toBe(newer);
+  });
+});
+
+describe('versionGate', () => {
+  const outdated: Envelope<unknown> = { status: 'E', desc_msg: 'x', apps: { version: '9.0', update: 'https://nirwala.example/app' }, data: [] };
+
+  it('signs out, alerts and opens the update page in the app window when the server is newer', () => {
+    const opened: [string, string][] = [];
+    setUrlOpener((url, target) => opened.push([url, target]));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const replaceTo = vi.fn();
+    expect(versionGate(outdated, { appVersion: '0.8.2', replaceTo })).toBe(true);
+    expect(replaceTo).toHaveBeenCalledWith('/logout');
+    expect(alert).toHaveBeenCalledOnce();
+    expect(opened).toEqual([['https://nirwala.example/app', '_self']]);
+    setUrlOpener(null);
+  });
+
+  it('never refuses the web build, and reads a missing apps as version "0"', () => {
+    expect(versionGate(outdated, { appVersion: '' })).toBe(false);
+    const noApps = { ...failureEnvelope(), apps: undefined };
+    expect(versionGate(noApps, { appVersion: '0.8.2' })).toBe(false);
+  });
+
+  it('refuses to open an update address that is not a web address', () => {
+    const opened: string[] = [];
+    setUrlOpener((url) => opened.push(url));
+    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    versionGate({ ...outdated, apps: { version: '9.0', update: 'javascript:alert(1)' } }, { appVersion: '0.8.2' });
+    expect(opened).toEqual([]);
+    setUrlOpener(null);
+  });
+});

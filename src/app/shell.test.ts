@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createReconnectionHandler } from './reconnection';
+import { isLocalHost } from './serviceWorker';
+
+describe('reconnection handler', () => {
+  it('shows the toast and starts the sending on every report of connected, and nothing when offline', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const showOnlineToast = vi.fn();
+    const sendWaitingChecklists = vi.fn(() => Promise.resolve());
+    const onStatus = createReconnectionHandler({ showOnlineToast, sendWaitingChecklists });
+    onStatus({ connected: false });
+    expect(showOnlineToast).not.toHaveBeenCalled();
+    onStatus({ connected: true });
+    onStatus({ connected: true });
+    expect(showOnlineToast).toHaveBeenCalledTimes(2);
+    expect(sendWaitingChecklists).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes the last status and the event to the console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWaitingChecklists: () => Promise.resolve() });
+    onStatus({ connected: true });
+    onStatus({ connected: false });
+    expect(log).toHaveBeenCalledWith('Last Status', false);
+    expect(log).toHaveBeenCalledWith('Last Status', true);
+    expect(log).toHaveBeenCalledWith('Network status changed', { connected: false });
+  });
+
+  it('logs a failed sending instead of letting it escape', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWaitingChecklists: () => Promise.reject(new Error('x')) });
+    onStatus({ connected: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toHaveBeenCalledWith('Display Error : ', expect.any(Error));
+  });
+});
+
+describe('local host', () => {
+  it.each([
+    ['localhost', true],
+    ['[::1]', true],
+    ['127.0.0.1', true],
+    ['127.255.10.1', true],
+    ['127.256.0.1', false],
+    ['128.0.0.1', false],
+    ['nirwala.example', false],
+  ])('%s is local: %s', (host, expected) => {
+    expect(isLocalHost(host)).toBe(expected);
+  });
+});

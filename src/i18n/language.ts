@@ -1,0 +1,74 @@
+/**
+ * Language rules that need no i18next: the starting language, the
+ * exact-"id" test used by every choice made outside the catalogue, and the
+ * options of the language choice. Pure functions; nothing here touches the
+ * device store (the session code reads and writes the `language` key).
+ */
+
+/** Device-store key that holds the chosen language tag. */
+export const LANGUAGE_STORE_KEY = 'language';
+
+/** The default language tag, also stored on a first start. */
+export const DEFAULT_TAG = 'id';
+
+/** Language codes under which the catalogues are registered. */
+export const CATALOGUE_LANGUAGES = ['id', 'en'] as const;
+
+export interface LanguageOption {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The options of the language choice, in this order. */
+export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
+  { label: 'English', value: 'en-US' },
+  { label: 'Indonesia', value: 'id' },
+] as const;
+
+/** Placeholder of the language choice while the current tag is neither option. */
+export const LANGUAGE_PLACEHOLDER = 'Select Language';
+
+/** The option whose value is the given tag, or undefined when none is. */
+export function languageOptionFor(tag: string | null | undefined): LanguageOption | undefined {
+  return LANGUAGE_OPTIONS.find((option) => option.value === tag);
+}
+
+export interface StartingLanguage {
+  /** The tag the app starts in. */
+  readonly tag: string;
+  /** True when nothing usable was stored and `tag` ("id") must now be stored. */
+  readonly shouldStore: boolean;
+}
+
+/**
+ * Starting language from the value read under `language` (already JSON-parsed
+ * by the store's read rule):
+ * - a stored "in" is taken as "id" (the store keeps "in": shouldStore false);
+ * - any other stored text is taken as it stands;
+ * - nothing stored (null, undefined, an empty text or a value that is not a
+ *   text) gives "id", which is to be stored (shouldStore true).
+ * The device's own language is not consulted.
+ */
+export function startingTag(stored: unknown): StartingLanguage {
+  if (typeof stored !== 'string' || stored.trim() === '') {
+    return { tag: DEFAULT_TAG, shouldStore: true };
+  }
+  if (stored === 'in') {
+    return { tag: 'id', shouldStore: false };
+  }
+  return { tag: stored, shouldStore: false };
+}
+
+/** True only for the exact tag "id"; every other tag counts as English. */
+export function isIndonesian(tag: string | null | undefined): boolean {
+  return tag === 'id';
+}
+
+/**
+ * Picks one of a fixed text pair outside the catalogue (e.g. the checklist store's
+ * token-expired message): the Indonesian one for the exact tag "id", the
+ * English one otherwise.
+ */
+export function pickFixedPair<T>(tag: string | null | undefined, pair: { readonly id: T; readonly en: T }): T {
+  return isIndonesian(tag) ? pair.id : pair.en;
+}

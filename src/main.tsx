@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { registerServiceWorker } from './app/serviceWorker';
+import { App } from './app/App';
+import { readRaw } from './storage/deviceStore';
+import { logDisplayError } from './platform/log';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+import './theme/app.css';
+
+setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
+
+async function start(): Promise<void> {
+  // Only delays the first drawing until the device store answers; a failed read counts as absent.
+  await readRaw('authenticated').catch(logDisplayError);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<App />);
+  registerServiceWorker();
+}
+
+void start();

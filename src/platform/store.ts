@@ -1,0 +1,58 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Key-value store of texts that survives restarts. */
+export type StoreBackend = {
+  /** The stored text, or null when the key holds nothing. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+const preferencesBackend: StoreBackend = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+let backend: StoreBackend = preferencesBackend;
+
+export const platformStore: StoreBackend = {
+  get: (key) => backend.get(key),
+  set: (key, value) => backend.set(key, value),
+  remove: (key) => backend.remove(key),
+};
+
+/** Swaps the backend; tests use an in-memory one. */
+export function setStoreBackend(next: StoreBackend | null): void {
+  backend = next ?? preferencesBackend;
+}
+
+/** In-memory backend with hooks for failure cases. */
+export function createMemoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const state = { failWrites: false, failReads: false };
+  const store: StoreBackend & { data: Map<string, string>; state: typeof state } = {
+    data,
+    state,
+    async get(key) {
+      if (state.failReads) throw new Error('store read failed');
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async set(key, value) {
+      if (state.failWrites) throw new Error('QuotaExceededError: the device store is full');
+      data.set(key, value);
+    },
+    async remove(key) {
+      if (state.failWrites) throw new Error('store remove failed');
+      data.delete(key);
+    },
+  };
+  return store;
+}

@@ -1,0 +1,2 @@
+/** Placeholder until the pre-trip service lands. */
+export async function sendOfflinePreTripData(): Promise<void> {}

@@ -1,0 +1,116 @@
+import {
+  IonAlert,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonInputPasswordToggle,
+  IonItem,
+  IonList,
+  IonNote,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useSetAtom } from 'jotai';
+import type { KeyboardEvent } from 'react';
+import { useHardwareBack } from '../../app/hardwareBack';
+import { LanguageChoice } from '../../components/LanguageChoice';
+import { useCatalogue } from '../../i18n';
+import { signInBusyAtom } from '../../state/atoms';
+import { BrandLogos } from '../../components/BrandLogos';
+import { useSignIn } from './useSignIn';
+import './login.css';
+
+export default function LoginPage() {
+  const { t } = useCatalogue();
+  const router = useIonRouter();
+  const setBusy = useSetAtom(signInBusyAtom);
+  const signIn = useSignIn(() => router.push('/page', 'root', 'replace'));
+  useIonViewWillLeave(() => setBusy(false));
+  useHardwareBack();
+
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && signIn.userName !== '' && signIn.password !== '') void signIn.submit();
+  };
+
+  return (
+    <IonPage className="login-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{t('home.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <BrandLogos />
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void signIn.submit();
+          }}
+        >
+          <IonList lines="full">
+            <IonItem>
+              <IonInput
+                name="username"
+                label={t('home.username')}
+                labelPlacement="stacked"
+                autocapitalize="off"
+                spellcheck={false}
+                autocomplete="username"
+                value={signIn.userName}
+                onIonInput={(e) => signIn.setUserName(String(e.detail.value ?? ''))}
+                onKeyDown={submitOnEnter}
+              />
+            </IonItem>
+            {signIn.warnings.username && (
+              <IonNote color="danger" className="field-warning">
+                {t('home.username_warning')}
+              </IonNote>
+            )}
+            <IonItem>
+              <IonInput
+                name="password"
+                type="password"
+                label={t('home.password')}
+                labelPlacement="stacked"
+                autocomplete="current-password"
+                value={signIn.password}
+                onIonInput={(e) => signIn.setPassword(String(e.detail.value ?? ''))}
+                onKeyDown={submitOnEnter}
+              >
+                <IonInputPasswordToggle slot="end" />
+              </IonInput>
+            </IonItem>
+            {signIn.warnings.password && (
+              <IonNote color="danger" className="field-warning">
+                {t('home.password_warning')}
+              </IonNote>
+            )}
+          </IonList>
+          <IonButton type="submit" expand="block" className="login-button">
+            {t('home.login')}
+            {signIn.isBusy && <IonSpinner name="crescent" slot="end" />}
+          </IonButton>
+        </form>
+        <IonList lines="none" className="login-language">
+          <IonItem>
+            <LanguageChoice />
+          </IonItem>
+        </IonList>
+        <IonAlert
+          isOpen={signIn.failureMessage !== ''}
+          header={t('home.auth_fail_header')}
+          message={signIn.failureMessage}
+          buttons={['OK']}
+          onDidDismiss={signIn.clearFailure}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

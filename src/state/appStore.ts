@@ -1,0 +1,182 @@
+import { configureStore, Tuple, type Dispatch, type Middleware } from '@reduxjs/toolkit';
+import type {
+  CrewMember,
+  Feedback,
+  FeedbackOptions,
+  JustificationReason,
+  PerformanceRecord,
+  SalaryRecord,
+  Shift,
+  Shipment,
+  StationTank,
+  UserRecord,
+  VehicleSummary,
+} from '../api/records';
+
+export type StoreData = {
+  ongoingDeliverys: Shipment[];
+  pastDeliverys: Shipment[];
+  performances: PerformanceRecord[];
+  salaries: SalaryRecord[];
+  schedules: Shift[];
+  feedbacks: Feedback[];
+  transLossAll: unknown[];
+  checkLists: unknown[];
+  tanks: StationTank[];
+  justify: JustificationReason[];
+  transFormOfflineDatas: unknown[];
+  feedbackOptions: FeedbackOptions[];
+  drivers: CrewMember[];
+  vehicles: VehicleSummary[];
+  dataLoading: boolean;
+  willSendCount: number;
+  message: string;
+  responseStatus: string;
+};
+
+export type StoreState = {
+  user: { isLoggedin: boolean; loading: boolean; user_name: string; userData: UserRecord };
+  data: StoreData;
+};
+
+export const initialStoreState: StoreState = {
+  user: { isLoggedin: false, loading: false, user_name: '', userData: {} },
+  data: {
+    ongoingDeliverys: [],
+    pastDeliverys: [],
+    performances: [],
+    salaries: [],
+    schedules: [],
+    feedbacks: [],
+    transLossAll: [],
+    checkLists: [],
+    tanks: [],
+    justify: [],
+    transFormOfflineDatas: [],
+    feedbackOptions: [],
+    drivers: [],
+    vehicles: [],
+    dataLoading: false,
+    willSendCount: 0,
+    message: '',
+    responseStatus: '',
+  },
+};
+
+type DataSet<T extends string, K extends keyof StoreData> = { type: T; data: Partial<Pick<StoreData, K>> };
+
+export type StoreAction =
+  | { type: 'set-delivery-loading'; isLoading: boolean }
+  | { type: 'set-server-message'; msg: string }
+  | { type: 'set-server-res-status'; status: string }
+  | { type: 'set-will-send-count'; count: number }
+  | DataSet<'set-delivery-data', 'ongoingDeliverys' | 'pastDeliverys'>
+  | DataSet<'set-performance-data', 'performances'>
+  | DataSet<'set-salary-data', 'salaries'>
+  | DataSet<'set-schedule-data', 'schedules'>
+  | DataSet<'set-feedback-data', 'feedbacks'>
+  | DataSet<'set-transloss-data', 'transLossAll'>
+  | DataSet<'set-tank-data', 'tanks'>
+  | DataSet<'set-justify-data', 'justify'>
+  | DataSet<'set-lossform-offline', 'transFormOfflineDatas'>
+  | DataSet<'set-feedback-option', 'feedbackOptions'>
+  | DataSet<'set-driver-detail', 'drivers'>
+  | DataSet<'set-vehicle-detail', 'vehicles'>;
+
+/** The members each data set may replace. */
+const DATA_FIELDS: Record<string, readonly (keyof StoreData)[]> = {
+  'set-delivery-data': ['ongoingDeliverys', 'pastDeliverys'],
+  'set-performance-data': ['performances'],
+  'set-salary-data': ['salaries'],
+  'set-schedule-data': ['schedules'],
+  'set-feedback-data': ['feedbacks'],
+  'set-transloss-data': ['transLossAll'],
+  'set-tank-data': ['tanks'],
+  'set-justify-data': ['justify'],
+  'set-lossform-offline': ['transFormOfflineDatas'],
+  'set-feedback-option': ['feedbackOptions'],
+  'set-driver-detail': ['drivers'],
+  'set-vehicle-detail': ['vehicles'],
+};
+
+function withData(state: StoreState, patch: Partial<StoreData>): StoreState {
+  return { ...state, data: { ...state.data, ...patch } };
+}
+
+export function storeReducer(state: StoreState = initialStoreState, action: StoreAction | { type: string }): StoreState {
+  const a = action as StoreAction;
+  switch (a.type) {
+    case 'set-delivery-loading':
+      return withData(state, { dataLoading: a.isLoading });
+    case 'set-server-message':
+      return withData(state, { message: a.msg });
+    case 'set-server-res-status':
+      return withData(state, { responseStatus: a.status });
+    case 'set-will-send-count':
+      return withData(state, { willSendCount: a.count });
+    default: {
+      const fields = DATA_FIELDS[a.type];
+      const payload = (a as { data?: unknown }).data;
+      if (!fields || typeof payload !== 'object' || payload === null) return state;
+      const patch: Partial<StoreData> = {};
+      for (const field of fields) {
+        if (field in payload) (patch as Record<string, unknown>)[field] = (payload as Record<string, unknown>)[field];
+      }
+      return Object.keys(patch).length ? withData(state, patch) : state;
+    }
+  }
+}
+
+export const actions = {
+  setDeliveryLoading: (isLoading: boolean) => ({ type: 'set-delivery-loading', isLoading }) as const,
+  setServerMessage: (msg: string) => ({ type: 'set-server-message', msg }) as const,
+  setServerResStatus: (status: string) => ({ type: 'set-server-res-status', status }) as const,
+  setWillSendCount: (count: number) => {
+    console.log('notification : ', count);
+    return { type: 'set-will-send-count', count } as const;
+  },
+  setDeliveryData: (data: Partial<Pick<StoreData, 'ongoingDeliverys' | 'pastDeliverys'>>) =>
+    ({ type: 'set-delivery-data', data }) as const,
+  setPerformanceData: (data: Partial<Pick<StoreData, 'performances'>>) => ({ type: 'set-performance-data', data }) as const,
+  setSalaryData: (data: Partial<Pick<StoreData, 'salaries'>>) => ({ type: 'set-salary-data', data }) as const,
+  setScheduleData: (data: Partial<Pick<StoreData, 'schedules'>>) => ({ type: 'set-schedule-data', data }) as const,
+  setFeedbackData: (data: Partial<Pick<StoreData, 'feedbacks'>>) => ({ type: 'set-feedback-data', data }) as const,
+  setTranslossData: (data: Partial<Pick<StoreData, 'transLossAll'>>) => ({ type: 'set-transloss-data', data }) as const,
+  setTankData: (data: Partial<Pick<StoreData, 'tanks'>>) => ({ type: 'set-tank-data', data }) as const,
+  setJustifyData: (data: Partial<Pick<StoreData, 'justify'>>) => ({ type: 'set-justify-data', data }) as const,
+  setLossformOffline: (data: Partial<Pick<StoreData, 'transFormOfflineDatas'>>) =>
+    ({ type: 'set-lossform-offline', data }) as const,
+  setFeedbackOption: (data: Partial<Pick<StoreData, 'feedbackOptions'>>) => ({ type: 'set-feedback-option', data }) as const,
+  setDriverDetail: (data: Partial<Pick<StoreData, 'drivers'>>) => ({ type: 'set-driver-detail', data }) as const,
+  setVehicleDetail: (data: Partial<Pick<StoreData, 'vehicles'>>) => ({ type: 'set-vehicle-detail', data }) as const,
+} satisfies Record<string, (...args: never[]) => StoreAction>;
+
+/** A deferred operation runs with the dispatcher; an action it yields is dispatched too. */
+export type Deferred = (dispatch: Dispatch<StoreAction>) => unknown;
+
+const deferredActions: Middleware =
+  ({ dispatch }) =>
+  (next) =>
+  (action) => {
+    if (typeof action !== 'function') return next(action);
+    const yielded = (action as Deferred)(dispatch as Dispatch<StoreAction>);
+    void Promise.resolve(yielded).then((result) => {
+      if (result && typeof result === 'object' && typeof (result as { type?: unknown }).type === 'string') {
+        dispatch(result as StoreAction);
+      }
+    });
+    return undefined;
+  };
+
+export function createAppStore(preloaded: StoreState = initialStoreState) {
+  return configureStore({
+    reducer: storeReducer,
+    preloadedState: preloaded,
+    middleware: () => new Tuple(deferredActions),
+    devTools: false,
+  });
+}
+
+export const appStore = createAppStore();
+
+export type AppStore = typeof appStore;

@@ -1,0 +1,41 @@
+import { atom } from 'jotai';
+import type { PerformanceRecord, Shift, Shipment } from '../api/records';
+import type { Checklist } from '../api/surveyRecords';
+import { shortDate } from '../i18n/dateForms';
+import { languageTagAtom } from './atoms';
+import { calendarDay, depotDay } from './dateTime';
+import { filterBySearch } from './filters';
+import { checklistsAtom, pastShipmentsAtom, performanceListAtom, scheduleListAtom } from './lists';
+
+export const pastSearchTextAtom = atom('');
+export const performanceSearchTextAtom = atom('');
+export const scheduleSearchTextAtom = atom('');
+export const checklistSearchTextAtom = atom('');
+
+const dayText = (date: Date | null, tag: string) => (date ? shortDate(date, tag) : '');
+
+export const pastShipmentMembers = (s: Shipment) => [s.vehicle, s.volume, s.driver, s.driver_assistant, s.date_shipment];
+export const performanceMembers = (tag: string) => (p: PerformanceRecord) => [p.totspbu, p.kl, p.km, dayText(depotDay(p.date), tag)];
+export const scheduleMembers = (tag: string) => (s: Shift) => [
+  s.company_name,
+  s.driver,
+  s.driver_assistant,
+  s.vehicle,
+  dayText(calendarDay(s.date_schedule), tag),
+];
+export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_edit_date, c.server_id];
+
+export const filteredPastShipmentsAtom = atom((get) =>
+  filterBySearch(get(pastShipmentsAtom), get(pastSearchTextAtom), pastShipmentMembers),
+);
+export const filteredPerformanceAtom = atom((get) =>
+  filterBySearch(get(performanceListAtom), get(performanceSearchTextAtom), performanceMembers(get(languageTagAtom))),
+);
+export const filteredSchedulesAtom = atom((get) =>
+  filterBySearch(get(scheduleListAtom), get(scheduleSearchTextAtom), scheduleMembers(get(languageTagAtom))),
+);
+export const filteredChecklistsAtom = atom((get) =>
+  filterBySearch(get(checklistsAtom), get(checklistSearchTextAtom), checklistMembers),
+);
+export const unsentChecklistsAtom = atom((get) => get(filteredChecklistsAtom).filter((c) => c.sync === false));
+export const sentChecklistsAtom = atom((get) => get(filteredChecklistsAtom).filter((c) => c.sync === true));

@@ -1,0 +1,77 @@
+import { fetchDeliveries, type DeliverySnapshot } from '../api/deliveries';
+import {
+  fetchCrewMembers,
+  fetchFeedbackList,
+  fetchFeedbackOptions,
+  fetchJustify,
+  fetchOfflineLossForms,
+  fetchPerformance,
+  fetchSalary,
+  fetchSchedule,
+  fetchTanks,
+  fetchTransportLossAll,
+  fetchVehicles,
+} from '../api/operations';
+import { logDisplayError } from '../platform/log';
+import { isOnline } from '../platform/network';
+import { isPresent, readKey, writeKey, type StoreKey, type StoreKeys } from './deviceStore';
+
+/**
+ * Cache-first: with use-cache or offline, the stored copy; otherwise the fetched value,
+ * written first. A failed fetch leaves the key as it was.
+ */
+async function cacheFirst<K extends StoreKey>(
+  key: K,
+  fetchValue: () => Promise<StoreKeys[K]>,
+  useCache: boolean,
+): Promise<StoreKeys[K] | null> {
+  const stored = () => readKey(key);
+  if (useCache || !(await isOnline())) return stored();
+  try {
+    const value = await fetchValue();
+    await writeKey(key, value);
+    return value;
+  } catch {
+    return stored();
+  }
+}
+
+/** The deliveries loader also fetches under use-cache when nothing is stored, and logs a failed fetch. */
+export async function loadDeliveries(useCache: boolean): Promise<StoreKeys['deliverys'] | null> {
+  const stored = await readKey('deliverys');
+  if (useCache && isPresent(stored)) return stored;
+  if (!(await isOnline())) return useCache ? null : stored;
+  try {
+    const snapshot: DeliverySnapshot = await fetchDeliveries();
+    await writeKey('deliverys', snapshot);
+    return snapshot;
+  } catch (error) {
+    logDisplayError(error);
+    return useCache ? null : stored;
+  }
+}
+
+export const loadPerformance = (useCache: boolean) => cacheFirst('performance', fetchPerformance, useCache);
+export const loadSalary = (useCache: boolean) => cacheFirst('salary', fetchSalary, useCache);
+export const loadSchedule = (useCache: boolean) => cacheFirst('schedule', fetchSchedule, useCache);
+export const loadFeedbackList = (useCache: boolean) => cacheFirst('feedback', fetchFeedbackList, useCache);
+export const loadTransportLossAll = (useCache: boolean) => cacheFirst('transport_loss_all', fetchTransportLossAll, useCache);
+export const loadTanks = (useCache: boolean) => cacheFirst('tank', fetchTanks, useCache);
+export const loadJustify = (useCache: boolean) => cacheFirst('justify', fetchJustify, useCache);
+export const loadFeedbackOptions = (useCache: boolean) => cacheFirst('feedback_option', fetchFeedbackOptions, useCache);
+
+export const loadOfflineLossForms = (shipmentIds: readonly number[], useCache: boolean) =>
+  cacheFirst('transport_loss_offline', () => fetchOfflineLossForms(shipmentIds), useCache);
+
+export const loadCrewMembers = (crewIds: readonly number[], useCache: boolean) =>
+  cacheFirst('driver_detail', () => fetchCrewMembers(crewIds), useCache);
+
+export const loadVehicles = (vehicleIds: readonly number[], useCache: boolean) =>
+  cacheFirst(
+    'vehicle_detail',
+    () => {
+      console.log(vehicleIds.join(','));
+      return fetchVehicles(vehicleIds);
+    },
+    useCache,
+  );

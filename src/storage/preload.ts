@@ -1,0 +1,76 @@
+import { clientValues } from '../api/client';
+import type { DeliverySnapshot } from '../api/deliveries';
+import { flattenCrewIds } from '../api/deliveries';
+import { actions, appStore, type StoreAction } from '../state/appStore';
+import { clearAllCachedData } from './clearCache';
+import { isPresent, readKey } from './deviceStore';
+import {
+  loadCrewMembers,
+  loadDeliveries,
+  loadFeedbackList,
+  loadFeedbackOptions,
+  loadJustify,
+  loadOfflineLossForms,
+  loadPerformance,
+  loadSalary,
+  loadSchedule,
+  loadTanks,
+  loadTransportLossAll,
+  loadVehicles,
+} from './loaders';
+
+function isSnapshot(value: unknown): value is DeliverySnapshot {
+  return typeof value === 'object' && value !== null && 'delivery' in value;
+}
+
+/** The first station of the first ongoing delivery: the crew's station for the second server. */
+export function stationNumberOf(snapshot: DeliverySnapshot | null): string {
+  const delivery = snapshot?.delivery;
+  const first = delivery?.ongoingDeliverys?.[0] ?? delivery?.pastDeliverys?.[0];
+  const compiled = typeof first?.spbu_compiled === 'string' ? first.spbu_compiled : '';
+  return compiled.split(',').find((code) => code.trim() !== '')?.trim() ?? '';
+}
+
+/** The cache belongs to another account when its snapshot's first station id differs from the user name. */
+export function belongsToAnotherAccount(user: unknown, snapshot: unknown): boolean {
+  if (!isPresent(user) || snapshot === null || typeof snapshot !== 'object') return false;
+  if (!('spbuIds' in snapshot)) return false;
+  const first = (snapshot as { spbuIds: unknown[] }).spbuIds[0];
+  const userName = (user as { user_name?: unknown }).user_name;
+  return String(userName) !== String(first);
+}
+
+const ids = (list: readonly unknown[] | undefined) => (list ?? []).filter((id): id is number => typeof id === 'number');
+
+/** After sign-in: every loader in turn, each result into the application store. */
+export async function runSignInPreload(
+  dispatch: (action: StoreAction) => unknown = (action) => appStore.dispatch(action),
+): Promise<void> {
+  let useCache = true;
+  const [user, stored] = await Promise.all([readKey('user_data'), readKey('deliverys')]);
+  if (belongsToAnotherAccount(user, stored)) {
+    console.log('Clean All Storage ...');
+    if (await clearAllCachedData()) useCache = false;
+  }
+
+  const deliveries = await loadDeliveries(useCache);
+  const snapshot = isSnapshot(deliveries) ? deliveries : null;
+  if (snapshot) dispatch(actions.setDeliveryData(snapshot.delivery));
+  clientValues.stationNumber = stationNumberOf(snapshot);
+
+  const put = <T extends object>(value: T | null, action: (data: T) => StoreAction) => {
+    if (value && typeof value === 'object') dispatch(action(value));
+  };
+  put(await loadPerformance(true), actions.setPerformanceData);
+  put(await loadSalary(true), actions.setSalaryData);
+  put(await loadSchedule(true), actions.setScheduleData);
+  put(await loadFeedbackList(true), actions.setFeedbackData);
+  put(await loadTransportLossAll(true), actions.setTranslossData);
+  put(await loadTanks(false), actions.setTankData);
+  put(await loadJustify(false), actions.setJustifyData);
+  put(await loadOfflineLossForms(ids(snapshot?.shipIds), useCache), actions.setLossformOffline);
+  put(await loadFeedbackOptions(false), actions.setFeedbackOption);
+  put(await loadCrewMembers(flattenCrewIds(snapshot?.driverAssistantIDs ?? []), useCache), actions.setDriverDetail);
+  put(await loadVehicles(ids(snapshot?.vehicleIDs), useCache), actions.setVehicleDetail);
+  dispatch(actions.setDeliveryLoading(false));
+}

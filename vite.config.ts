@@ -1,0 +1,98 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const DEMO_API = 'http://127.0.0.1:4000';
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const webserverHost = env.WEBSERVER_HOST || `${DEMO_API}/driver`;
+  const secondaryHost = env.SECONDARY_WEBSERVER_HOST || `${DEMO_API}/second`;
+  const supportMail = env.SUPPORT_MAIL || 'crew-support@nirwala.example';
+  const makerSite = env.MAKER_SITE || 'https://nirwala.example';
+  const apiOrigins = [...new Set([originOf(webserverHost), originOf(secondaryHost)].filter(Boolean))];
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigins.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+
+  return {
+    base: '/',
+    define: {
+      __WEBSERVER_HOST__: JSON.stringify(webserverHost),
+      __SECONDARY_WEBSERVER_HOST__: JSON.stringify(secondaryHost),
+      __SUPPORT_MAIL__: JSON.stringify(supportMail),
+      __MAKER_SITE__: JSON.stringify(makerSite),
+    },
+    plugins: [
+      react(),
+      {
+        name: 'content-security-policy',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html, ctx) =>
+            ctx.server ? html : html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`),
+        },
+      },
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: {
+          name: 'Veltor Orsa',
+          short_name: 'Veltor Orsa',
+          description: 'Nirwala crew app',
+          theme_color: '#0b4f8a',
+          background_color: '#ffffff',
+          display: 'standalone',
+          start_url: '/',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+          navigateFallback: 'index.html',
+          clientsClaim: true,
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component files only define elements when used; marked with side effects, all ~90 ship.
+          moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](core[\\/]components|react[\\/]dist)|ionicons[\\/]components)/.test(id),
+        },
+      },
+      sourcemap: false,
+      manifest: true,
+      chunkSizeWarningLimit: 1200,
+    },
+    server: { host: '127.0.0.1', port: 8100 },
+    preview: { host: '127.0.0.1', port: 8100 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/testing/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+      css: false,
+      restoreMocks: true,
+      server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    },
+  };
+});
