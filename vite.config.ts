@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicSplit } from './scripts/ionicSplit.ts';
 
 const DEMO_API = 'http://127.0.0.1:4000';
 
@@ -41,6 +43,7 @@ export default defineConfig(({ mode }) => {
       __MAKER_SITE__: JSON.stringify(makerSite),
     },
     plugins: [
+      ionicSplit(),
       react(),
       {
         name: 'content-security-policy',
@@ -92,7 +95,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
       restoreMocks: true,
-      server: { deps: { inline: [/@ionic/, /ionicons/] } },
+      // The browser build of the wrapper runtime, so Ionic's own events reach the components in tests.
+      server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil\/react-output-target/, /@lit\/react/] } },
+      alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
     },
   };
 });

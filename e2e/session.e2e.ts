@@ -37,7 +37,7 @@ const loginButton = () => visiblePage(page).locator('ion-button[type="submit"]')
 
 async function chooseLanguage(label: 'English' | 'Indonesia') {
   await visiblePage(page).locator('[data-testid="language-choice"]').click();
-  await page.locator('ion-popover ion-radio', { hasText: label }).click();
+  await page.locator('[role="option"]', { hasText: label }).click();
 }
 
 describe('signing in', () => {

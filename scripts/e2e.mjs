@@ -14,7 +14,8 @@ const env = {
 
 try {
   execSync('npx vite build --outDir .e2e/dist --emptyOutDir --logLevel warn', { stdio: 'inherit', env });
-  execSync('npx vitest run --config vitest.e2e.config.ts', { stdio: 'inherit', env });
+  const files = process.argv.slice(2).join(' ');
+  execSync(`npx vitest run --config vitest.e2e.config.ts --reporter=verbose ${files}`, { stdio: 'inherit', env });
 } catch {
   process.exit(1);
 }

@@ -38,3 +38,8 @@ export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
 export function serverVersion(envelope: Envelope<unknown>): string {
   return envelope.apps && typeof envelope.apps.version === 'string' ? envelope.apps.version : '0';
 }
+
+/** The crew API no longer accepts the session token. */
+export function isTokenRejected(envelope: Envelope<unknown>): boolean {
+  return envelope.status === 'E' && /token/i.test(envelope.desc_msg);
+}

@@ -1,10 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { Provider as StateProvider } from 'jotai';
-import { Provider as StoreProvider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '../i18n';
 import { appState } from '../state/appState';
-import { appStore } from '../state/appStore';
 import { AppRoot } from './AppRoot';
 
 export function App() {
@@ -12,9 +10,7 @@ export function App() {
     <IonApp>
       <I18nextProvider i18n={i18n} defaultNS="common">
         <StateProvider store={appState}>
-          <StoreProvider store={appStore}>
-            <AppRoot />
-          </StoreProvider>
+          <AppRoot />
         </StateProvider>
       </I18nextProvider>
     </IonApp>

@@ -1,53 +1,20 @@
-import { IonLoading, IonRouterOutlet, useIonToast } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { wifiOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { ScreenBoundary } from '../components/ScreenBoundary';
+import { presentToast } from '../components/overlays';
+import { Screen } from '../components/Screen';
+import { ScreenLoading } from '../components/ScreenLoading';
 import { network } from '../platform/network';
 import { authInfoAtom } from '../state/atoms';
 import { RouterBridge } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
-import { LoginScreen, LogoutScreen, pageRoutes } from './routes';
+import { LoginScreen, PageArea } from './routes';
 import { initialize } from './session/session';
-import { sendWaitingChecklists } from './sendWaitingChecklists';
-
-function Screen({ children }: { children: ReactNode }) {
-  return (
-    <ScreenBoundary>
-      <Suspense fallback={<IonLoading isOpen />}>{children}</Suspense>
-    </ScreenBoundary>
-  );
-}
-
-function SignedInRoutes() {
-  return (
-    <IonRouterOutlet key="signed-in" animated={false}>
-      <Route path="/page" element={<Navigate to="/page/home" replace />} />
-      {pageRoutes.map(({ path, screen: PageScreen, isPrefix }) => (
-        <Route
-          key={path}
-          path={isPrefix ? `${path}/*` : path}
-          element={
-            <Screen>
-              <PageScreen />
-            </Screen>
-          }
-        />
-      ))}
-      <Route
-        path="/logout"
-        element={
-          <Screen>
-            <LogoutScreen />
-          </Screen>
-        }
-      />
-      <Route path="/" element={<Navigate to="/page" replace />} />
-    </IonRouterOutlet>
-  );
-}
+import { onPreTripNotice } from '../pretrip/notices';
+import { showPreTripNotice, sendWaitingChecklists } from './sendWaitingChecklists';
 
 function SignedOutRoutes() {
   return (
@@ -67,7 +34,6 @@ function SignedOutRoutes() {
 
 export function AppRoot() {
   const authInfo = useAtomValue(authInfoAtom);
-  const [presentToast] = useIonToast();
 
   useEffect(() => {
     if (!authInfo.initialized) void initialize();
@@ -79,16 +45,26 @@ export function AppRoot() {
         void presentToast({ message: 'Network Status Online', icon: wifiOutline, duration: 1500, position: 'bottom' }),
       sendWaitingChecklists,
     });
-    return network.onChange(onStatus);
-    // The subscription lasts as long as the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Both subscriptions last as long as the app.
+    const stopNotices = onPreTripNotice(showPreTripNotice);
+    const stopNetwork = network.onChange(onStatus);
+    return () => {
+      stopNotices();
+      stopNetwork();
+    };
   }, []);
 
   if (!authInfo.initialized) return <div className="app-frame" />;
   return (
     <IonReactRouter>
       <RouterBridge />
-      {authInfo.loggedIn ? <SignedInRoutes /> : <SignedOutRoutes />}
+      {authInfo.loggedIn ? (
+        <Suspense fallback={<ScreenLoading />}>
+          <PageArea />
+        </Suspense>
+      ) : (
+        <SignedOutRoutes />
+      )}
     </IonReactRouter>
   );
 }

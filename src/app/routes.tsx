@@ -7,7 +7,11 @@ export type PageRoute = { path: string; screen: Screen; isPrefix?: boolean };
 /** The page area, shown while signed in; screens load by route so sign-in stays light. */
 export const pageRoutes: PageRoute[] = [
   { path: '/page/home', screen: lazy(() => import('../screens/deliveries/home/HomePage')) },
+  { path: '/page/ongoing_delivery', screen: lazy(() => import('../screens/deliveries/ongoing/OngoingDeliveryPage')) },
+  { path: '/page/past_delivery', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryListPage')) },
+  { path: '/page/past_delivery/:id', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryDetailPage')) },
 ];
 
 export const LoginScreen = lazy(() => import('../screens/login/LoginPage'));
 export const LogoutScreen = lazy(() => import('./LogoutPerformer'));
+export const PageArea = lazy(() => import('./PageArea'));

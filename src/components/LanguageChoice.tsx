@@ -1,29 +1,73 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
 import { chooseLanguage } from '../app/session/session';
 import { LANGUAGE_OPTIONS, LANGUAGE_PLACEHOLDER, languageOptionFor, useCatalogue } from '../i18n';
+import { onBackButton } from '../platform/backButton';
+import './LanguageChoice.css';
 
-/** The language choice of the sign-in screen and the home menu. */
+/**
+ * The language choice of the sign-in screen and the home menu: a popover list of two options.
+ * Drawn by hand because Ionic's select brings every overlay kind into the sign-in script.
+ */
 export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
   const { t, tag } = useCatalogue();
-  const current = languageOptionFor(tag)?.value;
+  const [isOpen, setOpen] = useState(false);
+  const listId = useId();
+  const current = languageOptionFor(tag);
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    document.addEventListener('keydown', onKey);
+    const stopBack = onBackButton(150, () => setOpen(false));
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stopBack();
+    };
+  }, [isOpen]);
+
+  const pick = (value: string) => {
+    setOpen(false);
+    if (value !== tag) chooseLanguage(value);
+  };
+
   return (
-    <IonSelect
-      data-testid="language-choice"
-      interface="popover"
-      label={showLabel ? t('home.language') : undefined}
-      aria-label={t('home.language')}
-      placeholder={LANGUAGE_PLACEHOLDER}
-      value={current}
-      onIonChange={(event) => {
-        const next = event.detail.value as string | undefined;
-        if (next && next !== tag) chooseLanguage(next);
-      }}
-    >
-      {LANGUAGE_OPTIONS.map((option) => (
-        <IonSelectOption key={option.value} value={option.value}>
-          {option.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <div className="language-choice">
+      <button
+        type="button"
+        data-testid="language-choice"
+        className="language-choice-trigger ion-activatable"
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        aria-controls={listId}
+        aria-label={t('home.language')}
+        onClick={() => setOpen((open) => !open)}
+      >
+        {showLabel && <span className="language-choice-label">{t('home.language')}</span>}
+        <span className={current ? 'language-choice-value' : 'language-choice-value is-placeholder'}>
+          {current?.label ?? LANGUAGE_PLACEHOLDER}
+        </span>
+        <span className="language-choice-caret" aria-hidden="true" />
+      </button>
+      {isOpen && (
+        <>
+          <div className="language-choice-backdrop" onClick={() => setOpen(false)} />
+          <ul id={listId} className="language-choice-popover" role="listbox" aria-label={t('home.language')}>
+            {LANGUAGE_OPTIONS.map((option) => (
+              <li
+                key={option.value}
+                role="option"
+                tabIndex={0}
+                aria-selected={option.value === current?.value}
+                onClick={() => pick(option.value)}
+                onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && pick(option.value)}
+              >
+                <span className="language-choice-radio" aria-hidden="true" />
+                {option.label}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@ionic/react';
+import type { ToastOptions } from './overlays';
 
 /** The app's toast forms, so every screen shows outcomes the same way. */
 export const toastForms = {

@@ -35,3 +35,6 @@ export const checklistsLoadingAtom = atom(false);
 
 /** The current language tag, kept beside the catalogue so filters can write dates in it. */
 export const languageTagAtom = atom('id');
+
+/** Set when the crew member signs out because the crew API refused the token; the sign-in screen then says so. */
+export const tokenExpiredAtom = atom(false);

@@ -1,4 +1,4 @@
-import type { CrewMember, Shift, Shipment, VehicleSummary } from '../api/records';
+import type { CrewMember, Shift, Shipment, VehicleRecord, VehicleSummary } from '../api/records';
 import type { Checklist } from '../api/surveyRecords';
 
 /** A small PNG (1×1) as the crew API sends pictures. */
@@ -88,4 +88,22 @@ export function makeShift(overrides: Partial<Shift> = {}): Shift {
     vehicle: 'B9123XYZ',
     ...overrides,
   };
+}
+
+/** A "/vehicle_detail" record (numbered compartment fields), as the set vehicles operation takes it. */
+export function vehicleRecord(overrides: Partial<VehicleRecord> = {}): VehicleRecord {
+  const record: VehicleRecord = {
+    id: 201,
+    name: 'B9123XYZ',
+    capacity: '32.0',
+    rental_type: 'Tarif All In-Lokal',
+    re_calibration_time: 'Thu, 21 Sep 2023 17:00:00 GMT',
+    attachment: [],
+  };
+  for (let n = 1; n <= 6; n += 1) {
+    record[`t2_comp${n}`] = n <= 4 ? 1210 : 0;
+    record[`sensitivity_comp${n}`] = n <= 4 ? 7.2 : 0;
+    record[`empty_space_comp${n}`] = n <= 4 ? 200 : 0;
+  }
+  return { ...record, ...overrides };
 }

@@ -18,6 +18,8 @@ import {
   userRecordAtom,
 } from '../../state/atoms';
 import {
+  checklistsAtom,
+  checklistsLoadedAtom,
   resetCrewDetailsAtom,
   resetPerformanceListAtom,
   resetPreTripSurveysAtom,
@@ -110,6 +112,9 @@ export async function logOut(): Promise<boolean> {
   appState.set(resetSalaryRecordsAtom);
   appState.set(resetScheduleListAtom);
   appState.set(resetPreTripSurveysAtom);
+  // The next crew member on this phone must not see the checklists of the last one.
+  appState.set(checklistsAtom, []);
+  appState.set(checklistsLoadedAtom, null);
   setSessionToken('');
   appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
   return true;

@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonButton,
   IonContent,
   IonHeader,
@@ -15,12 +14,14 @@ import {
   useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useSetAtom } from 'jotai';
+import { useAtom, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+import { presentAlert } from '../../components/overlays';
 import type { KeyboardEvent } from 'react';
 import { useHardwareBack } from '../../app/hardwareBack';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useCatalogue } from '../../i18n';
-import { signInBusyAtom } from '../../state/atoms';
+import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
 import { BrandLogos } from '../../components/BrandLogos';
 import { useSignIn } from './useSignIn';
 import './login.css';
@@ -32,6 +33,12 @@ export default function LoginPage() {
   const signIn = useSignIn(() => router.push('/page', 'root', 'replace'));
   useIonViewWillLeave(() => setBusy(false));
   useHardwareBack();
+  const [isTokenExpired, setTokenExpired] = useAtom(tokenExpiredAtom);
+  useEffect(() => {
+    if (!isTokenExpired) return;
+    setTokenExpired(false);
+    void presentAlert({ header: t('home.token_expired_header'), message: t('home.token_expired_body'), buttons: ['OK'] });
+  }, [isTokenExpired, setTokenExpired, t]);
 
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && signIn.userName !== '' && signIn.password !== '') void signIn.submit();
@@ -103,13 +110,6 @@ export default function LoginPage() {
             <LanguageChoice />
           </IonItem>
         </IonList>
-        <IonAlert
-          isOpen={signIn.failureMessage !== ''}
-          header={t('home.auth_fail_header')}
-          message={signIn.failureMessage}
-          buttons={['OK']}
-          onDidDismiss={signIn.clearFailure}
-        />
       </IonContent>
     </IonPage>
   );

@@ -1,13 +1,14 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { authenticate } from '../../api/crewApi';
-import { serverVersion } from '../../api/envelope';
+import { FAILED_MESSAGE, serverVersion } from '../../api/envelope';
 import type { UserRecord } from '../../api/records';
 import { logIn, rememberUser } from '../../app/session/session';
+import { presentAlert } from '../../components/overlays';
+import { t } from '../../i18n';
 import { isNewerVersion, refuseOutdatedApp } from '../../app/session/versionGate';
 import { logDisplayError } from '../../platform/log';
 import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/atoms';
-import { runSignInPreload } from '../../storage/preload';
 
 export type SignInWarnings = { username: boolean; password: boolean };
 
@@ -18,7 +19,6 @@ export function useSignIn(onSignedIn: () => void) {
   const appVersion = useAtomValue(appVersionAtom);
   const [password, setPassword] = useState('');
   const [warnings, setWarnings] = useState<SignInWarnings>({ username: false, password: false });
-  const [failureMessage, setFailureMessage] = useState('');
 
   const submit = useCallback(async () => {
     setBusy(true);
@@ -37,7 +37,7 @@ export function useSignIn(onSignedIn: () => void) {
     const record = answer.data[0] as UserRecord | undefined;
     if (!record || typeof record !== 'object') {
       setBusy(false);
-      setFailureMessage(answer.desc_msg || 'Failed, try refresh page');
+      void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
       return;
     }
     await logIn();
@@ -49,7 +49,7 @@ export function useSignIn(onSignedIn: () => void) {
     setPassword('');
     setBusy(false);
     onSignedIn();
-    void runSignInPreload().catch(logDisplayError);
+    void import('../../storage/preload').then(({ runSignInPreload }) => runSignInPreload()).catch(logDisplayError);
   }, [userName, password, appVersion, setBusy, onSignedIn]);
 
   return {
@@ -60,7 +60,5 @@ export function useSignIn(onSignedIn: () => void) {
     warnings,
     isBusy,
     submit,
-    failureMessage,
-    clearFailure: () => setFailureMessage(''),
   };
 }

@@ -1,16 +1,23 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useCatalogue } from '../../../i18n';
+import { IonContent, IonPage } from '@ionic/react';
+import companyLogo from '../../../assets/img/logo-nirwala.svg';
+import productLogo from '../../../assets/img/logo-veltor-orsa.svg';
+import { MenuTiles } from './MenuTiles';
+import { SummaryCard } from './SummaryCard';
+import { useHomeScreen } from './useHomeScreen';
+import './home.css';
 
 export default function HomePage() {
-  const { t } = useCatalogue();
+  const { refresh } = useHomeScreen();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{t('menus.summary_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+    <IonPage className="home-page">
+      <IonContent>
+        <header className="home-logos">
+          <img src={companyLogo} alt="Nirwala Logo" />
+          <img src={productLogo} alt="Lintaro logo" />
+        </header>
+        <SummaryCard onRefresh={refresh} />
+        <MenuTiles />
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,21 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ionicSplit, readWrappers } from './ionicSplit.ts';
+
+describe('ionic split', () => {
+  it('reads every plain wrapper of the installed Ionic, each with its own element module', () => {
+    const wrappers = readWrappers();
+    expect(wrappers.size).toBeGreaterThan(50);
+    for (const wrapper of wrappers.values()) expect(wrapper.importPath).toBe(`@ionic/core/components/${wrapper.tag}.js`);
+  });
+
+  it('moves plain wrappers to their own modules and leaves routing wrappers, overlays and types alone', () => {
+    const plugin = ionicSplit() as unknown as { buildStart(): void; transform(code: string, id: string): { code: string } | null };
+    plugin.buildStart();
+    const code = "import { IonBadge, IonButton, IonModal, type ToastOptions } from '@ionic/react';\n";
+    expect(plugin.transform(code, '/app/src/screen.tsx')?.code).toBe(
+      "import { IonButton, IonModal, type ToastOptions } from '@ionic/react';\nimport { IonBadge } from 'virtual:ionic-wrapper/IonBadge';\n",
+    );
+    expect(plugin.transform(code, '/app/node_modules/x/index.tsx')).toBeNull();
+  });
+});

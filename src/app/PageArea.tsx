@@ -1,0 +1,37 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { Provider as StoreProvider } from 'react-redux';
+import { Navigate, Route } from 'react-router-dom';
+import { appStore } from '../state/appStore';
+import { Screen } from '../components/Screen';
+import { LogoutScreen, pageRoutes } from './routes';
+
+/** The signed-in routes; loaded after sign-in, with the application store the feedback screens read. */
+export default function PageArea() {
+  return (
+    <StoreProvider store={appStore}>
+      <IonRouterOutlet key="signed-in" animated={false}>
+        <Route path="/page" element={<Navigate to="/page/home" replace />} />
+        {pageRoutes.map(({ path, screen: PageScreen, isPrefix }) => (
+          <Route
+            key={path}
+            path={isPrefix ? `${path}/*` : path}
+            element={
+              <Screen>
+                <PageScreen />
+              </Screen>
+            }
+          />
+        ))}
+        <Route
+          path="/logout"
+          element={
+            <Screen>
+              <LogoutScreen />
+            </Screen>
+          }
+        />
+        <Route path="/" element={<Navigate to="/page" replace />} />
+      </IonRouterOutlet>
+    </StoreProvider>
+  );
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appState, resetAppState } from '../../state/appState';
+import { authInfoAtom, languageTagAtom, seenAnnouncementCountAtom, sessionTokenAtom, userRecordAtom } from '../../state/atoms';
+import { checklistsAtom, checklistsLoadedAtom, crewDetailsLoadedAtom, setChecklistsAtom, setCrewDetailsAtom, vehicleDetailsLoadedAtom } from '../../state/lists';
+import { fakePhone } from '../../testing/fakes';
+import { initialize, logIn, logOut, rememberUser } from './session';
+
+let phone: ReturnType<typeof fakePhone>;
+beforeEach(() => {
+  resetAppState();
+});
+afterEach(() => phone.restore());
+
+describe('initialize', () => {
+  it('restores a stored sign-in without a request, taking the stored token', async () => {
+    phone = fakePhone({ store: { authenticated: true, user_data: { user_name: 'NR-1024', token: 'abc' }, message_length: 3, language: 'in' } });
+    await initialize();
+    expect(appState.get(authInfoAtom)).toMatchObject({ initialized: true, loggedIn: true });
+    expect(appState.get(sessionTokenAtom)).toBe('abc');
+    expect(appState.get(seenAnnouncementCountAtom)).toBe(3);
+    expect(appState.get(languageTagAtom)).toBe('id');
+    expect(phone.stored('language')).toBe('in');
+    expect(phone.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a sign-in mark that is not JSON', { authenticated: '{oops' }],
+  ])('shows the sign-in screen with %s, and stores "id" on a first start', async (_case, raw) => {
+    phone = fakePhone();
+    for (const [k, v] of Object.entries(raw)) phone.store.data.set(k, v as string);
+    await initialize();
+    expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
+    expect(phone.stored('language')).toBe('id');
+  });
+});
+
+it('signs in and out, keeping no password and resetting every loaded list', async () => {
+  phone = fakePhone();
+  await logIn();
+  await rememberUser({ user_id: 1024, user_name: 'NR-1024', token: 'abc', password: 'hash' });
+  expect(phone.stored('user_data')).toEqual({ user_id: 1024, user_name: 'NR-1024', token: 'abc' });
+  expect(appState.get(userRecordAtom)).not.toHaveProperty('password');
+  appState.set(setCrewDetailsAtom, [{ id: 1 }]);
+  appState.set(setChecklistsAtom, []);
+
+  expect(await logOut()).toBe(true);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(phone.stored('authenticated')).toBeUndefined();
+  expect(phone.stored('user_data')).toBeUndefined();
+  expect(appState.get(sessionTokenAtom)).toBe('');
+  expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
+  expect(appState.get(crewDetailsLoadedAtom)).toBeNull();
+  expect(appState.get(vehicleDetailsLoadedAtom)).toBeNull();
+  expect(appState.get(checklistsLoadedAtom)).toBeNull();
+  expect(appState.get(checklistsAtom)).toEqual([]);
+});

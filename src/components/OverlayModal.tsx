@@ -1,0 +1,62 @@
+import type { ModalOptions } from '@ionic/core/components';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { logDisplayError } from '../platform/log';
+
+export type OverlayModalProps = {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+  children: ReactNode;
+  /** Sheet stops, e.g. [0, 0.5, 1]. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  cssClass?: string;
+  testId?: string;
+};
+
+/**
+ * A modal whose content is drawn by React into a portal, through Ionic's modal controller.
+ * The modal element loads on first opening, so screens that may show one do not weigh on start-up.
+ */
+export function OverlayModal({ isOpen, onDidDismiss, children, breakpoints, initialBreakpoint, cssClass, testId }: OverlayModalProps) {
+  const [host] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'ion-page';
+    if (testId) element.dataset.testid = testId;
+    return element;
+  });
+  const [isPresented, setPresented] = useState(false);
+  const dismissed = useRef(onDidDismiss);
+  dismissed.current = onDidDismiss;
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    let modal: HTMLIonModalElement | null = null;
+    let isCancelled = false;
+    void (async () => {
+      const [{ modalController }, { defineCustomElement }] = await Promise.all([
+        import('@ionic/core/components'),
+        import('@ionic/core/components/ion-modal.js'),
+      ]);
+      defineCustomElement();
+      const options: ModalOptions = { component: host, breakpoints, initialBreakpoint, cssClass };
+      modal = await modalController.create(options);
+      if (isCancelled) return;
+      setPresented(true);
+      void modal.onDidDismiss().then(() => {
+        setPresented(false);
+        dismissed.current();
+      });
+      await modal.present();
+    })().catch(logDisplayError);
+    return () => {
+      isCancelled = true;
+      void modal?.dismiss();
+    };
+    // Options are read when the modal opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen, host]);
+
+  // Content stays drawn until the leave animation has ended.
+  return isOpen || isPresented ? createPortal(children, host) : null;
+}

@@ -1,0 +1,64 @@
+import type { Checklist } from '../api/surveyRecords';
+import { pickFixedPair } from '../i18n';
+
+/** How `sendPreTrips` answers; the form screen turns it into a toast with `submissionNotice`. */
+export type SubmissionOutcome = {
+  msg: string;
+  responseStatus: 'S' | 'E';
+  /** The submitted checklist as it was stored. */
+  responseData: Checklist[];
+};
+
+/** The form recognises the offline fallback by this text. */
+export const NETWORK_FALLBACK_MESSAGE = 'Error is occured with Network, So Datas are saved to Preferences temporarily';
+
+/** The phone refused to keep the checklist and it was not sent either: the form must keep its answers. */
+export const STORE_FAILED_MESSAGE = 'The device store refused the checklist, so it is neither saved nor sent';
+
+const DUPLICATE = 'duplicate key value violates unique constraint';
+
+/** The crew API already holds this checklist. */
+export const isDuplicateMessage = (message: string): boolean => message.includes(DUPLICATE);
+
+/** The crew API refused the token. */
+export const isTokenMessage = (message: string): boolean => message.includes('token');
+
+export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-failed' | null;
+
+/**
+ * The toast an outcome calls for: "sent" (`error_message.success_send_data`), "network"
+ * (`error_message.network_error`), "token-expired" (`tokenExpiredToast`), "store-failed"
+ * (`storeFailedText`; the form then stays with its answers), or none.
+ */
+export function submissionNotice(outcome: SubmissionOutcome): SubmissionNotice {
+  const { msg, responseStatus } = outcome;
+  if (responseStatus === 'S') return msg === '' ? 'sent' : null;
+  if (isDuplicateMessage(msg)) return 'sent';
+  if (msg === NETWORK_FALLBACK_MESSAGE) return 'network';
+  if (msg === STORE_FAILED_MESSAGE) return 'store-failed';
+  if (isTokenMessage(msg)) return 'token-expired';
+  return null;
+}
+
+export const TOKEN_EXPIRED_TEXTS = {
+  id: 'Token Anda telah Kedaluwarsa, Silakan lakukan Login Ulang',
+  en: 'Your Token has Expired. Please Re-Login',
+} as const;
+
+// Not in the catalogues yet; kept as a fixed pair like the token text.
+export const STORE_FAILED_TEXTS = {
+  id: 'Penyimpanan ponsel penuh, pre-trip belum tersimpan. Kosongkan ruang penyimpanan lalu coba lagi',
+  en: "The phone's storage is full, so the pre-trip was not saved. Free some space and try again",
+} as const;
+
+export type ToastForm = { message: string; duration: number; position: 'bottom' };
+
+/** The token-expired toast: the Indonesian text for the exact tag "id", the English one otherwise. */
+export function tokenExpiredToast(tag: string): ToastForm {
+  return { message: pickFixedPair(tag, TOKEN_EXPIRED_TEXTS), duration: 1500, position: 'bottom' };
+}
+
+/** What the crew member reads when the phone refused to keep a checklist. */
+export function storeFailedText(tag: string): string {
+  return pickFixedPair(tag, STORE_FAILED_TEXTS);
+}

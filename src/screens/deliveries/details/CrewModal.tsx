@@ -1,0 +1,70 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { call, closeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { CrewMember } from '../../../api/records';
+import avatar from '../../../assets/img/avatar.svg';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
+import { pictureAddress } from '../display/picture';
+import { openContactSheet } from './contactSheet';
+import { NotFound } from './NotFound';
+import { PictureViewer } from './PictureViewer';
+import './details.css';
+
+type Props = { member: CrewMember | null; isOpen: boolean; onDidDismiss: () => void };
+
+const hasNumber = (mobile: unknown): boolean => typeof mobile === 'string' || typeof mobile === 'number';
+
+/** A crew member's picture, role, code, address and call button. */
+export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
+  const { t } = useCatalogue();
+  const [isViewerOpen, setViewerOpen] = useState(false);
+  const picture = pictureAddress(member?.image_medium);
+
+  return (
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="crew-modal" testId="crew-modal">
+      {member ? (
+        <>
+          <IonHeader className="ion-no-border">
+            <IonToolbar color="primary">
+              <IonButtons slot="start">
+                <IonButton aria-label="Close" onClick={onDidDismiss}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle>{t('modal_detail_crew.title')}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <div className="crew-banner">
+              <button type="button" className="crew-picture" onClick={() => picture && setViewerOpen(true)} disabled={!picture}>
+                <img src={picture ?? avatar} alt={picture ? String(member.driver ?? '') : "Silhouette of a person's head"} />
+              </button>
+            </div>
+            <div className="ion-padding crew-body">
+              <h2>{member.driver}</h2>
+              <p className="crew-role">
+                {member.position}
+                {' / '}
+                {member.driver_code}
+              </p>
+              <hr />
+              <p className="crew-address">{member.address_home === false ? '' : member.address_home}</p>
+              <IonButton
+                shape="round"
+                className="crew-call"
+                aria-label={t('pages_call.call')}
+                onClick={() => hasNumber(member.mobile) && openContactSheet({ number: member.mobile, header: String(member.driver ?? '') })}
+              >
+                <IonIcon slot="icon-only" icon={call} />
+              </IonButton>
+            </div>
+            <PictureViewer picture={member.image_medium} isOpen={isViewerOpen} onDidDismiss={() => setViewerOpen(false)} />
+          </IonContent>
+        </>
+      ) : (
+        <NotFound title={t('modal_detail_crew.title')} onClose={onDidDismiss} />
+      )}
+    </OverlayModal>
+  );
+}

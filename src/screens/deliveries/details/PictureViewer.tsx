@@ -1,0 +1,39 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import avatar from '../../../assets/img/avatar.svg';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { pictureAddress } from '../display/picture';
+import './details.css';
+
+type Props = { picture: unknown; isOpen: boolean; onDidDismiss: () => void };
+
+const hasPicture = (picture: unknown) => typeof picture === 'string' && picture !== '';
+
+/** A crew member's picture, large, over a darkened, blurred backdrop. */
+export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
+  return (
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer">
+      {hasPicture(picture) ? (
+        <IonContent className="picture-viewer-content">
+          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label="Close" onClick={onDidDismiss}>
+            <IonIcon slot="icon-only" icon={closeOutline} />
+          </IonButton>
+          <img className="picture-viewer-image" src={pictureAddress(picture) ?? avatar} alt="" />
+        </IonContent>
+      ) : (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="end">
+                <IonButton aria-label="Close" onClick={onDidDismiss}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="ion-padding">{' Data not found'}</IonContent>
+        </>
+      )}
+    </OverlayModal>
+  );
+}

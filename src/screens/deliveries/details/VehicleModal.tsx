@@ -1,0 +1,133 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { closeOutline, documentTextOutline } from 'ionicons/icons';
+import { documentFileName, downloadDocument } from '../../../api/download';
+import type { VehicleAttachment, VehicleSummary } from '../../../api/records';
+import truckPicture from '../../../assets/img/mt-popup.svg';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { presentToast } from '../../../components/overlays';
+import { dateTimeWithZone, useCatalogue } from '../../../i18n';
+import { logDisplayError } from '../../../platform/log';
+import { isWebAddress } from '../../../platform/urlOpener';
+import { kilolitres } from '../display/kilolitres';
+import { groupPlate } from '../display/plate';
+import { isDesktop } from './isDesktop';
+import { NotFound } from './NotFound';
+import './details.css';
+
+type Props = { vehicle: VehicleSummary | null; isOpen: boolean; onDidDismiss: () => void };
+
+/** Figures as the record holds them: "." as decimal mark, every digit kept. */
+const plain = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+
+/** A saved document's local address, or '' when nothing was saved (no name, refused address, failure). */
+async function saveDocument(address: unknown): Promise<string> {
+  if (typeof address !== 'string' || !documentFileName(address)) return '';
+  try {
+    return await downloadDocument(address);
+  } catch (error) {
+    logDisplayError(error);
+    return '';
+  }
+}
+
+function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onSaved: (path: string) => void }) {
+  const name = document.datas_fname ?? '';
+  if (isDesktop()) {
+    return (
+      <li>{isWebAddress(document.datas_download) ? <a href={document.datas_download} download={name}>{name}</a> : name}</li>
+    );
+  }
+  return (
+    <li>
+      <button type="button" className="link-button" onClick={() => void saveDocument(document.datas_download).then((path) => path && onSaved(path))}>
+        {name}
+      </button>
+    </li>
+  );
+}
+
+function showSaved(path: string): void {
+  void presentToast({ message: `File is downloaded to ${path}`, duration: 500, color: 'success', position: 'bottom' }).catch(logDisplayError);
+}
+
+/** The truck's plate, capacity, contract, calibration expiry, documents and compartments. */
+export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
+  const { t, tag } = useCatalogue();
+  const documents = Array.isArray(vehicle?.attachment) ? vehicle.attachment.filter((d) => typeof d === 'object' && d !== null) : [];
+  const compartments = Array.isArray(vehicle?.comp) ? vehicle.comp : [];
+
+  return (
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="vehicle-modal" testId="vehicle-modal">
+      {vehicle ? (
+        <>
+          <IonHeader>
+            <IonToolbar color="primary">
+              <IonButtons slot="start">
+                <IonButton aria-label="Close" onClick={onDidDismiss}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle>{t('modal_detail_vehicle.title')}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="ion-padding">
+            <img className="vehicle-picture" src={truckPicture} alt="" />
+            <IonList lines="full" className="vehicle-facts">
+              <IonItem>
+                <IonLabel>{t('modal_detail_vehicle.nopol')}</IonLabel>
+                <span slot="end">{groupPlate(vehicle.name)}</span>
+              </IonItem>
+              <IonItem>
+                <IonLabel>{t('modal_detail_vehicle.kapasitas')}</IonLabel>
+                <span slot="end">{kilolitres(vehicle.capacity)}</span>
+              </IonItem>
+              <IonItem>
+                <IonLabel>{t('modal_detail_vehicle.jenis_sewa')}</IonLabel>
+                <span slot="end">{plain(vehicle.rental_type)}</span>
+              </IonItem>
+              <IonItem>
+                <IonLabel className="ion-text-wrap">
+                  {t('modal_detail_vehicle.tanggal_tera')}
+                  <p>{typeof vehicle.re_calibration_time === 'string' ? dateTimeWithZone(Date.parse(vehicle.re_calibration_time), tag) : ''}</p>
+                </IonLabel>
+              </IonItem>
+            </IonList>
+            <h3>
+              <IonIcon icon={documentTextOutline} aria-hidden="true" /> {t('modal_detail_vehicle.download_dokumen_tera')}
+            </h3>
+            <ul className="vehicle-documents">
+              {documents.map((document, index) => (
+                <DocumentEntry key={document.id ?? index} document={document} onSaved={showSaved} />
+              ))}
+            </ul>
+            <h3>{t('modal_detail_vehicle.detail_compartment')}</h3>
+            <div className="compartment-scroll">
+              <table className="compartment-table">
+                <thead>
+                  <tr>
+                    <th>{t('modal_detail_vehicle.comp')}</th>
+                    <th>{t('modal_detail_vehicle.tera_ulang')}</th>
+                    <th>{t('modal_detail_vehicle.kepekaan')}</th>
+                    <th>{t('modal_detail_vehicle.ruang_kosong')}</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {compartments.map((compartment, index) => (
+                    <tr key={index}>
+                      <td className="compartment-number">{index + 1}</td>
+                      <td>{plain(compartment?.t2)}</td>
+                      <td>{plain(compartment?.sensitivity)}</td>
+                      <td>{plain(compartment?.empty_space)}</td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          </IonContent>
+        </>
+      ) : (
+        <NotFound title={t('modal_detail_vehicle.title')} onClose={onDidDismiss} />
+      )}
+    </OverlayModal>
+  );
+}

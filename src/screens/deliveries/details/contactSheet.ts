@@ -1,0 +1,31 @@
+import { presentActionSheet } from '../../../components/overlays';
+import { t } from '../../../i18n';
+import { logDisplayError } from '../../../platform/log';
+import { openAppAddress } from '../../../platform/urlOpener';
+import { contactAddresses, shownNumber } from '../display/contactNumbers';
+
+export type Contact = { number: unknown; header: string };
+
+/** The three entries of the contact sheet for one number, in their order. */
+export function contactEntries(number: unknown): { text: string; address: string; target: '_self' | '_system' }[] {
+  const shown = shownNumber(number);
+  const addresses = contactAddresses(shown);
+  return [
+    { text: `${t('pages_call.whatsapp')} ( ${shown} )`, address: addresses.whatsApp, target: '_self' },
+    { text: `${t('pages_call.call')} ( ${shown} )`, address: addresses.call, target: '_system' },
+    { text: `${t('pages_call.sms')} ( ${shown} )`, address: addresses.sms, target: '_system' },
+  ];
+}
+
+/** WhatsApp, call or SMS for one number; closes when an entry is chosen or the sheet is dismissed. */
+export function openContactSheet({ number, header }: Contact): void {
+  void presentActionSheet({
+    header,
+    buttons: contactEntries(number).map((entry) => ({
+      text: entry.text,
+      handler: () => {
+        openAppAddress(entry.address, entry.target);
+      },
+    })),
+  }).catch(logDisplayError);
+}

@@ -1,0 +1,115 @@
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonSpinner } from '@ionic/react';
+import { syncOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import type { Shift } from '../../../api/records';
+import { dayMonth, hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
+import { dataRefreshedAtAtom, nextShiftAtom, scheduleLoadingAtom, shipmentsLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
+import { calendarDay, parseDateTime } from '../../../state/dateTime';
+import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
+import { personName } from '../display/personName';
+import { routeText } from '../display/stationCodes';
+
+/** "Senin, 05 Agu 2024," a line break, then "08.00 (shift 1)". */
+function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: string }) {
+  if (!shift) return <>-</>;
+  const day = calendarDay(shift.date_schedule);
+  const start = parseDateTime(shift.shift_start);
+  return (
+    <>
+      {day ? weekdayDate(day, tag) : ''},
+      <br />
+      {start ? hourMinute(start, tag) : ''} (shift {String(shift.shift ?? '')})
+    </>
+  );
+}
+
+function Lines({ rows }: { rows: readonly (readonly [label: string, value: ReactNode])[] }) {
+  return (
+    <table className="summary-lines">
+      <tbody>
+        {rows.map(([label, value]) => (
+          <tr key={label}>
+            <th scope="row">{label}</th>
+            <td className="summary-colon">:</td>
+            <td>{value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** A shift's detail route; each value escaped so a server text cannot change the address. */
+export function scheduleDetailPath(shift: Shift): string {
+  const e = (value: unknown) => encodeURIComponent(String(value ?? ''));
+  return `/page/schedule/${e(shift.date_schedule)}?${e(shift.vehicle)}&${e(shift.shift_start)}&${e(shift.shift_stop)}`;
+}
+
+function Block({ link, children, testId }: { link: string | null; children: ReactNode; testId: string }) {
+  return link ? (
+    <IonItem lines="full" routerLink={link} detail data-testid={testId}>
+      <div className="summary-block">{children}</div>
+    </IonItem>
+  ) : (
+    <IonItem lines="full" data-testid={testId}>
+      <div className="summary-block">{children}</div>
+    </IonItem>
+  );
+}
+
+export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
+  const { t, tag } = useCatalogue();
+  const isShipmentsLoading = useAtomValue(shipmentsLoadingAtom);
+  const isScheduleLoading = useAtomValue(scheduleLoadingAtom);
+  const todayShifts = useAtomValue(todayShiftsAtom);
+  const nextShift = useAtomValue(nextShiftAtom);
+  const ongoingValue = useAtomValue(ongoingShipmentAtom);
+  const refreshedAt = parseDateTime(useAtomValue(dataRefreshedAtAtom));
+  const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
+
+  return (
+    <IonCard className="summary-card">
+      <IonCardHeader>
+        <IonCardTitle>{t('menus.summary_title')}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent className="ion-no-padding">
+        {isShipmentsLoading || isScheduleLoading ? (
+          <IonItem lines="full">
+            <IonSpinner name="dots" data-testid="today-busy" />
+          </IonItem>
+        ) : (
+          <Block link={ongoing ? '/page/ongoing_delivery' : null} testId="summary-today">
+            <Lines
+              rows={[
+                [t('menus.schedule_today'), <ShiftText key="today" shift={todayShifts[0]} tag={tag} />],
+                [t('menus.ongoing_delivery_driver'), ongoing ? personName(ongoing.driver) : '-'],
+                [t('menus.ongoing_delivery_assistant_driver'), ongoing ? personName(ongoing.driver_assistant) : '-'],
+                [t('menus.ongoing_delivery_spbu'), ongoing ? routeText(ongoing.spbu_compiled) : '-'],
+              ]}
+            />
+          </Block>
+        )}
+        {isScheduleLoading ? (
+          <IonItem lines="full">
+            <IonSpinner name="dots" data-testid="next-busy" />
+          </IonItem>
+        ) : (
+          <Block link={nextShift ? scheduleDetailPath(nextShift) : null} testId="summary-next">
+            <Lines rows={[[t('menus.schedule_next'), <ShiftText key="next" shift={nextShift} tag={tag} />]]} />
+          </Block>
+        )}
+        <div className="summary-refresh" data-testid="summary-refresh">
+          <span>
+            {t('menus.data_refresh')} {refreshedAt ? dayMonth(refreshedAt, tag) : ''}, {refreshedAt ? hourMinute(refreshedAt, tag) : ''}
+          </span>
+          <IonButton size="small" fill="outline" onClick={onRefresh}>
+            <IonIcon slot="start" icon={syncOutline} />
+            {t('menus.button_refresh')}
+          </IonButton>
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+

@@ -1,0 +1,26 @@
+import type { Shift } from '../../../api/records';
+import { parseDateTime } from '../../../state/dateTime';
+
+function times(entry: unknown): { start: number; stop: number } | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const shift = entry as Partial<Shift>;
+  const start = parseDateTime(shift.shift_start);
+  const stop = parseDateTime(shift.shift_stop);
+  return start && stop ? { start: start.getTime(), stop: stop.getTime() } : null;
+}
+
+/**
+ * Today's shifts (running at `now`) and the next shift, both in the crew API's order:
+ * the list is not sorted here, the server's order decides which future shift is next.
+ */
+export function splitShifts(entries: readonly unknown[], now: number): { todayShifts: Shift[]; nextShift: Shift | null } {
+  const todayShifts: Shift[] = [];
+  let nextShift: Shift | null = null;
+  for (const entry of entries) {
+    const t = times(entry);
+    if (!t) continue;
+    if (t.start <= now && t.stop >= now) todayShifts.push(entry as Shift);
+    if (nextShift === null && t.start >= now && t.stop >= now) nextShift = entry as Shift;
+  }
+  return { todayShifts, nextShift };
+}

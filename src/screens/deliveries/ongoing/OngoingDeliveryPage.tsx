@@ -1,0 +1,41 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import inTransit from '../../../assets/landing/in-transit.svg';
+import { useCatalogue } from '../../../i18n';
+import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
+import { ShipmentView, type ShipmentDisplay } from '../shipment/ShipmentView';
+import { useShipmentLoad } from '../shipment/useShipmentLoad';
+import { BackButton } from '../../../components/BackButton';
+
+export default function OngoingDeliveryPage() {
+  const { t } = useCatalogue();
+  const ongoing = useAtomValue(ongoingShipmentAtom);
+  const { isLoaded, isLoading, refresh } = useShipmentLoad({ shouldSignOutWhenOutdated: true, shouldWatchOngoing: true });
+  const shipment = isOngoingShipment(ongoing) ? ongoing : null;
+  const display: ShipmentDisplay = isLoading ? 'loading' : shipment ? 'content' : isLoaded ? 'empty' : 'none';
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton defaultHref="/page/home" />
+          </IonButtons>
+          <IonTitle>{t('menus.ongoing_delivery')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ShipmentView
+          shipment={shipment}
+          display={display}
+          variant="ongoing"
+          headingPicture={inTransit}
+          emptyLabel={t('pages_delivery.no_data_ongoing')}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
+
+type Props = { isOpen: boolean; onCreateNew: () => void; onContinue: () => void; onDidDismiss: () => void };
+
+/** Asked when the truck already has a draft: continue it or start a new one. */
+export function PreTripChoice({ isOpen, onCreateNew, onContinue, onDidDismiss }: Props) {
+  const { t } = useCatalogue();
+  return (
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={0.45} breakpoints={[0, 0.45]} cssClass="pretrip-choice" testId="pretrip-choice">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton aria-label="Close" onClick={onDidDismiss}>
+              <IonIcon slot="icon-only" icon={closeOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{t('pages_delivery.pre_trip_message')}</p>
+        <div className="button-row">
+          <IonButton color="medium" expand="block" onClick={onCreateNew}>
+            {t('pages_delivery.pre_trip_create_new')}
+          </IonButton>
+          <IonButton color="success" expand="block" onClick={onContinue}>
+            {t('pages_delivery.pre_trip_continue')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </OverlayModal>
+  );
+}

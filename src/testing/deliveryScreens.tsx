@@ -1,0 +1,76 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { setTransport } from '../api/client';
+import { appState } from '../state/appState';
+
+export type Visit = { pathname: string; search: string; state: unknown };
+
+/** Where the screen under test has navigated to, last visit last. */
+export const visits: Visit[] = [];
+
+function LocationProbe() {
+  const location = useLocation();
+  const last = visits[visits.length - 1];
+  if (!last || last.pathname !== location.pathname || last.search !== location.search || last.state !== location.state) {
+    visits.push({ pathname: location.pathname, search: location.search, state: location.state });
+  }
+  return null;
+}
+
+/** Draws one screen at `path` under its route pattern, with the app state of the current test. */
+export function renderScreen(screen: ReactElement, { path, pattern = path }: { path: string; pattern?: string }) {
+  visits.length = 0;
+  return render(
+    <IonApp>
+      <Provider store={appState}>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <LocationProbe />
+          <IonRouterOutlet>
+            <Route path={pattern} element={screen} />
+            <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </Provider>
+    </IonApp>,
+  );
+}
+
+export type FakeAnswer = unknown | ((body: URLSearchParams) => unknown);
+
+/** A crew API that answers each path with the given body (or "not JSON" text) and records the requests. */
+export function fakeCrewApi(answers: Record<string, FakeAnswer>) {
+  const requests: { path: string; body: URLSearchParams }[] = [];
+  const pending: Record<string, (() => void)[]> = {};
+  const held = new Set<string>();
+  setTransport(async (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/driver/, '');
+    const body = new URLSearchParams(typeof init.body === 'string' ? init.body : init.body instanceof URLSearchParams ? init.body : undefined);
+    requests.push({ path, body });
+    if (held.has(path)) await new Promise<void>((resolve) => (pending[path] ??= []).push(resolve));
+    const answer = answers[path];
+    const value = typeof answer === 'function' ? (answer as (b: URLSearchParams) => unknown)(body) : answer;
+    if (value === undefined) throw new TypeError('Failed to fetch');
+    return new Response(typeof value === 'string' ? value : JSON.stringify(value));
+  });
+  return {
+    requests,
+    paths: () => requests.map((r) => r.path),
+    /** Holds the answers of `path` until `release(path)`. */
+    hold: (path: string) => held.add(path),
+    release: (path: string) => {
+      held.delete(path);
+      (pending[path] ?? []).splice(0).forEach((resolve) => resolve());
+    },
+  };
+}
+
+export const envelope = (data: unknown[], apps: Record<string, string> = { displayed: 'True', version: '0.8.2', update: 'https://update.nirwala.example/app' }) => ({
+  status: 'S',
+  desc_msg: 'Success',
+  apps,
+  data,
+});
