@@ -23,7 +23,8 @@ function watchInstall(registration: ServiceWorkerRegistration): void {
 
 async function register(url: string): Promise<void> {
   try {
-    watchInstall(await navigator.serviceWorker.register(url));
+    const registration = await navigator.serviceWorker.register(url);
+    if (registration) watchInstall(registration);
   } catch (error) {
     console.error('Error during service worker registration:', error);
   }

@@ -1,11 +1,12 @@
 import companyLogo from '../assets/img/logo-nirwala.svg';
-import productLogo from '../assets/img/logo-veltor-orsa.svg';
+import productLogo from '../assets/img/logo-lintaro.svg';
 
-export function BrandLogos() {
+/** The company logo and the product logo, above the sign-in form and the home screen's card. */
+export function BrandLogos({ className = 'brand-logos' }: { className?: string }) {
   return (
-    <div className="brand-logos">
-      <img src={companyLogo} alt="Nirwala" />
-      <img src={productLogo} alt="Veltor Orsa" />
-    </div>
+    <header className={className}>
+      <img src={companyLogo} alt="Nirwala Logo" />
+      <img src={productLogo} alt="Lintaro logo" />
+    </header>
   );
 }

@@ -17,12 +17,11 @@
  */
 import i18next, { type InitOptions } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { en, type CatalogueKey, type CatalogueShape } from './en';
+import type { CatalogueKey, CatalogueShape, EnglishCatalogue } from './en';
 import { id } from './id';
 import { DEFAULT_TAG } from './language';
 
 export type { CatalogueKey, CatalogueGroup, CatalogueShape, EnglishCatalogue } from './en';
-export { en } from './en';
 export { id } from './id';
 export * from './language';
 export * from './dateForms';
@@ -43,7 +42,6 @@ const NEVER = '\uE000\uE001';
 export const i18nOptions: InitOptions = {
   resources: {
     id: { [NAMESPACE]: id },
-    en: { [NAMESPACE]: en },
   },
   ns: [NAMESPACE],
   defaultNS: NAMESPACE,
@@ -73,6 +71,19 @@ export const i18nOptions: InitOptions = {
 
 /** The app's i18next instance (the global one, bound to react-i18next). */
 export const i18n = i18next;
+
+/** Catalogues loaded on first use; Indonesian, the default, ships with the start-up script. */
+const lazyCatalogues: Record<string, () => Promise<EnglishCatalogue>> = {
+  en: () => import('./en').then((module) => module.en),
+};
+
+/** Makes the catalogue of a tag available; both ship with the app, so this never needs a network. */
+export async function loadCatalogue(tag: string): Promise<void> {
+  const language = tag.split('-')[0];
+  const load = lazyCatalogues[language];
+  if (!load || i18n.hasResourceBundle(language, NAMESPACE)) return;
+  i18n.addResourceBundle(language, NAMESPACE, await load());
+}
 
 function ensureInitialised(tag: string): void {
   if (i18n.isInitialized || i18n.isInitializing) return;

@@ -9,7 +9,6 @@ import {
   LANGUAGE_OPTIONS,
   changeLanguageTag,
   currentTag,
-  en,
   i18n,
   id,
   initI18n,
@@ -21,6 +20,7 @@ import {
   useTag,
   type CatalogueKey,
 } from './index';
+import { en } from './en';
 
 afterEach(() => {
   changeLanguageTag('id');

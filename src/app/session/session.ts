@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../api/records';
-import { changeLanguageTag, initI18n, startingTag } from '../../i18n';
+import { changeLanguageTag, initI18n, loadCatalogue, startingTag } from '../../i18n';
 import { getPlatform, getAppVersion } from '../../platform/app';
 import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
@@ -46,14 +46,19 @@ async function checkNfc(): Promise<void> {
 
 /** Makes a tag current at once and stores it without waiting. */
 export function chooseLanguage(tag: string): void {
-  changeLanguageTag(tag);
-  appState.set(languageTagAtom, tag);
+  void loadCatalogue(tag)
+    .catch(logDisplayError)
+    .then(() => {
+      changeLanguageTag(tag);
+      appState.set(languageTagAtom, tag);
+    });
   void writeKey('language', tag).catch(logDisplayError);
 }
 
 async function setUpLanguage(): Promise<void> {
   const stored = await readKey('language');
   const { tag, shouldStore } = startingTag(stored);
+  await loadCatalogue(tag).catch(logDisplayError);
   initI18n(tag);
   appState.set(languageTagAtom, tag);
   if (shouldStore) await writeKey('language', tag).catch(logDisplayError);

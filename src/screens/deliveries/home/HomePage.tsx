@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import companyLogo from '../../../assets/img/logo-nirwala.svg';
-import productLogo from '../../../assets/img/logo-veltor-orsa.svg';
+import { BrandLogos } from '../../../components/BrandLogos';
 import { MenuTiles } from './MenuTiles';
 import { SummaryCard } from './SummaryCard';
 import { useHomeScreen } from './useHomeScreen';
@@ -11,10 +10,7 @@ export default function HomePage() {
   return (
     <IonPage className="home-page">
       <IonContent>
-        <header className="home-logos">
-          <img src={companyLogo} alt="Nirwala Logo" />
-          <img src={productLogo} alt="Lintaro logo" />
-        </header>
+        <BrandLogos className="home-logos" />
         <SummaryCard onRefresh={refresh} />
         <MenuTiles />
       </IonContent>
