@@ -1,25 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { scheduleFor, shipmentsFor } from '../demo/data/records';
 import { hourMinute, weekdayDate } from '../src/i18n/dateForms';
-import { launchBrowser, phoneContext, resetDemo, signIn, visiblePage } from './helpers';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+import { browserSession, signIn, visiblePage } from './helpers';
 
 const MAIN_USER_ID = 1024;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetDemo();
-  await context?.close();
-  context = await phoneContext(browser);
+const session = browserSession(async (context) => {
   // Addresses the app hands to the system (tel:, sms:, geo:) go through window.open; keep them for the test.
   await context.addInitScript(() => {
     const handed: string[] = [];
@@ -29,14 +15,13 @@ beforeEach(async () => {
       return null;
     };
   });
-  page = await context.newPage();
 });
 
-const handedAddresses = () => page.evaluate(() => (window as unknown as { __handedAddresses: string[] }).__handedAddresses);
+const handedAddresses = () => session.page.evaluate(() => (window as unknown as { __handedAddresses: string[] }).__handedAddresses);
 
 /** The value cell of a summary line, by its label. */
 function summaryLine(label: string) {
-  return visiblePage(page).locator('.summary-lines tr', { has: page.locator('th', { hasText: label }) }).locator('td').nth(1);
+  return visiblePage(session.page).locator('.summary-lines tr', { has: session.page.locator('th', { hasText: label }) }).locator('td').nth(1);
 }
 
 function localDateTime(text: string): Date {
@@ -47,15 +32,15 @@ function localDateTime(text: string): Date {
 }
 
 async function openOngoingDelivery() {
-  await signIn(page);
-  await visiblePage(page).locator('[data-testid="tile-menus.ongoing_delivery"]').click();
-  await page.waitForURL(/\/page\/ongoing_delivery$/);
-  await visiblePage(page).getByText('No. Pengiriman').waitFor();
+  await signIn(session.page);
+  await visiblePage(session.page).locator('[data-testid="tile-menus.ongoing_delivery"]').click();
+  await session.page.waitForURL(/\/page\/ongoing_delivery$/);
+  await visiblePage(session.page).getByText('No. Pengiriman').waitFor();
 }
 
 describe('home screen', () => {
   it('signing in shows today\'s shift and the crew and route of the delivery under way', async () => {
-    await signIn(page);
+    await signIn(session.page);
     const now = new Date();
     const running = scheduleFor(MAIN_USER_ID, now).find(
       (s) => localDateTime(String(s.shift_start)) <= now && localDateTime(String(s.shift_stop)) >= now,
@@ -71,14 +56,14 @@ describe('home screen', () => {
     expect(await summaryLine('Kernet').textContent()).toBe(ongoing.driver_assistant);
     expect(await summaryLine('Rute SPBU').textContent()).toBe(' 3412301, 3412302');
     expect(ongoing.spbu_compiled).toBe('3412301,3412302,');
-    expect(await visiblePage(page).locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+    expect(await visiblePage(session.page).locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
   });
 });
 
 describe('ongoing delivery', () => {
   it('the Ongoing Delivery tile leads to the delivery with its truck, route and products', async () => {
     await openOngoingDelivery();
-    const screen = visiblePage(page);
+    const screen = visiblePage(session.page);
     expect(await screen.locator('.shipment-plate').textContent()).toBe('B 9123 XYZ');
     expect(await screen.locator('.shipment-volume').textContent()).toBe('16,0 KL');
     expect(await screen.locator('.shipment-number').textContent()).toBe('70412');
@@ -89,8 +74,8 @@ describe('ongoing delivery', () => {
 
   it('Next on the navigation warning hands the depot-to-station geo: address to the system', async () => {
     await openOngoingDelivery();
-    await visiblePage(page).locator('[data-testid="navigate-3412301"]').click();
-    const alert = page.locator('ion-alert');
+    await visiblePage(session.page).locator('[data-testid="navigate-3412301"]').click();
+    const alert = session.page.locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('PERINGATAN!');
     await alert.locator('button', { hasText: 'Lanjut' }).click();
     await expect.poll(handedAddresses).toEqual(['geo:-6.12361,106.89012?q=-6.138921,106.883410']);
@@ -98,8 +83,8 @@ describe('ongoing delivery', () => {
 
   it('the station\'s contact button offers WhatsApp, a call and a text for the first of its two numbers', async () => {
     await openOngoingDelivery();
-    await visiblePage(page).locator('[data-testid="contact-3412301"]').click();
-    const sheet = page.locator('ion-action-sheet');
+    await visiblePage(session.page).locator('[data-testid="contact-3412301"]').click();
+    const sheet = session.page.locator('ion-action-sheet');
     await expect.poll(() => sheet.locator('.action-sheet-title').textContent()).toBe('SPBU 3412301');
     expect(await sheet.locator('button .action-sheet-button-inner').allTextContents()).toEqual([
       'Whatsapp ( 081211223344 )',
@@ -113,26 +98,26 @@ describe('ongoing delivery', () => {
 
 describe('past deliveries', () => {
   it('the list filters as the crew member types, opens a detail, and is whole again after leaving', async () => {
-    await signIn(page);
-    await visiblePage(page).locator('[data-testid="tile-menus.past_delivery"]').click();
-    await page.waitForURL(/\/page\/past_delivery$/);
+    await signIn(session.page);
+    await visiblePage(session.page).locator('[data-testid="tile-menus.past_delivery"]').click();
+    await session.page.waitForURL(/\/page\/past_delivery$/);
     const past = shipmentsFor(MAIN_USER_ID, new Date()).filter((s) => s.status !== 'Proses Pengiriman');
     const found = past.filter((s) => String(s.vehicle).toLowerCase().includes('b9781'));
     expect(found.length).toBeGreaterThan(0);
-    const plates = () => visiblePage(page).locator('ion-item h2 strong').allTextContents();
+    const plates = () => visiblePage(session.page).locator('ion-item h2 strong').allTextContents();
     await expect.poll(async () => (await plates()).length).toBe(past.length);
 
-    await visiblePage(page).locator('[data-testid="open-search"]').click();
-    await visiblePage(page).locator('ion-searchbar input').pressSequentially('b9781');
+    await visiblePage(session.page).locator('[data-testid="open-search"]').click();
+    await visiblePage(session.page).locator('ion-searchbar input').pressSequentially('b9781');
     await expect.poll(plates).toEqual(found.map(() => 'B 9781 TUV'));
 
-    await visiblePage(page).locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
-    await page.waitForURL(new RegExp(`/page/past_delivery/${found[0].shipment_id}$`));
-    expect(await visiblePage(page).locator('.shipment-number').textContent()).toBe(String(found[0].shipment_id));
-    expect(await visiblePage(page).locator('.crew-chip-name').allTextContents()).toEqual([found[0].driver, found[0].driver_assistant]);
+    await visiblePage(session.page).locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
+    await session.page.waitForURL(new RegExp(`/page/past_delivery/${found[0].shipment_id}$`));
+    expect(await visiblePage(session.page).locator('.shipment-number').textContent()).toBe(String(found[0].shipment_id));
+    expect(await visiblePage(session.page).locator('.crew-chip-name').allTextContents()).toEqual([found[0].driver, found[0].driver_assistant]);
 
-    await page.goBack();
-    await page.waitForURL(/\/page\/past_delivery$/);
+    await session.page.goBack();
+    await session.page.waitForURL(/\/page\/past_delivery$/);
     await expect.poll(async () => (await plates()).length).toBe(past.length);
   });
 });

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 export const appUrl = () => inject('appUrl');
 export const apiUrl = () => inject('apiUrl');
@@ -64,4 +64,35 @@ export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return raw === null ? null : JSON.parse(raw);
+}
+
+/**
+ * One browser for the file and a fresh phone and demo for every test.
+ * `prepare` runs on each new context before any page opens.
+ */
+export function browserSession(prepare?: (context: BrowserContext) => Promise<void>) {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetDemo();
+    await context?.close();
+    context = await phoneContext(browser);
+    await prepare?.(context);
+    page = await context.newPage();
+  });
+  return {
+    get browser() {
+      return browser;
+    },
+    get page() {
+      return page;
+    },
+  };
 }

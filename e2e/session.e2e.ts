@@ -1,67 +1,50 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   appUrl,
+  browserSession,
   control,
   controlGet,
   DEMO_USER,
   fillInput,
-  launchBrowser,
   phoneContext,
-  resetDemo,
   signIn,
   storedValue,
   visiblePage,
 } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const session = browserSession();
 
 type LoggedRequest = { path: string };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetDemo();
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-
-const loginButton = () => visiblePage(page).locator('ion-button[type="submit"]');
+const loginButton = () => visiblePage(session.page).locator('ion-button[type="submit"]');
 
 async function chooseLanguage(label: 'English' | 'Indonesia') {
-  await visiblePage(page).locator('[data-testid="language-choice"]').click();
-  await page.locator('[role="option"]', { hasText: label }).click();
+  await visiblePage(session.page).locator('[data-testid="language-choice"]').click();
+  await session.page.locator('[role="option"]', { hasText: label }).click();
 }
 
 describe('signing in', () => {
   it('a first start shows the sign-in screen in Indonesian and remembers "id"', async () => {
-    await page.goto(`${appUrl()}/`);
-    await page.waitForURL(/\/login$/);
-    await expect.poll(() => visiblePage(page).locator('ion-title').textContent()).toBe('Masuk Akun');
-    expect(await storedValue(page, 'language')).toBe('id');
+    await session.page.goto(`${appUrl()}/`);
+    await session.page.waitForURL(/\/login$/);
+    await expect.poll(() => visiblePage(session.page).locator('ion-title').textContent()).toBe('Masuk Akun');
+    expect(await storedValue(session.page, 'language')).toBe('id');
   });
 
   it('choosing English relabels the form at once and survives a reload', async () => {
-    await page.goto(`${appUrl()}/`);
+    await session.page.goto(`${appUrl()}/`);
     await chooseLanguage('English');
-    await expect.poll(() => visiblePage(page).locator('ion-title').textContent()).toBe('Login Account');
+    await expect.poll(() => visiblePage(session.page).locator('ion-title').textContent()).toBe('Login Account');
     expect(await loginButton().textContent()).toContain('Log In');
-    expect(await storedValue(page, 'language')).toBe('en-US');
-    await page.reload();
-    await expect.poll(() => visiblePage(page).locator('ion-title').textContent()).toBe('Login Account');
+    expect(await storedValue(session.page, 'language')).toBe('en-US');
+    await session.page.reload();
+    await expect.poll(() => visiblePage(session.page).locator('ion-title').textContent()).toBe('Login Account');
   });
 
   it('empty fields show both warnings and send nothing', async () => {
-    await page.goto(`${appUrl()}/`);
+    await session.page.goto(`${appUrl()}/`);
     await loginButton().click();
-    await expect.poll(() => visiblePage(page).locator('ion-note').allTextContents()).toEqual([
+    await expect.poll(() => visiblePage(session.page).locator('ion-note').allTextContents()).toEqual([
       'Nama Pengguna dibutuhkan',
       'Sandi dibutuhkan',
     ]);
@@ -70,61 +53,61 @@ describe('signing in', () => {
   });
 
   it('a refused sign-in shows the failure alert with the server message', async () => {
-    await page.goto(`${appUrl()}/`);
+    await session.page.goto(`${appUrl()}/`);
     await chooseLanguage('English');
-    await fillInput(page, 'username', DEMO_USER.userName);
-    await fillInput(page, 'password', 'wrong password');
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await fillInput(session.page, 'password', 'wrong password');
     await loginButton().click();
-    const alert = page.locator('ion-alert');
+    const alert = session.page.locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Authentication Failed!');
     await expect.poll(() => alert.locator('.alert-message').textContent()).toMatch(/password/i);
     await alert.locator('button', { hasText: 'OK' }).click();
-    await expect.poll(() => page.locator('ion-alert .alert-wrapper').isVisible()).toBe(false);
+    await expect.poll(() => session.page.locator('ion-alert .alert-wrapper').isVisible()).toBe(false);
   });
 
   it('a sign-in while the crew API is down shows "Failed, try refresh page"', async () => {
     await control('fault', { path: '/driver/authenticate', mode: 'fail' });
-    await page.goto(`${appUrl()}/`);
-    await fillInput(page, 'username', DEMO_USER.userName);
-    await fillInput(page, 'password', DEMO_USER.password);
+    await session.page.goto(`${appUrl()}/`);
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await fillInput(session.page, 'password', DEMO_USER.password);
     await loginButton().click();
-    await expect.poll(() => page.locator('ion-alert .alert-message').textContent()).toBe('Failed, try refresh page');
+    await expect.poll(() => session.page.locator('ion-alert .alert-message').textContent()).toBe('Failed, try refresh page');
   });
 
-  it('a good sign-in lands in the page area, keeps the record without the password and preloads', async () => {
-    await signIn(page);
-    expect(await storedValue(page, 'authenticated')).toBe(true);
-    const user = (await storedValue(page, 'user_data')) as Record<string, unknown>;
+  it('a good sign-in lands in the session.page area, keeps the record without the password and preloads', async () => {
+    await signIn(session.page);
+    expect(await storedValue(session.page, 'authenticated')).toBe(true);
+    const user = (await storedValue(session.page, 'user_data')) as Record<string, unknown>;
     expect(user.user_name).toBe(DEMO_USER.userName);
     expect(user).not.toHaveProperty('password');
-    await expect.poll(() => storedValue(page, 'deliverys')).toMatchObject({ shipIds: expect.any(Array) });
+    await expect.poll(() => storedValue(session.page, 'deliverys')).toMatchObject({ shipIds: expect.any(Array) });
 
     await control('requests/clear');
-    await page.reload();
-    await page.waitForURL(/\/page\/home$/);
+    await session.page.reload();
+    await session.page.waitForURL(/\/page\/home$/);
     const requests = await controlGet<LoggedRequest[]>('requests');
     expect(requests.filter((r) => r.path.endsWith('/authenticate'))).toHaveLength(0);
 
-    await page.goto(`${appUrl()}/logout`);
-    await page.waitForURL(/\/login$/);
-    expect(await visiblePage(page).locator('input[name="username"]').inputValue()).toBe('');
-    expect(await storedValue(page, 'authenticated')).toBeNull();
-    expect(await storedValue(page, 'language')).toBe('id');
+    await session.page.goto(`${appUrl()}/logout`);
+    await session.page.waitForURL(/\/login$/);
+    expect(await visiblePage(session.page).locator('input[name="username"]').inputValue()).toBe('');
+    expect(await storedValue(session.page, 'authenticated')).toBeNull();
+    expect(await storedValue(session.page, 'language')).toBe('id');
   });
 
   it('the user name typed before signing out is still there after sign-out', async () => {
-    await signIn(page);
-    const router = visiblePage(page);
+    await signIn(session.page);
+    const router = visiblePage(session.page);
     await router.evaluate(() => window.history.pushState({}, '', '/logout'));
-    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    await page.waitForURL(/\/login$/);
-    expect(await visiblePage(page).locator('input[name="username"]').inputValue()).toBe(DEMO_USER.userName);
+    await session.page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await session.page.waitForURL(/\/login$/);
+    expect(await visiblePage(session.page).locator('input[name="username"]').inputValue()).toBe(DEMO_USER.userName);
   });
 });
 
 describe('offline start', () => {
   it('after one visit, the built app starts with the network off', async () => {
-    const swContext = await phoneContext(browser, { serviceWorkers: 'allow' });
+    const swContext = await phoneContext(session.browser, { serviceWorkers: 'allow' });
     const swPage = await swContext.newPage();
     await swPage.goto(`${appUrl()}/`);
     await swPage.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
