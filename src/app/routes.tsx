@@ -10,6 +10,9 @@ export const pageRoutes: PageRoute[] = [
   { path: '/page/ongoing_delivery', screen: lazy(() => import('../screens/deliveries/ongoing/OngoingDeliveryPage')) },
   { path: '/page/past_delivery', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryListPage')) },
   { path: '/page/past_delivery/:id', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryDetailPage')) },
+  { path: '/page/pretrip', screen: lazy(() => import('../pretrip/screens/form/PreTripFormPage')) },
+  { path: '/page/pretrip/:tanggal', screen: lazy(() => import('../pretrip/screens/form/PreTripFormPage')) },
+  { path: '/page/pretrips', screen: lazy(() => import('../pretrip/screens/list/PreTripListPage')) },
 ];
 
 export const LoginScreen = lazy(() => import('../screens/login/LoginPage'));

@@ -15,11 +15,11 @@ import {
   parseLocalDateTime,
   shortDate,
   shortMonth,
-  timeSince,
   weekdayDate,
   yearOnly,
   type DateInput,
 } from './dateForms';
+import { timeSince } from './relativeTime';
 
 const MOMENT = new Date(2024, 7, 5, 8, 0, 0);
 

@@ -24,12 +24,9 @@
  *
  * Pattern forms (not locale formatting): `monthName`, `monthYearTitle` and
  * `calendarDayNames` are Indonesian only for the exact tag "id", English for
- * every other tag. `timeSince` writes a relative time in words with date-fns,
- * Indonesian for the exact tag "id", British English otherwise.
+ * every other tag. Relative time in words lives in `relativeTime.ts`, so date-fns
+ * loads only with the screens that write it.
  */
-import { formatDistance } from 'date-fns';
-import { enGB } from 'date-fns/locale/en-GB';
-import { id as idLocale } from 'date-fns/locale/id';
 import { isIndonesian } from './language';
 
 export type DateInput = Date | number;
@@ -77,7 +74,7 @@ function formatterFor(form: FormName, tag: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-function toDate(date: DateInput): Date {
+export function toDate(date: DateInput): Date {
   return date instanceof Date ? date : new Date(date);
 }
 
@@ -187,17 +184,3 @@ export function parseLocalDateTime(text: string): Date {
   return new Date(text);
 }
 
-/**
- * Time since `date`, in words relative to `now` ("5 minutes ago",
- * "5 menit yang lalu"), with date-fns: Indonesian for the exact tag "id",
- * British English otherwise. An unreadable date gives an empty text.
- */
-export function timeSince(date: DateInput | string, now: DateInput, tag: string): string {
-  const value = typeof date === 'string' ? parseLocalDateTime(date) : toDate(date);
-  const reference = toDate(now);
-  if (Number.isNaN(value.getTime()) || Number.isNaN(reference.getTime())) return '';
-  return formatDistance(value, reference, {
-    addSuffix: true,
-    locale: isIndonesian(tag) ? idLocale : enGB,
-  });
-}

@@ -1,20 +1,37 @@
-/** NFC tag reader port; a native implementation is registered by the shell, the web one reports the web error. */
+/**
+ * NFC tag reader port. On a phone the native reader (`nfcNative.ts`) stands behind it; on the web
+ * every call reports the web error. Tests put a fake in with `setNfcReader(fake)`.
+ */
+import { isNativePlatform } from './app';
+import { createNativeNfcReader } from './nfcNative';
 
+/** A tag event: the tag's id as bytes (may be missing on events that carry none). */
 export type NfcTag = { id: number[] };
 
+/** The enabled check's answer when the reader is on. */
 export const NFC_OK = 'NFC_OK';
+/** The phone has NFC, switched off. */
 export const NFC_DISABLED = 'NFC_DISABLED';
+/** The phone has no NFC reader, or the app has no NFC plugin. */
 export const NO_NFC = 'NO_NFC';
+/** The app runs as a web page, without the native reader layer. */
 export const NFC_WEB = 'NFC_WEB';
 
 export type NfcReader = {
   /** Resolves "NFC_OK" when the reader is on; rejects with "NFC_DISABLED", "NO_NFC" or another error. */
   enabled(): Promise<string>;
-  /** Reader mode for NFC-A and NFC-V; answers a function that stops it. */
+  /**
+   * Reader mode for NFC-A and NFC-V: each tag held to the phone comes to `onTag`, a failure to
+   * `onError` as its text. Answers a function that stops the reader mode.
+   */
   readerMode(onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): () => void;
+  /** Id bytes as hexadecimal text. */
   bytesToHex(bytes: readonly number[]): string;
+  /** Cancels a running scan session (the iOS reader sheet). */
   cancelScan(): Promise<void>;
+  /** Closes the connection to the tag. */
   close(): Promise<void>;
+  /** Opens the system's NFC settings. */
   showSettings(): Promise<void>;
 };
 
@@ -34,7 +51,9 @@ const webReader: NfcReader = {
   showSettings: async () => undefined,
 };
 
-let reader: NfcReader = webReader;
+const platformReader = (): NfcReader => (isNativePlatform() ? createNativeNfcReader() : webReader);
+
+let reader: NfcReader = platformReader();
 
 export const nfc: NfcReader = {
   enabled: () => reader.enabled(),
@@ -45,6 +64,7 @@ export const nfc: NfcReader = {
   showSettings: () => reader.showSettings(),
 };
 
+/** Replaces the reader; `null` brings back the platform's own. */
 export function setNfcReader(next: NfcReader | null): void {
-  reader = next ?? webReader;
+  reader = next ?? platformReader();
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonSpinner } from '@ionic/react';
+import { IonButton, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -69,7 +69,8 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
 
   return (
-    <IonCard className="summary-card">
+    // A plain surface: Ionic's card element would ship with the start-up script.
+    <section className="summary-card card-surface">
       <IonCardHeader>
         <IonCardTitle>{t('menus.summary_title')}</IonCardTitle>
       </IonCardHeader>
@@ -109,7 +110,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
           </IonButton>
         </div>
       </IonCardContent>
-    </IonCard>
+    </section>
   );
 }
 

@@ -1,0 +1,167 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
+
+const PLATE_KEY = '6_116_117';
+const LEFT_FRONT_TYRE = '6_118_130';
+const CONCLUSION_KEY = '6_319_320';
+const FIRST_QUESTION_OF_PAGE = ['6_118_121', '6_139_142', '6_163_166'];
+
+type StoredChecklist = { form_create_date: string; vehicle_registration: string; complete: boolean; sync: boolean; server_id: string | number };
+
+const session = browserSession(async (context) => {
+  await context.addInitScript(() => {
+    // English, so the steps read as the crew member sees them; and every toast noted as it appears.
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
+    const toasts: string[] = [];
+    Object.defineProperty(window, '__toasts', { value: toasts });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+});
+
+const page = () => session.page;
+const screen = () => visiblePage(page());
+const toasts = () => page().evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const progress = () => screen().locator('[data-testid="pretrip-progress"] text').textContent();
+const question = (key: string) => screen().locator(`[data-testid="question-${key}"]`);
+const myChecklists = async () => ((await storedValue(page(), 'pre_trip')) as Record<string, StoredChecklist[]> | null)?.['1024'] ?? [];
+
+async function signInAndWaitForToday(): Promise<void> {
+  await signIn(page());
+  // The home screen's loads bring today's shifts, which the plate check compares with.
+  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+}
+
+async function closeProcedureSheet(): Promise<void> {
+  const sheet = page().locator('[data-testid="procedure-sheet"]');
+  await sheet.getByText('Pre Trip Inspection (Carried out every time the vehicle is run)').waitFor();
+  await page().keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function openPreTripFromOngoingDelivery(): Promise<void> {
+  await screen().locator('[data-testid="tile-menus.ongoing_delivery"]').click();
+  await page().waitForURL(/\/page\/ongoing_delivery$/);
+  await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+}
+
+async function next(expected: string): Promise<void> {
+  await screen().locator('[data-testid="pretrip-next"]').click();
+  await expect.poll(progress).toBe(expected);
+}
+
+async function choose(key: string, label: string): Promise<void> {
+  await question(key).locator('ion-radio', { hasText: label }).click();
+  await expect.poll(() => question(key).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).not.toBeNull();
+}
+
+const checkedChoice = (key: string) => question(key).locator('ion-radio.radio-checked').textContent();
+
+async function plateShown(p: Page): Promise<string> {
+  return visiblePage(p).locator(`[data-testid="question-${PLATE_KEY}"] input`).inputValue();
+}
+
+describe('pre-trip inspection', () => {
+  it('from the ongoing delivery: the plate, one "Rusak" forcing NO GO, sent offline, sent again online, then shown locked', async () => {
+    await signInAndWaitForToday();
+    await openPreTripFromOngoingDelivery();
+    await page().waitForURL(/\/page\/pretrip\?__nopol=B9123XYZ$/);
+    await closeProcedureSheet();
+    await expect.poll(() => plateShown(page())).toBe('B9123XYZ');
+    expect(await progress()).toBe('1 of 12');
+
+    // The plate is the truck of the shift running now.
+    await next('2 of 12');
+    await choose(LEFT_FRONT_TYRE, 'Rusak');
+    for (let shown = 3; shown <= 12; shown += 1) await next(`${shown} of 12`);
+    expect(await checkedChoice(CONCLUSION_KEY)).toBe('NO GO');
+    const conclusionRadios = question(CONCLUSION_KEY).locator('ion-radio');
+    expect(await conclusionRadios.evaluateAll((radios) => radios.map((r) => (r as HTMLIonRadioElement).disabled))).toEqual([true, true]);
+    expect(await screen().locator('[data-testid="pretrip-next"]').count()).toBe(0);
+
+    // No network: the checklist waits on the phone.
+    await page().context().setOffline(true);
+    await screen().locator('[data-testid="pretrip-submit"]').click();
+    await page().waitForURL(/\/page\/ongoing_delivery$/);
+    await expect.poll(toasts).toContain('An error occurred with Network, So Data is saved to Storage temporarily');
+    const [waiting] = await myChecklists();
+    expect(waiting).toMatchObject({ vehicle_registration: 'B9123XYZ', complete: true, sync: false, server_id: '' });
+
+    // The network returns: the app sends it and notes the crew API's id.
+    await page().context().setOffline(false);
+    await expect.poll(toasts).toContain('Network Status Online');
+    await expect.poll(async () => (await myChecklists())[0]?.sync).toBe(true);
+    const [sent] = await myChecklists();
+    const onServer = await controlGet<{ id: number }[]>('surveys');
+    expect(onServer).toHaveLength(1);
+    expect(sent.server_id).toBe(onServer[0].id);
+
+    // The list shows it sent; opened, it is locked.
+    await screen().locator('.app-back-button').click();
+    await page().waitForURL(/\/page\/home$/);
+    await screen().locator('[data-testid="tile-menus.pretrip"]').click();
+    await page().waitForURL(/\/page\/pretrips$/);
+    const row = screen().locator(`[data-testid="sent-group"] [data-testid="checklist-${sent.form_create_date}"]`);
+    await row.waitFor();
+    expect(await row.locator('img').getAttribute('data-lock')).toBe('closed');
+    await row.click();
+    await page().waitForURL(/\/page\/pretrip\/.+$/);
+    await screen().locator('[data-testid="pretrip-locked"]').waitFor();
+    expect(await screen().locator('[data-testid="open-information"]').count()).toBe(1);
+    expect(await screen().locator('[data-testid="open-procedure"]').count()).toBe(0);
+    expect(await page().locator('[data-testid="procedure-sheet"]').count()).toBe(0);
+    expect(await plateShown(page())).toBe('B9123XYZ');
+  });
+
+  it("a past delivery of another truck: Next refuses the plate that is not today's", async () => {
+    await signInAndWaitForToday();
+    await screen().locator('[data-testid="tile-menus.past_delivery"]').click();
+    await page().waitForURL(/\/page\/past_delivery$/);
+    await screen().locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
+    await page().waitForURL(/\/page\/past_delivery\/\d+$/);
+    await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+    await page().waitForURL(/\/page\/pretrip\?__nopol=B9781TUV$/);
+    await closeProcedureSheet();
+    await expect.poll(() => plateShown(page())).toBe('B9781TUV');
+    await screen().locator('[data-testid="pretrip-next"]').click();
+    await expect.poll(toasts).toContain('The data you entered is not match');
+    expect(await progress()).toBe('1 of 12');
+  });
+
+  it('leaving a half-filled form with OK keeps a draft that reopens on its start page', async () => {
+    await signInAndWaitForToday();
+    await openPreTripFromOngoingDelivery();
+    await closeProcedureSheet();
+    await next('2 of 12');
+    await choose(FIRST_QUESTION_OF_PAGE[0], 'Baik');
+    await next('3 of 12');
+    await choose(FIRST_QUESTION_OF_PAGE[1], 'Baik');
+    await next('4 of 12');
+    await choose(FIRST_QUESTION_OF_PAGE[2], 'Baik');
+
+    await screen().locator('.app-back-button').click();
+    const alert = page().locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Form not Completed');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await page().waitForURL(/\/page\/ongoing_delivery$/);
+    await expect.poll(async () => (await myChecklists()).length).toBe(1);
+    const [draft] = await myChecklists();
+    expect(draft).toMatchObject({ vehicle_registration: 'B9123XYZ', complete: false, sync: false });
+
+    await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+    await page().locator('[data-testid="pretrip-choice"] ion-button', { hasText: 'Continue' }).click();
+    await page().waitForURL(/\/page\/pretrip\/.+$/);
+    await closeProcedureSheet();
+    await expect.poll(progress).toBe('4 of 12');
+    expect(await checkedChoice(FIRST_QUESTION_OF_PAGE[2])).toBe('Baik');
+    await screen().locator('[data-testid="pretrip-previous"]').click();
+    await expect.poll(progress).toBe('3 of 12');
+    expect(await checkedChoice(FIRST_QUESTION_OF_PAGE[1])).toBe('Baik');
+  });
+});

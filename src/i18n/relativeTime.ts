@@ -1,0 +1,20 @@
+import { formatDistance } from 'date-fns';
+import { enGB } from 'date-fns/locale/en-GB';
+import { id as idLocale } from 'date-fns/locale/id';
+import { parseLocalDateTime, toDate, type DateInput } from './dateForms';
+import { isIndonesian } from './language';
+
+/**
+ * Time since `date`, in words relative to `now` ("5 minutes ago",
+ * "5 menit yang lalu"), with date-fns: Indonesian for the exact tag "id",
+ * British English otherwise. An unreadable date gives an empty text.
+ */
+export function timeSince(date: DateInput | string, now: DateInput, tag: string): string {
+  const value = typeof date === 'string' ? parseLocalDateTime(date) : toDate(date);
+  const reference = toDate(now);
+  if (Number.isNaN(value.getTime()) || Number.isNaN(reference.getTime())) return '';
+  return formatDistance(value, reference, {
+    addSuffix: true,
+    locale: isIndonesian(tag) ? idLocale : enGB,
+  });
+}

@@ -1,0 +1,164 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircleOutline, listOutline } from 'ionicons/icons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { SurveyPage } from '../../../api/surveyRecords';
+import { BackButton } from '../../../components/BackButton';
+import { EmptyNotice } from '../../../components/EmptyNotice';
+import { pickFixedPair, useCatalogue } from '../../../i18n';
+import { onBackButton } from '../../../platform/backButton';
+import { preTripPlateAtom } from '../../../state/atoms';
+import { questionCountAtom } from '../../../state/lists';
+import { ScanningSheet } from '../nfc/ScanningSheet';
+import { FormPageView } from './FormPageView';
+import type { FormOpening } from './opening';
+import { ProgressBar } from './ProgressBar';
+import { InformationSheet, ProcedureSheet } from './sheets';
+import { useChecklistForm, useFormOpening, useVisibility, type Visibility } from './usePreTripForm';
+import './form.css';
+
+// Not in the catalogues: a first start without network has no survey to show.
+const NO_SURVEY_TEXTS = {
+  id: 'Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip',
+  en: 'The pre-trip form is not available yet. Connect to the network, then pull to refresh the pre-trip list',
+} as const;
+
+function LeaveButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IonButtons slot="start">
+      <BackButton defaultHref="/page/pretrips" onBack={onPress} />
+    </IonButtons>
+  );
+}
+
+type OpenedProps = { opening: FormOpening; pages: readonly SurveyPage[]; surveyId: number; leave: () => void; visibility: Visibility };
+
+function OpenedForm(props: OpenedProps) {
+  const { t, tag } = useCatalogue();
+  const { pages, surveyId } = props;
+  const questionCount = useAtomValue(questionCountAtom);
+  const view = useChecklistForm(props);
+  const { isLocked, checklist, current } = view;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <LeaveButton onPress={view.requestLeave} />
+          <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+          <IonButtons slot="end">
+            {isLocked ? (
+              <IonButton aria-label={t('pages_pretrip.form_status')} data-testid="open-information" onClick={() => view.setSheet('information')}>
+                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              </IonButton>
+            ) : (
+              <IonButton aria-label={t('pages_pretrip.procedure_pre_trip_title')} data-testid="open-procedure" onClick={() => view.setSheet('procedure')}>
+                <IonIcon slot="icon-only" icon={listOutline} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+        {pages.length > 0 && <ProgressBar pages={pages} current={current} isLocked={isLocked} />}
+      </IonHeader>
+      <IonContent scrollY={false} className="pretrip-form-content">
+        {pages.length === 0 ? (
+          <EmptyNotice label={pickFixedPair(tag, NO_SURVEY_TEXTS)} />
+        ) : (
+          <Swiper className="pretrip-pages" allowTouchMove={false} speed={500} initialSlide={props.opening.startPage} onSwiper={view.onSwiper}>
+            {pages.map((page, index) => (
+              <SwiperSlide key={page.id} className="pretrip-slide">
+                <FormPageView
+                  page={page}
+                  surveyId={surveyId}
+                  control={view.form.control}
+                  states={view.states}
+                  isLocked={isLocked}
+                  canScan={view.canScan}
+                  onScan={view.scan.start}
+                  isDrawn={view.drawn.has(index)}
+                />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="pretrip-footer">
+          <IonButtons slot="start">
+            {current > 0 && (
+              <IonButton fill="outline" data-testid="pretrip-previous" onClick={view.previous}>
+                {t('pages_pretrip.previous_button')}
+              </IonButton>
+            )}
+          </IonButtons>
+          <IonButtons slot="end">
+            {view.isAtEnd && !isLocked && (
+              <IonButton fill="solid" color="primary" data-testid="pretrip-submit" disabled={view.isSubmitting} onClick={view.submit}>
+                {view.isSubmitting ? <IonSpinner name="crescent" /> : t('pages_pretrip.submit_button')}
+              </IonButton>
+            )}
+            {!view.isAtEnd && pages.length > 0 && (
+              <IonButton fill="solid" color="primary" data-testid="pretrip-next" onClick={view.next}>
+                {t('pages_pretrip.next_button')}
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonFooter>
+      <ProcedureSheet isOpen={view.sheet === 'procedure'} onDidDismiss={() => view.setSheet(null)} />
+      {checklist && isLocked && (
+        <InformationSheet
+          isOpen={view.sheet === 'information'}
+          onDidDismiss={() => view.setSheet(null)}
+          checklist={checklist}
+          questionCount={questionCount}
+        />
+      )}
+      <ScanningSheet isOpen={view.scan.isSheetOpen} onCancel={view.scan.cancel} />
+    </>
+  );
+}
+
+/** "/page/pretrip" and "/page/pretrip/:tanggal": a new checklist, a draft, or a sent one to look at. */
+export default function PreTripFormPage() {
+  const { t } = useCatalogue();
+  const { opening, pages, surveyId, isBusy, leave } = useFormOpening();
+  const visibility = useVisibility();
+  const isWaiting = opening === null;
+  const setPreTripPlate = useSetAtom(preTripPlateAtom);
+  // Before the form opens nothing can be lost: back leaves at once.
+  const leaveUnopened = useCallback(() => {
+    setPreTripPlate(false);
+    leave();
+  }, [leave, setPreTripPlate]);
+  useEffect(
+    () => (isWaiting && visibility.isVisible ? onBackButton(50, leaveUnopened) : undefined),
+    [isWaiting, visibility.isVisible, leaveUnopened],
+  );
+
+  return (
+    <IonPage data-testid="pretrip-form">
+      {opening ? (
+        <OpenedForm opening={opening} pages={pages} surveyId={surveyId} leave={leave} visibility={visibility} />
+      ) : (
+        <>
+          <IonHeader>
+            <IonToolbar color="primary">
+              <LeaveButton onPress={leaveUnopened} />
+              <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            {isBusy && (
+              <div className="pretrip-busy">
+                <IonSpinner name="crescent" />
+              </div>
+            )}
+          </IonContent>
+        </>
+      )}
+    </IonPage>
+  );
+}

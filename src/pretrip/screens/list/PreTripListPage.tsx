@@ -1,0 +1,175 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { addOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Checklist } from '../../../api/surveyRecords';
+import { BackButton } from '../../../components/BackButton';
+import { PopoverMenu } from '../../../components/PopoverMenu';
+import { useCatalogue } from '../../../i18n';
+import { displayModeAtom } from '../../../state/atoms';
+import { questionCountAtom } from '../../../state/lists';
+import { ChecklistRow } from './ChecklistRow';
+import { usePreTripList } from './usePreTripList';
+import './list.css';
+
+const SEARCH_FOCUS_DELAY_MS = 500;
+
+type Options = { checklist: Checklist; anchor: DOMRect };
+
+/** "/page/pretrips": drafts and sent checklists, their deletion, and a new checklist. */
+export default function PreTripListPage() {
+  const { t, tag } = useCatalogue();
+  const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
+  const questionCount = useAtomValue(questionCountAtom);
+  const list = usePreTripList();
+  const [options, setOptions] = useState<Options | null>(null);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const { isSearchOpen } = list;
+
+  useEffect(() => {
+    if (!isSearchOpen) return undefined;
+    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [isSearchOpen]);
+
+  const onSearch = (event: CustomEvent<{ value?: string | null }>) => list.setSearchText(event.detail.value ?? '');
+  const closeSearch = () => {
+    list.setSearchText('');
+    list.setSearchOpen(false);
+  };
+  const onOptions = useCallback((checklist: Checklist, anchor: DOMRect) => setOptions({ checklist, anchor }), []);
+  const closeOptions = useCallback(() => setOptions(null), []);
+  const { open } = list;
+  const onOpen = useCallback((checklist: Checklist) => open(checklist), [open]);
+  const pick = (key: string) => {
+    const chosen = options?.checklist;
+    setOptions(null);
+    if (!chosen) return;
+    if (key === 'delete') list.deleteOne(chosen);
+    else list.deleteAllOfKind(chosen);
+  };
+
+  const newButton = list.canStartNew && (
+    <IonButton aria-label="New" data-testid="new-checklist" onClick={list.startNew}>
+      <IonIcon slot="icon-only" icon={addOutline} />
+    </IonButton>
+  );
+  const now = new Date();
+  const row = (checklist: Checklist) => (
+    <ChecklistRow
+      key={checklist.form_create_date}
+      checklist={checklist}
+      questionCount={questionCount}
+      tag={tag}
+      now={now}
+      onOpen={onOpen}
+      onOptions={onOptions}
+    />
+  );
+
+  return (
+    <IonPage data-testid="pretrip-list">
+      <IonHeader>
+        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
+          <IonButtons slot="start">
+            <BackButton defaultHref="/page/home" />
+          </IonButtons>
+          {!isIosLayout && <IonTitle className="pretrip-list-title">{t('menus.pretrip')}</IonTitle>}
+          {!isIosLayout && isSearchOpen && (
+            <IonSearchbar
+              ref={searchbar}
+              className="pretrip-search-header"
+              placeholder="Search"
+              value={list.searchText}
+              showClearButton="always"
+              showCancelButton="never"
+              onIonInput={onSearch}
+            />
+          )}
+          <IonButtons slot="end">
+            {!isIosLayout &&
+              (isSearchOpen ? (
+                <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              ) : (
+                <IonButton aria-label="Search" data-testid="open-search" onClick={() => list.setSearchOpen(true)}>
+                  <IonIcon slot="icon-only" icon={searchOutline} />
+                </IonButton>
+              ))}
+            {newButton}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" disabled={!list.isIdle} onIonRefresh={list.refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {isIosLayout && (
+          <div className="ion-padding-horizontal">
+            <h1 className="pretrip-large-title">{t('pages_pretrip.title_pretrip')}</h1>
+            <IonSearchbar placeholder="Search" value={list.searchText} onIonInput={onSearch} />
+          </div>
+        )}
+        {list.isBusy && (
+          <div className="pretrip-busy">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {list.isIdle && (
+          <IonList>
+            <IonItemGroup data-testid="draft-group">
+              <IonItemDivider>
+                <IonLabel>{t('pages_pretrip.title_draft_list')}</IonLabel>
+              </IonItemDivider>
+              {list.unsent.map(row)}
+            </IonItemGroup>
+            <IonItemGroup data-testid="sent-group">
+              <IonItemDivider>
+                <IonLabel>{t('pages_pretrip.title_done_list')}</IonLabel>
+              </IonItemDivider>
+              {list.sent.map(row)}
+            </IonItemGroup>
+          </IonList>
+        )}
+        <IonInfiniteScroll disabled={!list.hasMoreSent} onIonInfinite={list.onInfinite}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+      {options && (
+        <PopoverMenu
+          anchor={options.anchor}
+          testId="checklist-menu"
+          onClose={closeOptions}
+          onPick={pick}
+          items={[
+            { key: 'delete', label: t('pages_pretrip.delete') },
+            {
+              key: 'delete-all',
+              label: `${t('pages_pretrip.delete_all')} ${t(options.checklist.sync ? 'pages_pretrip.title_done_list' : 'pages_pretrip.title_draft_list')}`,
+            },
+          ]}
+        />
+      )}
+    </IonPage>
+  );
+}
