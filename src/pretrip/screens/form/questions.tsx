@@ -28,68 +28,52 @@ export type QuestionProps = {
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const questionClass = (type: string, isGreyed: boolean) => `pretrip-question pretrip-${type}${isGreyed ? ' is-greyed' : ''}`;
 
-function CharBox({ question, fieldKey, control, states, isLocked, canScan, onScan }: QuestionProps) {
+/** What the three text kinds share: the field, its input state, and the input's props. */
+function useTextField({ question, fieldKey, control, states, isLocked }: QuestionProps) {
   const { field } = useController({ name: fieldKey, control });
   const { isDisabled, isReadOnly } = useInputState(states, fieldKey);
+  return {
+    isGreyed: isDisabled || isLocked,
+    inputProps: {
+      name: fieldKey,
+      fill: 'outline' as const,
+      labelPlacement: 'floating' as const,
+      label: shownQuestionText(question),
+      value: asText(field.value),
+      disabled: isDisabled,
+      readonly: isLocked || isReadOnly,
+      onIonInput: (event: CustomEvent<{ value?: string | null }>) => field.onChange(event.detail.value ?? ''),
+      onIonBlur: field.onBlur,
+    },
+  };
+}
+
+function CharBox(props: QuestionProps) {
+  const { question, fieldKey, canScan, onScan } = props;
+  const { isGreyed, inputProps } = useTextField(props);
   return (
-    <div className={questionClass('char_box', isDisabled || isLocked)} data-testid={`question-${fieldKey}`}>
-      <IonInput
-        name={fieldKey}
-        fill="outline"
-        labelPlacement="floating"
-        label={shownQuestionText(question)}
-        value={asText(field.value)}
-        disabled={isDisabled}
-        readonly={isLocked || isReadOnly}
-        onIonInput={(event) => field.onChange(event.detail.value ?? '')}
-        onIonBlur={field.onBlur}
-      >
+    <div className={questionClass('char_box', isGreyed)} data-testid={`question-${fieldKey}`}>
+      <IonInput {...inputProps}>
         {canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}
       </IonInput>
     </div>
   );
 }
 
-function TextBox({ question, fieldKey, control, states, isLocked }: QuestionProps) {
-  const { field } = useController({ name: fieldKey, control });
-  const { isDisabled, isReadOnly } = useInputState(states, fieldKey);
+function TextBox(props: QuestionProps) {
+  const { isGreyed, inputProps } = useTextField(props);
   return (
-    <div className={questionClass('text_box', isDisabled || isLocked)} data-testid={`question-${fieldKey}`}>
-      <IonTextarea
-        name={fieldKey}
-        fill="outline"
-        labelPlacement="floating"
-        label={shownQuestionText(question)}
-        autoGrow
-        rows={2}
-        value={asText(field.value)}
-        disabled={isDisabled}
-        readonly={isLocked || isReadOnly}
-        onIonInput={(event) => field.onChange(event.detail.value ?? '')}
-        onIonBlur={field.onBlur}
-      />
+    <div className={questionClass('text_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
+      <IonTextarea {...inputProps} autoGrow rows={2} />
     </div>
   );
 }
 
-function NumericalBox({ question, fieldKey, control, states, isLocked }: QuestionProps) {
-  const { field } = useController({ name: fieldKey, control });
-  const { isDisabled, isReadOnly } = useInputState(states, fieldKey);
+function NumericalBox(props: QuestionProps) {
+  const { isGreyed, inputProps } = useTextField(props);
   return (
-    <div className={questionClass('numerical_box', isDisabled || isLocked)} data-testid={`question-${fieldKey}`}>
-      <IonInput
-        name={fieldKey}
-        type="text"
-        inputmode="decimal"
-        fill="outline"
-        labelPlacement="floating"
-        label={shownQuestionText(question)}
-        value={asText(field.value)}
-        disabled={isDisabled}
-        readonly={isLocked || isReadOnly}
-        onIonInput={(event) => field.onChange(event.detail.value ?? '')}
-        onIonBlur={field.onBlur}
-      />
+    <div className={questionClass('numerical_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
+      <IonInput {...inputProps} type="text" inputmode="decimal" />
     </div>
   );
 }

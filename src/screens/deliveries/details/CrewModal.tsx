@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { call, closeOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { call } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CrewMember } from '../../../api/records';
 import avatar from '../../../assets/img/avatar.svg';
@@ -10,6 +10,7 @@ import { openContactSheet } from './contactSheet';
 import { NotFound } from './NotFound';
 import { PictureViewer } from './PictureViewer';
 import './details.css';
+import { ModalHeader } from './ModalHeader';
 
 type Props = { member: CrewMember | null; isOpen: boolean; onDidDismiss: () => void };
 
@@ -25,16 +26,7 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
     <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="crew-modal" testId="crew-modal">
       {member ? (
         <>
-          <IonHeader className="ion-no-border">
-            <IonToolbar color="primary">
-              <IonButtons slot="start">
-                <IonButton aria-label="Close" onClick={onDidDismiss}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{t('modal_detail_crew.title')}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
+          <ModalHeader title={t('modal_detail_crew.title')} onClose={onDidDismiss} color="primary" hasBorder={false} />
           <IonContent>
             <div className="crew-banner">
               <button type="button" className="crew-picture" onClick={() => picture && setViewerOpen(true)} disabled={!picture}>

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import avatar from '../../../assets/img/avatar.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { pictureAddress } from '../display/picture';
 import './details.css';
+import { ModalHeader } from './ModalHeader';
 
 type Props = { picture: unknown; isOpen: boolean; onDidDismiss: () => void };
 
@@ -22,15 +23,7 @@ export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
         </IonContent>
       ) : (
         <>
-          <IonHeader>
-            <IonToolbar>
-              <IonButtons slot="end">
-                <IonButton aria-label="Close" onClick={onDidDismiss}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <ModalHeader onClose={onDidDismiss} closeSlot="end" />
           <IonContent className="ion-padding">{' Data not found'}</IonContent>
         </>
       )}

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
-import { closeOutline, documentTextOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
 import { documentFileName, downloadDocument } from '../../../api/download';
 import type { VehicleAttachment, VehicleSummary } from '../../../api/records';
 import truckPicture from '../../../assets/img/mt-popup.svg';
@@ -13,6 +13,7 @@ import { groupPlate } from '../display/plate';
 import { isDesktop } from './isDesktop';
 import { NotFound } from './NotFound';
 import './details.css';
+import { ModalHeader } from './ModalHeader';
 
 type Props = { vehicle: VehicleSummary | null; isOpen: boolean; onDidDismiss: () => void };
 
@@ -60,16 +61,7 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
     <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="vehicle-modal" testId="vehicle-modal">
       {vehicle ? (
         <>
-          <IonHeader>
-            <IonToolbar color="primary">
-              <IonButtons slot="start">
-                <IonButton aria-label="Close" onClick={onDidDismiss}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{t('modal_detail_vehicle.title')}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
+          <ModalHeader title={t('modal_detail_vehicle.title')} onClose={onDidDismiss} color="primary" />
           <IonContent className="ion-padding">
             <img className="vehicle-picture" src={truckPicture} alt="" />
             <IonList lines="full" className="vehicle-facts">

@@ -1,0 +1,26 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+
+type Props = {
+  title?: string;
+  onClose: () => void;
+  closeSlot?: 'start' | 'end';
+  color?: 'primary';
+  hasBorder?: boolean;
+};
+
+/** The header of the detail modals: a title and a close button. */
+export function ModalHeader({ title, onClose, closeSlot = 'start', color, hasBorder = true }: Props) {
+  return (
+    <IonHeader className={hasBorder ? undefined : 'ion-no-border'}>
+      <IonToolbar color={color}>
+        <IonButtons slot={closeSlot}>
+          <IonButton aria-label="Close" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={closeOutline} />
+          </IonButton>
+        </IonButtons>
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
