@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ionicSplit, readWrappers } from './ionicSplit.ts';
+import { ionicSplit, readIcons, readWrappers } from './ionicSplit.ts';
 
 describe('ionic split', () => {
   it('reads every plain wrapper of the installed Ionic, each with its own element module', () => {
@@ -17,5 +17,15 @@ describe('ionic split', () => {
       "import { IonButton, IonModal, type ToastOptions } from '@ionic/react';\nimport { IonBadge } from 'virtual:ionic-wrapper/IonBadge';\n",
     );
     expect(plugin.transform(code, '/app/node_modules/x/index.tsx')).toBeNull();
+  });
+
+  it('gives each icon a module of its own, and leaves an import it cannot read alone', () => {
+    expect(readIcons().get('closeOutline')).toMatch(/^"data:image\/svg\+xml/);
+    const plugin = ionicSplit() as unknown as { buildStart(): void; transform(code: string, id: string): { code: string } | null };
+    plugin.buildStart();
+    expect(plugin.transform("import { closeOutline, call } from 'ionicons/icons';\n", '/app/src/a.tsx')?.code).toBe(
+      "import { closeOutline } from 'virtual:ionicon/closeOutline';\nimport { call } from 'virtual:ionicon/call';\n",
+    );
+    expect(plugin.transform("import { notAnIcon } from 'ionicons/icons';\n", '/app/src/a.tsx')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -11,6 +12,18 @@ import type { Plugin } from 'vite';
 type Wrapper = { name: string; tag: string; events: string; importPath: string; elementName: string };
 
 const VIRTUAL = 'virtual:ionic-wrapper/';
+const ICON = 'virtual:ionicon/';
+
+/** Every icon of ionicons as its data address; the package keeps all of them in one module. */
+export function readIcons(): Map<string, string> {
+  const require = createRequire(import.meta.url);
+  // dist/index.js sits two folders below the package root.
+  const root = dirname(dirname(require.resolve('ionicons')));
+  const source = readFileSync(join(root, 'icons', 'index.mjs'), 'utf8');
+  const icons = new Map<string, string>();
+  for (const m of source.matchAll(/^export const (\w+) = ("[^"\r\n]*");?\r?$/gm)) icons.set(m[1], m[2]);
+  return icons;
+}
 
 export function readWrappers(): Map<string, Wrapper> {
   const require = createRequire(import.meta.url);
@@ -35,17 +48,24 @@ export function readWrappers(): Map<string, Wrapper> {
 
 export function ionicSplit(): Plugin {
   let wrappers = new Map<string, Wrapper>();
+  let icons = new Map<string, string>();
   return {
     name: 'ionic-split',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
       wrappers = readWrappers();
+      icons = readIcons();
     },
     resolveId(id) {
-      return id.startsWith(VIRTUAL) ? `\0${id}` : null;
+      return id.startsWith(VIRTUAL) || id.startsWith(ICON) ? `\0${id}` : null;
     },
     load(id) {
+      if (id.startsWith(`\0${ICON}`)) {
+        const name = id.slice(ICON.length + 1);
+        const data = icons.get(name);
+        return data ? `export const ${name} = ${data};` : null;
+      }
       if (!id.startsWith(`\0${VIRTUAL}`)) return null;
       const wrapper = wrappers.get(id.slice(VIRTUAL.length + 1));
       if (!wrapper) return null;
@@ -69,9 +89,15 @@ export function ionicSplit(): Plugin {
         const bases = "import { Component as IonReactComponentBase, PureComponent as IonReactPureComponentBase } from 'react';";
         return { code: `${bases}\n${marked}`, map: null };
       }
-      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
       let changed = false;
-      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
+      const withIcons = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (whole, list: string) => {
+        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        if (!names.every((n) => icons.has(n))) return whole;
+        changed = true;
+        return names.map((n) => `import { ${n} } from '${ICON}${n}';`).join('\n');
+      });
+      const out = withIcons.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
         const names = list.split(',').map((n) => n.trim()).filter(Boolean);
         const own: string[] = [];
         const kept: string[] = [];

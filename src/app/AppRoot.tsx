@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { wifiOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { presentToast } from '../components/overlays';
 import { Screen } from '../components/Screen';
@@ -11,10 +11,14 @@ import { network } from '../platform/network';
 import { authInfoAtom } from '../state/atoms';
 import { RouterBridge } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
-import { LoginScreen, PageArea } from './routes';
+
 import { initialize } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
 import { showPreTripNotice, sendWaitingChecklists } from './sendWaitingChecklists';
+
+// The route table of the signed-in area loads with that area, so the sign-in script stays light.
+const LoginScreen = lazy(() => import('../screens/login/LoginPage'));
+const PageArea = lazy(() => import('./PageArea'));
 
 function SignedOutRoutes() {
   return (

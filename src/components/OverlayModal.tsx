@@ -10,6 +10,8 @@ export type OverlayModalProps = {
   /** Sheet stops, e.g. [0, 0.5, 1]. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** Below this stop the page behind stays usable. */
+  backdropBreakpoint?: number;
   cssClass?: string;
   testId?: string;
 };
@@ -18,7 +20,16 @@ export type OverlayModalProps = {
  * A modal whose content is drawn by React into a portal, through Ionic's modal controller.
  * The modal element loads on first opening, so screens that may show one do not weigh on start-up.
  */
-export function OverlayModal({ isOpen, onDidDismiss, children, breakpoints, initialBreakpoint, cssClass, testId }: OverlayModalProps) {
+export function OverlayModal({
+  isOpen,
+  onDidDismiss,
+  children,
+  breakpoints,
+  initialBreakpoint,
+  backdropBreakpoint,
+  cssClass,
+  testId,
+}: OverlayModalProps) {
   const [host] = useState(() => {
     const element = document.createElement('div');
     element.className = 'ion-page';
@@ -39,7 +50,12 @@ export function OverlayModal({ isOpen, onDidDismiss, children, breakpoints, init
         import('@ionic/core/components/ion-modal.js'),
       ]);
       defineCustomElement();
-      const options: ModalOptions = { component: host, breakpoints, initialBreakpoint, cssClass };
+      // Ionic reads an option given as undefined as set; leave out the ones not asked for.
+      const asked = { breakpoints, initialBreakpoint, backdropBreakpoint, cssClass };
+      const options: ModalOptions = {
+        component: host,
+        ...Object.fromEntries(Object.entries(asked).filter(([, value]) => value !== undefined)),
+      };
       modal = await modalController.create(options);
       if (isCancelled) return;
       setPresented(true);

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { PerformanceRecord, Shift, Shipment } from '../api/records';
 import type { Checklist } from '../api/surveyRecords';
-import { shortDate } from '../i18n/dateForms';
+import { dayNumber, longDate, shortMonth, yearOnly } from '../i18n/dateForms';
 import { languageTagAtom } from './atoms';
 import { calendarDay, depotDay } from './dateTime';
 import { filterBySearch } from './filters';
@@ -12,16 +12,24 @@ export const performanceSearchTextAtom = atom('');
 export const scheduleSearchTextAtom = atom('');
 export const checklistSearchTextAtom = atom('');
 
-const dayText = (date: Date | null, tag: string) => (date ? shortDate(date, tag) : '');
+// The performance list shows its days in the long form, so the search matches what is shown.
+const longDayText = (date: Date | null, tag: string) => (date ? longDate(date, tag) : '');
 
 export const pastShipmentMembers = (s: Shipment) => [s.vehicle, s.volume, s.driver, s.driver_assistant, s.date_shipment];
-export const performanceMembers = (tag: string) => (p: PerformanceRecord) => [p.totspbu, p.kl, p.km, dayText(depotDay(p.date), tag)];
+export const performanceMembers = (tag: string) => (p: PerformanceRecord) => [p.totspbu, p.kl, p.km, longDayText(depotDay(p.date), tag)];
+
+/** A shift's day as the schedule list's date badge writes it: day, short month, year ("5", "Agu", "2024"); empty parts for no date. */
+export function scheduleDayParts(dateSchedule: unknown, tag: string): [day: string, month: string, year: string] {
+  const day = calendarDay(dateSchedule);
+  return day ? [dayNumber(day, tag), shortMonth(day, tag), yearOnly(day, tag)] : ['', '', ''];
+}
+
 export const scheduleMembers = (tag: string) => (s: Shift) => [
   s.company_name,
   s.driver,
   s.driver_assistant,
   s.vehicle,
-  dayText(calendarDay(s.date_schedule), tag),
+  scheduleDayParts(s.date_schedule, tag).join(' ').trim(),
 ];
 export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_edit_date, c.server_id];
 

@@ -9,6 +9,7 @@ import { calendarDay, parseDateTime } from '../../../state/dateTime';
 import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
 import { personName } from '../display/personName';
 import { routeText } from '../display/stationCodes';
+import { scheduleDetailPath } from '../../schedule/scheduleRoute';
 
 /** "Senin, 05 Agu 2024," a line break, then "08.00 (shift 1)". */
 function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: string }) {
@@ -41,11 +42,6 @@ function Lines({ rows }: { rows: readonly (readonly [label: string, value: React
 }
 
 /** A shift's detail route; each value escaped so a server text cannot change the address. */
-export function scheduleDetailPath(shift: Shift): string {
-  const e = (value: unknown) => encodeURIComponent(String(value ?? ''));
-  return `/page/schedule/${e(shift.date_schedule)}?${e(shift.vehicle)}&${e(shift.shift_start)}&${e(shift.shift_stop)}`;
-}
-
 function Block({ link, children, testId }: { link: string | null; children: ReactNode; testId: string }) {
   return link ? (
     <IonItem lines="full" routerLink={link} detail data-testid={testId}>

@@ -1,0 +1,82 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { useParams } from 'react-router-dom';
+import fuelStation from '../../assets/icon/fuel-station.svg';
+import { BackButton } from '../../components/BackButton';
+import { EmptyNotice } from '../../components/EmptyNotice';
+import { useCatalogue } from '../../i18n';
+import { performanceListAtom } from '../../state/lists';
+import { performanceShortDay } from './dayForms';
+import { FigureCards } from './FigureCards';
+import { kmFigure, shortestDecimal } from './numberForms';
+import { PersonHead } from './PersonHead';
+import { usePerformanceLoads } from './usePerformanceLoads';
+import './performance.css';
+
+/** The station codes of a day, one per piece between ";". */
+export function stationCodes(compiled: unknown): string[] {
+  return typeof compiled === 'string' && compiled !== '' ? compiled.split(';') : [];
+}
+
+/** The router hands the key over as it stands in the address, ";" still encoded. */
+export function routeKey(id: string | undefined): string | null {
+  if (id === undefined) return null;
+  try {
+    return decodeURIComponent(id);
+  } catch {
+    return id;
+  }
+}
+
+export default function PerformanceDetailPage() {
+  const { t, tag } = useCatalogue();
+  const { id } = useParams();
+  const list = useAtomValue(performanceListAtom);
+  const { isPerformanceLoading } = usePerformanceLoads({ shouldLoadSalary: false });
+  // The whole list, not the searched one: two days with the same stations open the first.
+  const key = routeKey(id);
+  const record = key === null ? undefined : list.find((r) => r.spbucompiled === key);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton defaultHref="/page/performance" />
+          </IonButtons>
+          <IonTitle>{t('pages_performance.title_detail')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {isPerformanceLoading ? (
+          <div className="busy" data-testid="busy">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : !record ? (
+          <EmptyNotice label={t('pages_performance.no_performance_data')} />
+        ) : (
+          <div className="perf-detail ion-padding">
+            <p className="perf-detail-date" data-testid="detail-date">
+              {performanceShortDay(record.date, tag)}
+            </p>
+            <PersonHead />
+            <FigureCards
+              km={kmFigure(record.km)}
+              kl={shortestDecimal(record.kl)}
+              rit={shortestDecimal(record.rit)}
+              spbu={shortestDecimal(record.totspbu)}
+            />
+            <ul className="perf-stations">
+              {stationCodes(record.spbucompiled).map((code, index) => (
+                <li key={`${code}-${index}`}>
+                  <img className="perf-station-icon" src={fuelStation} alt="" />
+                  {` SPBU ${code}`}
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,33 @@
+import type { Announcement } from '../../../api/records';
+import { shortDate } from '../../../i18n';
+import { parseDateTime } from '../../../state/dateTime';
+
+export const ADMINISTRATOR = 'Administrator';
+
+/** The office's own announcements; the server may pad the sender with blanks. */
+export function isFromAdministrator(entry: unknown): entry is Announcement {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const from = (entry as { message_from?: unknown }).message_from;
+  return typeof from === 'string' && from.trim() === ADMINISTRATOR;
+}
+
+export function administratorAnnouncements(list: readonly unknown[]): Announcement[] {
+  return list.filter(isFromAdministrator);
+}
+
+/**
+ * The seen count to keep after the crew member has looked at `list`, or null to keep the stored one.
+ * An empty list is also what a failed request leaves behind; taking it as "none seen" would
+ * bring every old announcement back as new on the home badge.
+ */
+export function seenCountAfterViewing(list: readonly unknown[] | null): number | null {
+  if (list === null || list.length === 0) return null;
+  return administratorAnnouncements(list).length;
+}
+
+/** Day, short month and year in the current language; empty when there is no date. */
+export function announcementDate(value: unknown, tag: string): string {
+  if (value === '' || value === null || value === undefined) return '';
+  const date = parseDateTime(value);
+  return date ? shortDate(date, tag) : '';
+}

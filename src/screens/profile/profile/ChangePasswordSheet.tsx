@@ -1,0 +1,92 @@
+import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonRow, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { Controller } from 'react-hook-form';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
+import { eyeIcon, eyeOffIcon } from '../icons';
+import { FIELD_TEXTS, NOT_MATCHED_TEXT, PASSWORD_FIELDS, type PasswordField } from './passwordForm';
+import type { ChangePassword } from './useChangePassword';
+
+const STOPS = [0, 0.4, 0.5, 0.6, 0.7, 0.8, 1];
+const AUTOCOMPLETE = { currentPassword: 'current-password', newPassword: 'new-password', confirmPassword: 'new-password' } as const;
+
+export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
+  const { t } = useCatalogue();
+  const { form, shown } = change;
+  const errors = form.formState.errors;
+
+  const warningText = (field: PasswordField): string => {
+    const type = errors[field]?.type;
+    if (type === 'not-matched') return NOT_MATCHED_TEXT;
+    return type === 'required' ? t(FIELD_TEXTS[field].required) : '';
+  };
+
+  return (
+    <OverlayModal
+      isOpen={change.isOpen}
+      onDidDismiss={change.onSheetDismissed}
+      breakpoints={STOPS}
+      initialBreakpoint={0.6}
+      cssClass="password-sheet"
+      testId="password-sheet"
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('pages_profile.title_change_password')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {PASSWORD_FIELDS.map((field) => (
+          <div key={field} className="password-field">
+            <label htmlFor={`password-${field}`}>{t(FIELD_TEXTS[field].label)}</label>
+            <Controller
+              control={form.control}
+              name={field}
+              render={({ field: input }) => (
+                <IonInput
+                  id={`password-${field}`}
+                  data-testid={`password-${field}`}
+                  className="password-input"
+                  type={shown[field] ? 'text' : 'password'}
+                  autocomplete={AUTOCOMPLETE[field]}
+                  autocapitalize="off"
+                  spellcheck={false}
+                  value={input.value}
+                  onIonInput={(event) => input.onChange(event.detail.value ?? '')}
+                  onIonFocus={field === 'confirmPassword' ? () => form.clearErrors('newPassword') : undefined}
+                >
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    aria-label={shown[field] ? 'Hide text' : 'Show text'}
+                    data-testid={`toggle-${field}`}
+                    onClick={() => change.toggleShown(field)}
+                  >
+                    <IonIcon slot="icon-only" icon={shown[field] ? eyeOffIcon : eyeIcon} />
+                  </IonButton>
+                </IonInput>
+              )}
+            />
+            <p className="password-warning" data-testid={`warning-${field}`}>
+              {warningText(field)}
+            </p>
+          </div>
+        ))}
+        <IonGrid className="ion-no-padding">
+          <IonRow>
+            <IonCol>
+              <IonButton expand="block" color="danger" onClick={change.cancel}>
+                Cancel
+              </IonButton>
+            </IonCol>
+            <IonCol>
+              <IonButton expand="block" data-testid="password-submit" onClick={() => void change.submit()}>
+                {change.isSending && <IonSpinner name="crescent" className="password-sending" />}
+                submit
+              </IonButton>
+            </IonCol>
+          </IonRow>
+        </IonGrid>
+      </IonContent>
+    </OverlayModal>
+  );
+}

@@ -1,0 +1,155 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidLeave,
+} from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { BackButton } from '../../components/BackButton';
+import { EmptyNotice } from '../../components/EmptyNotice';
+import { useCatalogue } from '../../i18n';
+import { displayModeAtom } from '../../state/atoms';
+import { filteredSchedulesAtom, scheduleSearchTextAtom } from '../../state/derived';
+import { calendarMonths, dayKey, firstShiftIndex, shiftDays, tappedDate, type CalendarMonth, type CalendarPage } from './calendar';
+import { suppressResizeLoopNotices } from './resizeNotices';
+import { ScheduleRow } from './ScheduleRow';
+import { ShiftCalendar } from './ShiftCalendar';
+import { useScheduleLoad } from './useScheduleLoad';
+import './schedule.css';
+
+const SEARCH_FOCUS_DELAY_MS = 500;
+
+export default function SchedulePage() {
+  const { t, tag } = useCatalogue();
+  const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
+  const [searchText, setSearchText] = useAtom(scheduleSearchTextAtom);
+  const shifts = useAtomValue(filteredSchedulesAtom);
+  const { isLoading, refresh } = useScheduleLoad();
+  // The calendar's months are fixed by the day on which the screen opens.
+  const [today] = useState(() => new Date());
+  const months = useMemo(() => calendarMonths(today), [today]);
+  const [selected, setSelected] = useState(today);
+  const [page, setPage] = useState<CalendarPage>(1);
+  const [isSearchOpen, setSearchOpen] = useState(false);
+  // Today's first shift in the list as it stands when the screen opens; none when not loaded yet.
+  const [openingRow] = useState(() => firstShiftIndex(shifts, dayKey(today)));
+  const list = useRef<VirtuosoHandle>(null);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
+
+  useEffect(() => suppressResizeLoopNotices(), []);
+
+  useIonViewDidLeave(() => {
+    setSearchText('');
+    setSearchOpen(false);
+  });
+
+  useEffect(() => {
+    if (!isSearchOpen) return;
+    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [isSearchOpen]);
+
+  const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
+  const closeSearch = () => {
+    setSearchText('');
+    setSearchOpen(false);
+  };
+
+  const showDay = (month: CalendarMonth, day: number) => {
+    const date = tappedDate(month, day, selected);
+    setSelected(date);
+    const row = firstShiftIndex(shifts, dayKey(date));
+    if (row >= 0) list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'smooth' });
+  };
+
+  const calendar = (
+    <ShiftCalendar months={months} today={today} selected={selected} shiftDays={markedDays} page={page} tag={tag} onPageChange={setPage} onDayTap={showDay} />
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
+          <IonButtons slot="start">
+            <BackButton defaultHref="/page/home" />
+          </IonButtons>
+          {!isIosLayout && (
+            <>
+              <IonTitle className="schedule-title">{isSearchOpen ? 'Schedule' : t('pages_schedule.title')}</IonTitle>
+              {isSearchOpen && (
+                <IonSearchbar
+                  ref={searchbar}
+                  className="schedule-search-header"
+                  placeholder="Search"
+                  value={searchText}
+                  showClearButton="always"
+                  showCancelButton="never"
+                  onIonInput={onSearch}
+                />
+              )}
+              <IonButtons slot="end">
+                {isSearchOpen ? (
+                  <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
+                    <IonIcon slot="icon-only" icon={closeOutline} />
+                  </IonButton>
+                ) : (
+                  <IonButton aria-label="Search" data-testid="open-search" onClick={() => setSearchOpen(true)}>
+                    <IonIcon slot="icon-only" icon={searchOutline} />
+                  </IonButton>
+                )}
+              </IonButtons>
+            </>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      {/* The list scrolls itself, so the calendar stays in view; the refresher follows the list's scroller. */}
+      <IonContent scrollY={false}>
+        {!isLoading && (
+          <IonRefresher key={shifts.length > 0 ? 'list' : 'empty'} slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="schedule-layout">
+          {isIosLayout && (
+            <div className="ion-padding-horizontal">
+              <h1 className="schedule-large-title">{t('pages_schedule.title')}</h1>
+              <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />
+            </div>
+          )}
+          {calendar}
+          {isLoading ? (
+            <div className="busy">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : shifts.length > 0 ? (
+            <Virtuoso
+              ref={list}
+              className="ion-content-scroll-host schedule-list"
+              data={shifts}
+              initialTopMostItemIndex={openingRow >= 0 ? openingRow : 0}
+              computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
+              itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
+            />
+          ) : (
+            <div className="ion-content-scroll-host schedule-list">
+              <EmptyNotice label={t('pages_schedule.no_schedule_data')} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

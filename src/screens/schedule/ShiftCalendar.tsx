@@ -1,0 +1,101 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useRef } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { calendarDayNames, monthYearTitle } from '../../i18n';
+import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
+
+const PAGE_MOVE_MS = 400;
+
+type Props = {
+  months: readonly [CalendarMonth, CalendarMonth, CalendarMonth];
+  today: Date;
+  selected: Date;
+  /** Days (YYYY-MM-DD) that carry a shift of the filtered list. */
+  shiftDays: ReadonlySet<string>;
+  page: CalendarPage;
+  tag: string;
+  onPageChange: (page: CalendarPage) => void;
+  onDayTap: (month: CalendarMonth, day: number) => void;
+};
+
+type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) => void };
+
+function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTap }: {
+  month: CalendarMonth;
+  isCurrent: boolean;
+  todayKey: string;
+  selectedKey: string;
+  shiftDays: ReadonlySet<string>;
+  onDayTap: Props['onDayTap'];
+}) {
+  return (
+    <div className="calendar-grid" role="grid">
+      {monthCells(month).map((day, index) => {
+        if (day === null) return <span key={`blank-${index}`} className="calendar-cell" />;
+        const key = cellKey(month, day);
+        const classes = [
+          'calendar-cell',
+          'calendar-day',
+          index % 7 === 0 ? 'is-sunday' : '',
+          isCurrent && key === todayKey ? 'is-today' : '',
+          key === selectedKey ? 'is-selected' : '',
+          shiftDays.has(key) ? 'has-shift' : '',
+        ];
+        return (
+          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} onClick={() => onDayTap(month, day)}>
+            {day}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Three months side by side, the current one first; days with a shift are marked. */
+export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, onPageChange, onDayTap }: Props) {
+  const pager = useRef<Pager | null>(null);
+  const shown = months[page];
+  const todayKey = dayKey(today);
+  const selectedKey = dayKey(selected);
+
+  return (
+    <section className="shift-calendar" data-testid="shift-calendar">
+      <div className="calendar-head">
+        <IonButton fill="clear" size="small" aria-label="<" data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
+          <IonIcon slot="icon-only" icon={chevronBack} />
+        </IonButton>
+        <span />
+        <h2 className="calendar-title" data-testid="calendar-title">
+          {monthYearTitle(shown.year, shown.month, tag)}
+        </h2>
+        <span />
+        <IonButton fill="clear" size="small" aria-label=">" data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
+          <IonIcon slot="icon-only" icon={chevronForward} />
+        </IonButton>
+      </div>
+      <div className="calendar-grid calendar-day-names">
+        {calendarDayNames(tag).map((name) => (
+          <span key={name} className="calendar-cell">
+            {name.toUpperCase()}
+          </span>
+        ))}
+      </div>
+      <Swiper
+        initialSlide={1}
+        speed={PAGE_MOVE_MS}
+        onSwiper={(instance) => {
+          pager.current = instance;
+        }}
+        onSlideChange={(instance) => onPageChange(Math.min(2, Math.max(0, instance.activeIndex)) as CalendarPage)}
+      >
+        {months.map((month, index) => (
+          <SwiperSlide key={`${month.year}-${month.month}`}>
+            <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} shiftDays={shiftDays} onDayTap={onDayTap} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </section>
+  );
+}

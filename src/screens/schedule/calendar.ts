@@ -1,0 +1,56 @@
+import type { Shift } from '../../api/records';
+import { calendarDay } from '../../state/dateTime';
+
+/** A calendar page's month; `month` counts from 0 (January). */
+export type CalendarMonth = { year: number; month: number };
+
+export type CalendarPage = 0 | 1 | 2;
+
+/** The month before, the current month and the month after, counted from `today`. */
+export function calendarMonths(today: Date): [CalendarMonth, CalendarMonth, CalendarMonth] {
+  const month = (offset: number): CalendarMonth => {
+    const first = new Date(today.getFullYear(), today.getMonth() + offset, 1);
+    return { year: first.getFullYear(), month: first.getMonth() };
+  };
+  return [month(-1), month(0), month(1)];
+}
+
+/** The grid of a month, Sunday first: blanks before the 1st and after the last day up to Saturday. */
+export function monthCells({ year, month }: CalendarMonth): (number | null)[] {
+  const length = new Date(year, month + 1, 0).getDate();
+  const leading = new Date(year, month, 1).getDay();
+  const trailing = 6 - new Date(year, month, length).getDay();
+  const days = Array.from({ length }, (_, index) => index + 1);
+  return [...Array<null>(leading).fill(null), ...days, ...Array<null>(trailing).fill(null)];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD of a local date, the form of `date_schedule`. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function cellKey({ year, month }: CalendarMonth, day: number): string {
+  return dayKey(new Date(year, month, day));
+}
+
+/** The tapped day of the shown month, at the time of day of the date selected before. */
+export function tappedDate({ year, month }: CalendarMonth, day: number, selected: Date): Date {
+  return new Date(year, month, day, selected.getHours(), selected.getMinutes(), selected.getSeconds(), selected.getMilliseconds());
+}
+
+/** The days that carry a shift, compared by year, month and day. */
+export function shiftDays(shifts: readonly Shift[]): Set<string> {
+  const days = new Set<string>();
+  for (const shift of shifts) {
+    const day = calendarDay(shift.date_schedule);
+    if (day) days.add(dayKey(day));
+  }
+  return days;
+}
+
+/** Row of the first shift of that day in list order, or -1. */
+export function firstShiftIndex(shifts: readonly Shift[], key: string): number {
+  return shifts.findIndex((shift) => shift.date_schedule === key);
+}

@@ -1,0 +1,23 @@
+import type { Shift } from '../../api/records';
+import { hourMinute } from '../../i18n/dateForms';
+import { parseDateTime } from '../../state/dateTime';
+import { personName } from '../deliveries/display/personName';
+
+const NBSP = '\u00A0';
+
+function time(value: unknown, tag: string): string {
+  const date = parseDateTime(value);
+  return date ? hourMinute(date, tag) : '';
+}
+
+const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** "08.00 - 14.00 (Shift 3)" / "08:00 AM - 02:00 PM (Shift 3)"; a missing time is empty text. */
+export function timesLine(shift: Shift, tag: string): string {
+  return `${time(shift.shift_start, tag)} - ${time(shift.shift_stop, tag)} (Shift ${asText(shift.shift)})`;
+}
+
+/** Driver and assistant, a slash between no-break spaces. */
+export function crewLine(shift: Shift): string {
+  return `${personName(shift.driver)}${NBSP}/${NBSP}${personName(shift.driver_assistant)}`;
+}
