@@ -14,13 +14,12 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { arrowUpOutline, closeOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
+import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { PerformanceRecord } from '../../api/records';
@@ -38,9 +37,9 @@ import { PayStatement, WorkSummary } from './salary/SalaryViews';
 import { SummarySheet } from './SummarySheet';
 import { usePerformanceLoads } from './usePerformanceLoads';
 import './performance.css';
+import { HeaderSearchTools, useHeaderSearch } from '../../components/HeaderSearch';
 
 const NBSP = '\u00A0';
-const SEARCH_FOCUS_DELAY_MS = 500;
 
 export const detailPath = (record: PerformanceRecord) => `/page/performance/${encodeURIComponent(String(record.spbucompiled ?? ''))}`;
 
@@ -88,10 +87,10 @@ export default function PerformanceListPage() {
   const salaryRecords = useAtomValue(salaryRecordsAtom);
   const { isPerformanceLoaded, isSalaryLoaded, isPerformanceLoading, isSalaryLoading, refresh } = usePerformanceLoads({ shouldLoadSalary: true });
   const [period, setPeriod] = useState<Period>('last_30_days');
-  const [isSearchOpen, setSearchOpen] = useState(false);
+  const search = useHeaderSearch(setSearchText);
+  const { isSearchOpen, setSearchOpen } = search;
   const [isSheetWanted, setSheetWanted] = useState(true);
   const [isShowing, setShowing] = useState(true);
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   useIonViewWillEnter(() => {
     setShowing(true);
@@ -108,12 +107,6 @@ export default function PerformanceListPage() {
   useEffect(() => {
     if (isPerformanceLoaded || isSalaryLoaded) setSheetWanted(true);
   }, [isPerformanceLoaded, isSalaryLoaded]);
-
-  useEffect(() => {
-    if (!isSearchOpen) return;
-    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, [isSearchOpen]);
 
   const entries = isSalaryLoading
     ? []
@@ -132,10 +125,6 @@ export default function PerformanceListPage() {
   };
 
   const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
-  const closeSearch = () => {
-    setSearchText('');
-    setSearchOpen(false);
-  };
   const choosePeriod = (value: unknown) => {
     if (typeof value === 'string' && entries.some((entry) => entry.period === value)) setPeriod(value as Period);
   };
@@ -171,36 +160,15 @@ export default function PerformanceListPage() {
             </>
           ) : (
             <>
-              {isSearchOpen ? (
-                <IonTitle className="perf-title">Performance</IonTitle>
-              ) : (
-                <IonTitle className="perf-title">{t('pages_performance.title')}</IonTitle>
-              )}
-              {isSearchOpen && (
-                <IonSearchbar
-                  ref={searchbar}
-                  className="perf-search-header"
-                  placeholder="Search"
-                  value={searchText}
-                  showClearButton="always"
-                  showCancelButton="never"
-                  onIonInput={onSearch}
-                />
-              )}
-              <IonButtons slot="end">
-                {isSearchOpen ? (
-                  <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
-                    <IonIcon slot="icon-only" icon={closeOutline} />
-                  </IonButton>
-                ) : (
-                  isLast30Days && (
-                    <IonButton aria-label="Search" data-testid="open-search" onClick={() => setSearchOpen(true)}>
-                      <IonIcon slot="icon-only" icon={searchOutline} />
-                    </IonButton>
-                  )
-                )}
-                {sheetButton}
-              </IonButtons>
+              <HeaderSearchTools
+                title={isSearchOpen ? 'Performance' : t('pages_performance.title')}
+                titleClassName="perf-title"
+                searchClassName="perf-search-header"
+                searchText={searchText}
+                search={search}
+                canSearch={isLast30Days}
+                endButtons={sheetButton}
+              />
             </>
           )}
         </IonToolbar>

@@ -1,19 +1,16 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   useIonViewDidLeave,
 } from '@ionic/react';
-import { closeOutline, searchOutline } from 'ionicons/icons';
+
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -22,14 +19,21 @@ import { EmptyNotice } from '../../components/EmptyNotice';
 import { useCatalogue } from '../../i18n';
 import { displayModeAtom } from '../../state/atoms';
 import { filteredSchedulesAtom, scheduleSearchTextAtom } from '../../state/derived';
-import { calendarMonths, dayKey, firstShiftIndex, shiftDays, tappedDate, type CalendarMonth, type CalendarPage } from './calendar';
+import {
+  calendarMonths,
+  dayKey,
+  firstShiftIndex,
+  shiftDays,
+  tappedDate,
+  type CalendarMonth,
+  type CalendarPage,
+} from './calendar';
 import { suppressResizeLoopNotices } from './resizeNotices';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
 import { useScheduleLoad } from './useScheduleLoad';
 import './schedule.css';
-
-const SEARCH_FOCUS_DELAY_MS = 500;
+import { HeaderSearchTools, useHeaderSearch } from '../../components/HeaderSearch';
 
 export default function SchedulePage() {
   const { t, tag } = useCatalogue();
@@ -42,11 +46,11 @@ export default function SchedulePage() {
   const months = useMemo(() => calendarMonths(today), [today]);
   const [selected, setSelected] = useState(today);
   const [page, setPage] = useState<CalendarPage>(1);
-  const [isSearchOpen, setSearchOpen] = useState(false);
+  const search = useHeaderSearch(setSearchText);
+  const { isSearchOpen, setSearchOpen } = search;
   // Today's first shift in the list as it stands when the screen opens; none when not loaded yet.
   const [openingRow] = useState(() => firstShiftIndex(shifts, dayKey(today)));
   const list = useRef<VirtuosoHandle>(null);
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
@@ -56,17 +60,7 @@ export default function SchedulePage() {
     setSearchOpen(false);
   });
 
-  useEffect(() => {
-    if (!isSearchOpen) return;
-    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, [isSearchOpen]);
-
   const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
-  const closeSearch = () => {
-    setSearchText('');
-    setSearchOpen(false);
-  };
 
   const showDay = (month: CalendarMonth, day: number) => {
     const date = tappedDate(month, day, selected);
@@ -88,29 +82,13 @@ export default function SchedulePage() {
           </IonButtons>
           {!isIosLayout && (
             <>
-              <IonTitle className="schedule-title">{isSearchOpen ? 'Schedule' : t('pages_schedule.title')}</IonTitle>
-              {isSearchOpen && (
-                <IonSearchbar
-                  ref={searchbar}
-                  className="schedule-search-header"
-                  placeholder="Search"
-                  value={searchText}
-                  showClearButton="always"
-                  showCancelButton="never"
-                  onIonInput={onSearch}
-                />
-              )}
-              <IonButtons slot="end">
-                {isSearchOpen ? (
-                  <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
-                    <IonIcon slot="icon-only" icon={closeOutline} />
-                  </IonButton>
-                ) : (
-                  <IonButton aria-label="Search" data-testid="open-search" onClick={() => setSearchOpen(true)}>
-                    <IonIcon slot="icon-only" icon={searchOutline} />
-                  </IonButton>
-                )}
-              </IonButtons>
+              <HeaderSearchTools
+                title={isSearchOpen ? 'Schedule' : t('pages_schedule.title')}
+                titleClassName="schedule-title"
+                searchClassName="schedule-search-header"
+                searchText={searchText}
+                search={search}
+              />
             </>
           )}
         </IonToolbar>

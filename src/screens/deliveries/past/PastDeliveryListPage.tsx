@@ -1,9 +1,7 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,15 +11,14 @@ import {
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { closeOutline, searchOutline } from 'ionicons/icons';
+
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Shipment } from '../../../api/records';
 import truckIcon from '../../../assets/icon/truck.svg';
 import { EmptyNotice } from '../../../components/EmptyNotice';
@@ -35,9 +32,9 @@ import { groupPlate } from '../display/plate';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
 import './past.css';
 import { BackButton } from '../../../components/BackButton';
+import { HeaderSearchTools, useHeaderSearch } from '../../../components/HeaderSearch';
 
 const NBSP = '\u00A0';
-const SEARCH_FOCUS_DELAY_MS = 500;
 
 function shipmentDate(value: unknown, tag: string): string {
   const date = parseDateTime(value);
@@ -66,9 +63,9 @@ export default function PastDeliveryListPage() {
   const [searchText, setSearchText] = useAtom(pastSearchTextAtom);
   const shipments = useAtomValue(filteredPastShipmentsAtom);
   const { isLoading, refresh } = useShipmentLoad({ shouldSignOutWhenOutdated: false });
-  const [isSearchOpen, setSearchOpen] = useState(false);
+  const search = useHeaderSearch(setSearchText);
+  const { isSearchOpen, setSearchOpen } = search;
   const [isLeaving, setLeaving] = useState(false);
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   useIonViewWillLeave(() => setLeaving(true));
   useIonViewWillEnter(() => setLeaving(false));
@@ -77,17 +74,7 @@ export default function PastDeliveryListPage() {
     setSearchOpen(false);
   });
 
-  useEffect(() => {
-    if (!isSearchOpen) return;
-    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, [isSearchOpen]);
-
   const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
-  const closeSearch = () => {
-    setSearchText('');
-    setSearchOpen(false);
-  };
 
   return (
     <IonPage>
@@ -98,29 +85,13 @@ export default function PastDeliveryListPage() {
           </IonButtons>
           {!isIosLayout && (
             <>
-              <IonTitle className="past-title">{t('menus.past_delivery')}</IonTitle>
-              {isSearchOpen && (
-                <IonSearchbar
-                  ref={searchbar}
-                  className="past-search-header"
-                  placeholder="Search"
-                  value={searchText}
-                  showClearButton="always"
-                  showCancelButton="never"
-                  onIonInput={onSearch}
-                />
-              )}
-              <IonButtons slot="end">
-                {isSearchOpen ? (
-                  <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
-                    <IonIcon slot="icon-only" icon={closeOutline} />
-                  </IonButton>
-                ) : (
-                  <IonButton aria-label="Search" data-testid="open-search" onClick={() => setSearchOpen(true)}>
-                    <IonIcon slot="icon-only" icon={searchOutline} />
-                  </IonButton>
-                )}
-              </IonButtons>
+              <HeaderSearchTools
+                title={t('menus.past_delivery')}
+                titleClassName="past-title"
+                searchClassName="past-search-header"
+                searchText={searchText}
+                search={search}
+              />
             </>
           )}
         </IonToolbar>

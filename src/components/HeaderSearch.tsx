@@ -1,0 +1,72 @@
+import { IonButton, IonButtons, IonIcon, IonSearchbar, IonTitle } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+const SEARCH_FOCUS_DELAY_MS = 500;
+
+/** The search of a list header: open, focused after a moment, and emptied on closing. */
+export function useHeaderSearch(setSearchText: (text: string) => void) {
+  const [isSearchOpen, setSearchOpen] = useState(false);
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    if (!isSearchOpen) return;
+    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [isSearchOpen]);
+  return {
+    isSearchOpen,
+    setSearchOpen,
+    searchbar,
+    onSearch: (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? ''),
+    closeSearch: () => {
+      setSearchText('');
+      setSearchOpen(false);
+    },
+  };
+}
+
+type Props = {
+  title: ReactNode;
+  titleClassName: string;
+  searchClassName: string;
+  searchText: string;
+  search: ReturnType<typeof useHeaderSearch>;
+  /** False hides the button that opens the search. */
+  canSearch?: boolean;
+  /** More buttons at the end of the toolbar. */
+  endButtons?: ReactNode;
+};
+
+/** The title, the search field while open, and the button that opens or closes it. */
+export function HeaderSearchTools({ title, titleClassName, searchClassName, searchText, search, canSearch = true, endButtons }: Props) {
+  return (
+    <>
+      <IonTitle className={titleClassName}>{title}</IonTitle>
+      {search.isSearchOpen && (
+        <IonSearchbar
+          ref={search.searchbar}
+          className={searchClassName}
+          placeholder="Search"
+          value={searchText}
+          showClearButton="always"
+          showCancelButton="never"
+          onIonInput={search.onSearch}
+        />
+      )}
+      <IonButtons slot="end">
+        {search.isSearchOpen ? (
+          <IonButton aria-label="Close search" data-testid="close-search" onClick={search.closeSearch}>
+            <IonIcon slot="icon-only" icon={closeOutline} />
+          </IonButton>
+        ) : (
+          canSearch && (
+            <IonButton aria-label="Search" data-testid="open-search" onClick={() => search.setSearchOpen(true)}>
+              <IonIcon slot="icon-only" icon={searchOutline} />
+            </IonButton>
+          )
+        )}
+        {endButtons}
+      </IonButtons>
+    </>
+  );
+}
