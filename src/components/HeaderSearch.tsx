@@ -4,9 +4,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 const SEARCH_FOCUS_DELAY_MS = 500;
 
-/** The search of a list header: open, focused after a moment, and emptied on closing. */
-export function useHeaderSearch(setSearchText: (text: string) => void) {
-  const [isSearchOpen, setSearchOpen] = useState(false);
+type OpenState = { isOpen: boolean; setOpen: (isOpen: boolean) => void };
+
+/**
+ * The search of a list header: open, focused after a moment, and emptied on closing.
+ * A screen that keeps the open state itself passes it in.
+ */
+export function useHeaderSearch(setSearchText: (text: string) => void, kept?: OpenState) {
+  const [isOwnOpen, setOwnOpen] = useState(false);
+  const isSearchOpen = kept ? kept.isOpen : isOwnOpen;
+  const setSearchOpen = kept ? kept.setOpen : setOwnOpen;
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
     if (!isSearchOpen) return;

@@ -15,12 +15,11 @@ import {
   IonRefresherContent,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { addOutline, closeOutline, searchOutline } from 'ionicons/icons';
+import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
 import { BackButton } from '../../../components/BackButton';
 import { PopoverMenu } from '../../../components/PopoverMenu';
@@ -30,8 +29,7 @@ import { questionCountAtom } from '../../../state/lists';
 import { ChecklistRow } from './ChecklistRow';
 import { usePreTripList } from './usePreTripList';
 import './list.css';
-
-const SEARCH_FOCUS_DELAY_MS = 500;
+import { HeaderSearchTools, useHeaderSearch } from '../../../components/HeaderSearch';
 
 type Options = { checklist: Checklist; anchor: DOMRect };
 
@@ -42,20 +40,8 @@ export default function PreTripListPage() {
   const questionCount = useAtomValue(questionCountAtom);
   const list = usePreTripList();
   const [options, setOptions] = useState<Options | null>(null);
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  const { isSearchOpen } = list;
-
-  useEffect(() => {
-    if (!isSearchOpen) return undefined;
-    const timer = window.setTimeout(() => void searchbar.current?.setFocus(), SEARCH_FOCUS_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, [isSearchOpen]);
-
-  const onSearch = (event: CustomEvent<{ value?: string | null }>) => list.setSearchText(event.detail.value ?? '');
-  const closeSearch = () => {
-    list.setSearchText('');
-    list.setSearchOpen(false);
-  };
+  const search = useHeaderSearch(list.setSearchText, { isOpen: list.isSearchOpen, setOpen: list.setSearchOpen });
+  const { onSearch } = search;
   const onOptions = useCallback((checklist: Checklist, anchor: DOMRect) => setOptions({ checklist, anchor }), []);
   const closeOptions = useCallback(() => setOptions(null), []);
   const { open } = list;
@@ -89,35 +75,22 @@ export default function PreTripListPage() {
   return (
     <IonPage data-testid="pretrip-list">
       <IonHeader>
-        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
+        <IonToolbar color="primary" className={search.isSearchOpen ? 'searching' : undefined}>
           <IonButtons slot="start">
             <BackButton defaultHref="/page/home" />
           </IonButtons>
-          {!isIosLayout && <IonTitle className="pretrip-list-title">{t('menus.pretrip')}</IonTitle>}
-          {!isIosLayout && isSearchOpen && (
-            <IonSearchbar
-              ref={searchbar}
-              className="pretrip-search-header"
-              placeholder="Search"
-              value={list.searchText}
-              showClearButton="always"
-              showCancelButton="never"
-              onIonInput={onSearch}
+          {isIosLayout ? (
+            <IonButtons slot="end">{newButton}</IonButtons>
+          ) : (
+            <HeaderSearchTools
+              title={t('menus.pretrip')}
+              titleClassName="pretrip-list-title"
+              searchClassName="pretrip-search-header"
+              searchText={list.searchText}
+              search={search}
+              endButtons={newButton}
             />
           )}
-          <IonButtons slot="end">
-            {!isIosLayout &&
-              (isSearchOpen ? (
-                <IonButton aria-label="Close search" data-testid="close-search" onClick={closeSearch}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              ) : (
-                <IonButton aria-label="Search" data-testid="open-search" onClick={() => list.setSearchOpen(true)}>
-                  <IonIcon slot="icon-only" icon={searchOutline} />
-                </IonButton>
-              ))}
-            {newButton}
-          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
