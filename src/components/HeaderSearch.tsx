@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonSearchbar, IonTitle } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './HeaderSearch.css';
 
 const SEARCH_FOCUS_DELAY_MS = 500;
 
@@ -48,11 +49,11 @@ type Props = {
 export function HeaderSearchTools({ title, titleClassName, searchClassName, searchText, search, canSearch = true, endButtons }: Props) {
   return (
     <>
-      <IonTitle className={titleClassName}>{title}</IonTitle>
+      <IonTitle className={`header-search-title ${titleClassName}`}>{title}</IonTitle>
       {search.isSearchOpen && (
         <IonSearchbar
           ref={search.searchbar}
-          className={searchClassName}
+          className={`header-search-field ${searchClassName}`}
           placeholder="Search"
           value={searchText}
           showClearButton="always"

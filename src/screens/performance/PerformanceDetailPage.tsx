@@ -1,8 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useParams } from 'react-router-dom';
 import fuelStation from '../../assets/icon/fuel-station.svg';
-import { BackButton } from '../../components/BackButton';
+
 import { EmptyNotice } from '../../components/EmptyNotice';
 import { useCatalogue } from '../../i18n';
 import { performanceListAtom } from '../../state/lists';
@@ -12,6 +12,7 @@ import { kmFigure, shortestDecimal } from './numberForms';
 import { PersonHead } from './PersonHead';
 import { usePerformanceLoads } from './usePerformanceLoads';
 import './performance.css';
+import { PageHeader } from '../../components/PageHeader';
 
 /** The station codes of a day, one per piece between ";". */
 export function stationCodes(compiled: unknown): string[] {
@@ -39,14 +40,7 @@ export default function PerformanceDetailPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/performance" />
-          </IonButtons>
-          <IonTitle>{t('pages_performance.title_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('pages_performance.title_detail')} defaultHref="/page/performance" />
       <IonContent>
         {isPerformanceLoading ? (
           <div className="busy" data-testid="busy">

@@ -180,7 +180,7 @@ export default function PerformanceListPage() {
         </IonRefresher>
         {isIosLayout && (
           <div className="ion-padding-horizontal">
-            <h1 className="perf-large-title">{t('pages_performance.title')}</h1>
+            <h1 className="header-large-title perf-large-title">{t('pages_performance.title')}</h1>
             {isLast30Days && <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />}
           </div>
         )}

@@ -103,7 +103,7 @@ export default function SchedulePage() {
         <div className="schedule-layout">
           {isIosLayout && (
             <div className="ion-padding-horizontal">
-              <h1 className="schedule-large-title">{t('pages_schedule.title')}</h1>
+              <h1 className="header-large-title schedule-large-title">{t('pages_schedule.title')}</h1>
               <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />
             </div>
           )}

@@ -99,7 +99,7 @@ export default function PreTripListPage() {
         </IonRefresher>
         {isIosLayout && (
           <div className="ion-padding-horizontal">
-            <h1 className="pretrip-large-title">{t('pages_pretrip.title_pretrip')}</h1>
+            <h1 className="header-large-title pretrip-large-title">{t('pages_pretrip.title_pretrip')}</h1>
             <IonSearchbar placeholder="Search" value={list.searchText} onIonInput={onSearch} />
           </div>
         )}

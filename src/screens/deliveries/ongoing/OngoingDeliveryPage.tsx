@@ -1,11 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import inTransit from '../../../assets/landing/in-transit.svg';
 import { useCatalogue } from '../../../i18n';
 import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
 import { ShipmentView, type ShipmentDisplay } from '../shipment/ShipmentView';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
-import { BackButton } from '../../../components/BackButton';
+
+import { PageHeader } from '../../../components/PageHeader';
 
 export default function OngoingDeliveryPage() {
   const { t } = useCatalogue();
@@ -16,14 +17,7 @@ export default function OngoingDeliveryPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          <IonTitle>{t('menus.ongoing_delivery')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('menus.ongoing_delivery')} defaultHref="/page/home" />
       <IonContent>
         <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useParams } from 'react-router-dom';
 import truckPicture from '../../../assets/landing/truck.svg';
@@ -6,7 +6,8 @@ import { useCatalogue } from '../../../i18n';
 import { pastShipmentsAtom } from '../../../state/lists';
 import { ShipmentView, type ShipmentDisplay } from '../shipment/ShipmentView';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
-import { BackButton } from '../../../components/BackButton';
+
+import { PageHeader } from '../../../components/PageHeader';
 
 /** The route's id as a whole number; anything else finds no shipment. */
 export function shipmentNumber(id: string | undefined): number | null {
@@ -24,14 +25,7 @@ export default function PastDeliveryDetailPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/past_delivery" />
-          </IonButtons>
-          <IonTitle>{t('pages_delivery.title_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('pages_delivery.title_detail')} defaultHref="/page/past_delivery" />
       <IonContent>
         <ShipmentView
           shipment={shipment}

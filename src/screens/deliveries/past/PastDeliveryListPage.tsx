@@ -102,7 +102,7 @@ export default function PastDeliveryListPage() {
         </IonRefresher>
         {isIosLayout && (
           <div className="ion-padding-horizontal">
-            <h1 className="past-large-title">{t('menus.past_delivery')}</h1>
+            <h1 className="header-large-title past-large-title">{t('menus.past_delivery')}</h1>
             <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />
           </div>
         )}

@@ -1,7 +1,5 @@
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -11,16 +9,15 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { BackButton } from '../../../components/BackButton';
+
 import { EmptyNotice } from '../../../components/EmptyNotice';
 import { useCatalogue } from '../../../i18n';
 import { speakerIcon } from '../icons';
 import { administratorAnnouncements, announcementDate } from './announcements';
 import './announcements.css';
 import { useAnnouncements } from './useAnnouncements';
+import { PageHeader } from '../../../components/PageHeader';
 
 export default function AnnouncementsPage() {
   const { t, tag } = useCatalogue();
@@ -28,14 +25,7 @@ export default function AnnouncementsPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          <IonTitle>{t('pages_message_from_us.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('pages_message_from_us.title')} defaultHref="/page/home" />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
