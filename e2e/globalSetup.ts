@@ -2,8 +2,8 @@ import type { TestProject } from 'vitest/node';
 import { startDemoServer } from '../demo/server';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
-export const API_PORT = 4100;
-export const APP_PORT = 4173;
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default async function setup(project: TestProject) {
   const api = await startDemoServer({ port: API_PORT, testMode: true });
