@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
 const pluginImports = ['@capacitor/*', '!@capacitor/core'];
@@ -15,9 +16,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, crew: { rules: { 'scoped-ionic-text': scopedIonicText } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'crew/scoped-ionic-text': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

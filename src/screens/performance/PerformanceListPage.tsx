@@ -134,7 +134,7 @@ export default function PerformanceListPage() {
       <IonSegment value={period} scrollable onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
         {entries.map((entry) => (
           <IonSegmentButton key={entry.period} value={entry.period} data-testid={`period-${entry.period}`} onClick={() => choosePeriod(entry.period)}>
-            <IonLabel>{entry.label}</IonLabel>
+            <IonLabel><span>{entry.label}</span></IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

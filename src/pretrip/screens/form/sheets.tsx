@@ -51,7 +51,7 @@ export function InformationSheet({ isOpen, onDidDismiss, checklist, questionCoun
         <IonList>
           {rows.map(([label, value]) => (
             <IonItem key={label}>
-              <IonLabel>{t(label)}</IonLabel>
+              <IonLabel><span>{t(label)}</span></IonLabel>
               <IonNote slot="end">{value}</IonNote>
             </IonItem>
           ))}

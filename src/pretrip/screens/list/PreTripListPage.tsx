@@ -112,13 +112,13 @@ export default function PreTripListPage() {
           <IonList>
             <IonItemGroup data-testid="draft-group">
               <IonItemDivider>
-                <IonLabel>{t('pages_pretrip.title_draft_list')}</IonLabel>
+                <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
               </IonItemDivider>
               {list.unsent.map(row)}
             </IonItemGroup>
             <IonItemGroup data-testid="sent-group">
               <IonItemDivider>
-                <IonLabel>{t('pages_pretrip.title_done_list')}</IonLabel>
+                <IonLabel><span>{t('pages_pretrip.title_done_list')}</span></IonLabel>
               </IonItemDivider>
               {list.sent.map(row)}
             </IonItemGroup>

@@ -66,15 +66,15 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
             <img className="vehicle-picture" src={truckPicture} alt="" />
             <IonList lines="full" className="vehicle-facts">
               <IonItem>
-                <IonLabel>{t('modal_detail_vehicle.nopol')}</IonLabel>
+                <IonLabel><span>{t('modal_detail_vehicle.nopol')}</span></IonLabel>
                 <span slot="end">{groupPlate(vehicle.name)}</span>
               </IonItem>
               <IonItem>
-                <IonLabel>{t('modal_detail_vehicle.kapasitas')}</IonLabel>
+                <IonLabel><span>{t('modal_detail_vehicle.kapasitas')}</span></IonLabel>
                 <span slot="end">{kilolitres(vehicle.capacity)}</span>
               </IonItem>
               <IonItem>
-                <IonLabel>{t('modal_detail_vehicle.jenis_sewa')}</IonLabel>
+                <IonLabel><span>{t('modal_detail_vehicle.jenis_sewa')}</span></IonLabel>
                 <span slot="end">{plain(vehicle.rental_type)}</span>
               </IonItem>
               <IonItem>
