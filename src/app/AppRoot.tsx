@@ -31,7 +31,8 @@ function SignedOutRoutes() {
           </Screen>
         }
       />
-      <Route path="/" element={<Navigate to="/login" replace />} />
+      {/* Signed out, every other address (a page after a reload, Back after Logout) leads to the sign-in. */}
+      <Route path="*" element={<Navigate to="/login" replace />} />
     </IonRouterOutlet>
   );
 }

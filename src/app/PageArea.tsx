@@ -31,6 +31,8 @@ export default function PageArea() {
           }
         />
         <Route path="/" element={<Navigate to="/page" replace />} />
+        {/* An installed web app has no address bar: an unknown address or "/login" leads home. */}
+        <Route path="*" element={<Navigate to="/page/home" replace />} />
       </IonRouterOutlet>
     </StoreProvider>
   );
