@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { clientValues, guardedRequest, plainRequest, setTransport, sharedForm } from './client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clientValues, guardedRequest, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
 import { fetchDeliveries } from './deliveries';
 import { documentFileName } from './download';
 import { FAILED_MESSAGE } from './envelope';
@@ -61,6 +61,51 @@ describe('guarded request', () => {
     expect(sent[1].headers).toEqual({});
     expect(sent[1].body).toBeInstanceOf(FormData);
     expect(fields(sent[1].body)).toEqual([['username', 'NR-1024'], ['password', 'pw']]);
+  });
+});
+
+describe('time-out', () => {
+  const neverAnswers = () => {
+    const signals: AbortSignal[] = [];
+    setTransport((_url, init) => {
+      signals.push(init.signal as AbortSignal);
+      return new Promise<Response>(() => {});
+    });
+    return signals;
+  };
+  // A server that sends its headers and then stalls in the body.
+  const stallsInBody = () =>
+    setTransport(async () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"status":')) })));
+
+  it.each([
+    ['accepts the connection and never answers', neverAnswers],
+    ['stalls in the middle of the body', stallsInBody],
+  ])('a crew API that %s ends in the failure envelope, and a second-server request fails', async (_case, server) => {
+    vi.useFakeTimers();
+    try {
+      server();
+      const guarded = guardedRequest('/crew_schedule', { token: 't' });
+      const plain = plainRequest('/crew_feedback', { noBody: true });
+      const plainFailure = expect(plain).rejects.toThrow(/no answer/);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect((await guarded).desc_msg).toBe(FAILED_MESSAGE);
+      await plainFailure;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('aborts the connection it gave up on, and a shorter time-out can be asked for', async () => {
+    vi.useFakeTimers();
+    try {
+      const signals = neverAnswers();
+      const answer = guardedRequest('/get_survey', { token: 't', timeoutMs: 1000 });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await answer).status).toBe('E');
+      expect(signals[0].aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -14,7 +14,11 @@ export type RequestOptions = {
   /** Send the client's shared form first (deliveries, performance, all transport losses). */
   withSharedForm?: boolean;
   signal?: AbortSignal;
+  /** How long to wait for the whole answer; a crew API that never answers must not keep a screen spinning. */
+  timeoutMs?: number;
 };
+
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -63,9 +67,30 @@ function buildInit(options: RequestOptions): RequestInit {
 }
 
 async function send(base: string, path: string, options: RequestOptions): Promise<unknown> {
-  const response = await transport(base + path, buildInit(options));
-  const text = await response.text();
-  return JSON.parse(text) as unknown;
+  const controller = new AbortController();
+  const onCallerAbort = () => controller.abort(options.signal?.reason);
+  options.signal?.addEventListener('abort', onCallerAbort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race also ends a transport that ignores its signal.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer of ${path} within ${options.timeoutMs ?? REQUEST_TIMEOUT_MS} ms`);
+      controller.abort(error);
+      reject(error);
+    }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const response = await transport(base + path, { ...buildInit(options), signal: controller.signal });
+        return JSON.parse(await response.text()) as unknown;
+      })(),
+      timedOut,
+    ]);
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onCallerAbort);
+  }
 }
 
 /** Crew API request that never fails: any failure becomes the failure envelope. */

@@ -43,8 +43,8 @@ export function changePassword(token: string, newPassword: string, currentPasswo
   });
 }
 
-export function getSurvey(token: string, surveyId: number): Promise<Envelope<unknown>> {
-  return guardedRequest('/get_survey', { token, fields: { survey_id: surveyId } });
+export function getSurvey(token: string, surveyId: number, timeoutMs?: number): Promise<Envelope<unknown>> {
+  return guardedRequest('/get_survey', { token, fields: { survey_id: surveyId }, timeoutMs });
 }
 
 export function createSurvey(token: string, payload: Record<string, unknown>): Promise<Envelope<{ id?: number }>> {

@@ -408,6 +408,21 @@ describe('loading the survey', () => {
     expect(appState.get(questionCountAtom)).toBe(62);
   });
 
+  it('opens from the stored survey when the crew API accepts the connection and never answers', async () => {
+    phone.store.data.set('check_list', JSON.stringify(cached));
+    crewApi({ '/get_survey': () => new Promise(() => {}) });
+    vi.useFakeTimers();
+    try {
+      const loading = reloadCheckLists(false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await loading;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(appState.get(preTripSurveysAtom)).toEqual(cached);
+    expect(appState.get(surveysLoadingAtom)).toBe(false);
+  });
+
   it('takes the cache alone when asked, and an emptied cache as no pages', async () => {
     const requests = crewApi({ '/get_survey': envelope(SURVEY) });
     phone.store.data.set('check_list', '{}');

@@ -48,12 +48,14 @@ export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
 /** One get_survey request with the session token; pages that do not read are dropped and logged. */
-export async function getApiCheckLists(): Promise<SurveyAnswer<SurveyPage[]>> {
-  const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId());
+export async function getApiCheckLists(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]>> {
+  const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
   const { pages, isIntact } = readSurveyPages(envelope.data);
   if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
   return { status: envelope.status, message: envelope.desc_msg, data: pages };
 }
+
+const CACHED_SURVEY_WAIT_MS = 6000;
 
 async function cachedSurvey(): Promise<SurveyPage[]> {
   const { pages, isIntact } = readSurveyPages(await readKey('check_list'));
@@ -68,10 +70,15 @@ async function cachedSurvey(): Promise<SurveyPage[]> {
 export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
   appState.set(surveysLoadingAtom, true);
   try {
+    const cached = await cachedSurvey().catch((error: unknown) => {
+      logDisplayError(error);
+      return [];
+    });
     let pages: SurveyPage[] | null = null;
     if (!isCacheOnly && (await isOnline())) {
       try {
-        const answer = await getApiCheckLists();
+        // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
+        const answer = await getApiCheckLists(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
         // An accepted answer without a single page would wipe the cached survey; keep the cache then.
         if (answer.status === 'S' && answer.data.length > 0) {
           pages = answer.data;
@@ -81,10 +88,7 @@ export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
         logDisplayError(error);
       }
     }
-    pages ??= await cachedSurvey().catch((error: unknown) => {
-      logDisplayError(error);
-      return [];
-    });
+    pages ??= cached;
     appState.set(setPreTripSurveysAtom, pages);
     appState.set(setQuestionCountAtom, pages);
   } finally {
