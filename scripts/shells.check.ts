@@ -37,7 +37,7 @@ before(() => {
 after(() => rmSync(root, { recursive: true, force: true }));
 
 for (const { platform, config, web } of shells) {
-  describe(`the ${platform} shell`, () => {
+  describe(`the ${platform} shell's settings and web files`, () => {
     it('carries the app id and name, and lets only the two crew API hosts load inside the app', () => {
       const settings = JSON.parse(read(config));
       assert.equal(settings.appId, APP_ID);
