@@ -2,25 +2,15 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
-
-const DEMO_API = 'http://127.0.0.1:4000';
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
-  const webserverHost = env.WEBSERVER_HOST || `${DEMO_API}/driver`;
-  const secondaryHost = env.SECONDARY_WEBSERVER_HOST || `${DEMO_API}/second`;
+  const { webserverHost, secondaryHost } = crewAddresses(env);
   const supportMail = env.SUPPORT_MAIL || 'crew-support@nirwala.example';
   const makerSite = env.MAKER_SITE || 'https://nirwala.example';
-  const apiOrigins = [...new Set([originOf(webserverHost), originOf(secondaryHost)].filter(Boolean))];
+  const apiOrigins = crewOrigins(env);
   const csp = [
     "default-src 'self'",
     "script-src 'self'",

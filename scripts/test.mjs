@@ -8,7 +8,9 @@ const steps = [
   ['type check', 'npm run --silent typecheck'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['single Ionic copy', 'node scripts/check-ionic.mjs'],
+  ['one Capacitor version', 'node scripts/check-capacitor.mjs'],
   ['unit and component tests', 'npx vitest run'],
+  ['phone shells', 'npx tsx --test --test-reporter=spec scripts/shells.check.ts'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
 

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './app/serviceWorker';
 import { App } from './app/App';
 import { readRaw } from './storage/deviceStore';
+import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
 
 import '@ionic/react/css/core.css';
@@ -16,6 +17,7 @@ import './theme/variables.css';
 import './theme/app.css';
 
 setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
+forwardHardwareBack();
 
 async function start(): Promise<void> {
   // Only delays the first drawing until the device store answers; a failed read counts as absent.

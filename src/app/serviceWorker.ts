@@ -1,3 +1,5 @@
+import { isNativePlatform } from '../platform/app';
+
 const LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 export function isLocalHost(hostname: string): boolean {
@@ -51,6 +53,8 @@ async function checkThenRegister(url: string): Promise<void> {
 }
 
 export function registerServiceWorker(): void {
+  // A phone shell carries its files; a cached copy would outlive an app update.
+  if (isNativePlatform()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const base = new URL(import.meta.env.BASE_URL, window.location.href);
   if (base.origin !== window.location.origin) return;
