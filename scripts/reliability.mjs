@@ -1,0 +1,16 @@
+// Runs the reliability tests at full size and writes docs/reliability.md from the rows they leave.
+import { execSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+rmSync('.reliability', { recursive: true, force: true });
+const env = { ...process.env, RELIABILITY_SIZE: 'full' };
+let isGreen = true;
+for (const command of ['npx vitest run reliability', 'node scripts/e2e.mjs e2e/reliability.e2e.ts']) {
+  try {
+    execSync(command, { stdio: 'inherit', env });
+  } catch {
+    isGreen = false;
+  }
+}
+execSync('npx tsx src/testing/reliability/writeDoc.ts', { stdio: 'inherit', env });
+process.exit(isGreen ? 0 : 1);
