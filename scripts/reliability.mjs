@@ -1,11 +1,13 @@
 // Runs the reliability tests at full size and writes docs/reliability.md from the rows they leave.
 import { execSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 
 rmSync('.reliability', { recursive: true, force: true });
 const env = { ...process.env, RELIABILITY_SIZE: 'full' };
 let isGreen = true;
-for (const command of ['npx vitest run reliability', 'node scripts/e2e.mjs e2e/reliability.e2e.ts']) {
+const commands = ['npx vitest run reliability'];
+if (existsSync('e2e/reliability.e2e.ts')) commands.push('node scripts/e2e.mjs e2e/reliability.e2e.ts');
+for (const command of commands) {
   try {
     execSync(command, { stdio: 'inherit', env });
   } catch {

@@ -197,6 +197,7 @@ describe('an unreadable store bigger than the room left beside it', () => {
     await app.saveChecklist(makeChecklist({ form_create_date: dateOf(1) }));
     expect([...aside.values()]).toEqual([raw]);
     expect(held(phone.data).checklists).toEqual(new Map([[dateOf(1), false]]));
+    recordFigure(8, 'unreadable 3 MB store, 5 MB quota', { result: 'the unreadable text kept whole aside; the next save stored; nothing lost', cases: 1 });
   });
 
   it('tells the truth when the text can be kept nowhere, and leaves it untouched', async () => {
@@ -212,5 +213,6 @@ describe('an unreadable store bigger than the room left beside it', () => {
     expect(phone.data.get('pre_trip')).toBe(raw);
     const { storeFailedText } = await import('./outcomes');
     expect(storeFailedText('en')).toMatch(/damaged and could not be set aside/);
+    recordFigure(8, 'store that refuses every write', { result: 'the save is refused (not reported saved), the text left untouched, the crew member told why', cases: 1 });
   });
 });

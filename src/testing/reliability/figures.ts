@@ -20,7 +20,7 @@ export const FIGURES: readonly Figure[] = [
     how:
       'Server-given addresses (update, tracking, documents) of the forms javascript:, data:, file:, intent:, blob: and malformed ones, in mixed case and behind blanks, are handed to the URL opener and the download; ' +
       'WhatsApp, tel:, sms: and geo: links are built from generated numbers and coordinates (fast-check) and matched against their grammar; document names with "../" are generated.',
-    test: 'src/platform/addresses.reliability.test.ts',
+    test: 'src/app/addresses.reliability.test.ts',
   },
   {
     id: 4,
@@ -52,7 +52,7 @@ export const FIGURES: readonly Figure[] = [
     id: 8,
     title: 'A device store that refuses writes',
     how: 'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft.',
-    test: 'src/pretrip/quota.reliability.test.tsx',
+    test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx',
   },
   { id: 9, title: 'Shared phone', how: 'Slot: two crew members sign in on one phone in turn.', test: '' },
   {

@@ -5,10 +5,10 @@ import { downloadDocument } from '../api/download';
 import { contactAddresses, shownNumber } from '../screens/deliveries/display/contactNumbers';
 import { geoAddress } from '../screens/deliveries/shipment/geoAddress';
 import { recordFigure, runs } from '../testing/reliability/record';
-import { setFileTransferBackend } from './fileTransfer';
-import { openServerAddress, setUrlOpener } from './urlOpener';
+import { setFileTransferBackend } from '../platform/fileTransfer';
+import { openServerAddress, setUrlOpener } from '../platform/urlOpener';
 
-vi.mock('./dialog', () => ({ systemAlert: () => undefined }));
+vi.mock('../platform/dialog', () => ({ systemAlert: () => undefined }));
 
 afterEach(() => {
   setUrlOpener(null);
