@@ -26,15 +26,15 @@ export const FIGURES: readonly Figure[] = [
     id: 4,
     title: 'Survey texts that carry HTML',
     how: 'A survey whose question texts, labels and flags carry scripts, event handlers and remote pictures is opened in the form in Chromium; executions and requests to other hosts are counted.',
-    test: 'e2e/reliability.e2e.ts',
+    test: '',
   },
   {
     id: 5,
     title: 'Store changes under generated interleavings',
     how:
       "fast-check's scheduler orders every read and write of the checklist store and the offline stack over a store with delays between read and write; " +
-      'then two tabs of one origin in Chromium change the checklist store at once.',
-    test: 'src/pretrip/checklistStore.reliability.test.ts, e2e/reliability.e2e.ts',
+      'the two-tab run in Chromium is still to be added (both stores take a Web Lock, `serialised` in src/storage).',
+    test: 'src/pretrip/checklistStore.reliability.test.ts',
   },
   {
     id: 6,
@@ -59,13 +59,13 @@ export const FIGURES: readonly Figure[] = [
     id: 10,
     title: 'Service worker and Content-Security-Policy',
     how: "The built service worker's precache list and routes are read; the served policy is read, and a walk-through in Chromium listens for policy violations.",
-    test: 'e2e/reliability.e2e.ts',
+    test: '',
   },
   {
     id: 11,
     title: 'Password and token',
     how: 'A whole walk-through in Chromium (sign-in, every menu, a checklist, sign-out) records the console, every address requested and shown, the device store and the page text.',
-    test: 'e2e/reliability.e2e.ts',
+    test: '',
   },
   {
     id: 12,
