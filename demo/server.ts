@@ -36,7 +36,7 @@ import {
   type StoredFeedback,
 } from './data/records';
 import { hashPassword, randomSecret, signToken, verifyPassword, verifyToken, type TokenClaims } from './lib/auth';
-import { BodyTooLarge, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
 import { pdf } from './lib/files';
 import { dateTime } from './lib/time';
 
@@ -53,6 +53,13 @@ export type DemoServerOptions = {
   tokenSecret?: string;
   /** apps.version; default env DEMO_APP_VERSION, else "0.8". */
   appVersion?: string;
+  /** The address clients reach this server at, for the addresses it hands out; default env DEMO_PUBLIC_URL, else http://host:port. */
+  publicUrl?: string;
+  /** A client gets this long for its request head and, separately, for its body; default 10 s each. */
+  headersTimeoutMs?: number;
+  bodyTimeoutMs?: number;
+  /** Largest body read; default MAX_BODY_BYTES. */
+  maxBodyBytes?: number;
 };
 
 export type DemoServer = {
@@ -93,15 +100,17 @@ type FaultMode = 'fail' | 'nonjson' | 'error' | 'delay';
 
 type Fault = { path: string; mode: FaultMode; message?: string; delayMs: number; remaining: number | null };
 
+/** What the test-mode log keeps of a request: never a field value or a token. */
 type RequestLogEntry = {
   at: string;
   method: string;
   path: string;
+  status: number;
+  size: number;
   hasToken: boolean;
   tokenValid: boolean | null;
   contentType: string;
   fields: string[];
-  values: Record<string, string>;
   origin: string | null;
 };
 
@@ -117,8 +126,8 @@ type State = {
 };
 
 const FIRST_CHECKLIST_ID = 5001;
+const FORM_TYPES = new Set(['multipart/form-data', 'application/x-www-form-urlencoded']);
 const MAX_LOGGED_REQUESTS = 2000;
-const SECRET_FIELDS = new Set(['password', 'current_password', 'new_password']);
 
 // ---------------------------------------------------------------------------------------------
 // Envelope and handlers
@@ -132,7 +141,7 @@ type Context = {
   now: Date;
   state: State;
   secret: string;
-  /** Address of this server as the client reached it, e.g. http://127.0.0.1:4000 */
+  /** This server's own configured address, e.g. http://127.0.0.1:4000 (never the request's Host header). */
   origin: string;
 };
 
@@ -442,11 +451,6 @@ function envelope(state: State, reply: Reply, withApps: boolean): Record<string,
   return body;
 }
 
-function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[\w.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
-}
-
 function logRequest(state: State, entry: RequestLogEntry): void {
   state.requests.push(entry);
   if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
@@ -476,7 +480,9 @@ async function handleControl(
   secret: string,
 ): Promise<void> {
   const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-  const json = (): Record<string, unknown> => parseJsonObject(body.toString('utf8') || '{}') ?? {};
+  const input = parseJsonObject(body.toString('utf8').trim() || '{}');
+  if (!input) return sendJson(res, 400, { ok: false, error: 'expected a JSON object as the body' }, cors);
+  const json = (): Record<string, unknown> => input;
   const route = `${req.method} ${path}`;
   switch (route) {
     case 'POST /__control/fault': {
@@ -540,6 +546,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const allowedOrigins = options.allowedOrigins ?? [];
   const secret = options.tokenSecret ?? process.env.DEMO_TOKEN_SECRET ?? randomSecret();
   const appVersion = options.appVersion ?? process.env.DEMO_APP_VERSION ?? DEFAULT_APPS.version;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
 
   const initialPasswords = new Map<number, string>();
   await Promise.all(ACCOUNTS.map(async (account) => initialPasswords.set(account.user_id, await hashPassword(account.password))));
@@ -556,6 +565,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   let state = initialState();
   let baseUrl = '';
+  let publicUrl = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = corsHeaders(req, allowedOrigins);
@@ -581,11 +591,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const isApi = path.startsWith('/driver/') || path.startsWith('/second/');
     if (!isApi) return sendJson(res, 404, { error: 'Not found' }, cors);
 
+    const withApps = ROUTES[path]?.apps ?? true;
+    const closing = { ...cors, Connection: 'close' };
     let body: Buffer;
     try {
-      body = await readBody(req);
+      body = await readBody(req, maxBodyBytes, bodyTimeoutMs);
     } catch (error) {
-      if (error instanceof BodyTooLarge) return sendJson(res, 413, envelope(state, fail('Request body too large'), true), cors);
+      if (error instanceof BodyTooLarge) {
+        return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), closing);
+      }
+      if (error instanceof BodyTimeout) return sendJson(res, 408, envelope(state, fail('Request body not received in time'), withApps), closing);
       throw error;
     }
     const contentType = req.headers['content-type'] ?? '';
@@ -596,17 +611,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const claims = token ? verifyToken(secret, token, now.getTime()) : null;
     const user = claims && state.passwords.has(claims.user_id) ? claims : null;
 
-    logRequest(state, {
-      at: now.toISOString(),
-      method: req.method ?? '',
-      path: url.search ? `${path}${url.search}` : path,
-      hasToken: Boolean(token),
-      tokenValid: token ? user !== null : null,
-      contentType: mediaType(contentType),
-      fields: fields.map(([name]) => name),
-      values: Object.fromEntries(fields.map(([name, value]) => [name, SECRET_FIELDS.has(name) ? '***' : value])),
-      origin: req.headers.origin ?? null,
-    });
+    if (testMode) {
+      const logged = state;
+      res.once('finish', () =>
+        logRequest(logged, {
+          at: now.toISOString(),
+          method: req.method ?? '',
+          path,
+          status: res.statusCode,
+          size: body.length,
+          hasToken: Boolean(token),
+          tokenValid: token ? user !== null : null,
+          contentType: mediaType(contentType),
+          fields: fields.map(([name]) => name),
+          origin: req.headers.origin ?? null,
+        }),
+      );
+    }
+    if (body.length > 0 && !FORM_TYPES.has(mediaType(contentType))) {
+      return sendJson(res, 415, envelope(state, fail('Expected a form body: multipart/form-data or application/x-www-form-urlencoded'), withApps), cors);
+    }
 
     if (testMode) {
       const fault = takeFault(state, path);
@@ -618,7 +642,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
         if (fault.mode === 'nonjson') return send(res, 500, HTML_500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
         if (fault.mode === 'error') {
-          return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), ROUTES[path]?.apps ?? true), cors);
+          return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), withApps), cors);
         }
       }
     }
@@ -646,7 +670,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!endpoint) return sendJson(res, 404, envelope(state, fail(`Endpoint ${path} not found`), true), cors);
     if (req.method !== 'POST') return sendJson(res, 405, envelope(state, fail('Method not allowed'), endpoint.apps), cors);
 
-    const ctx: Context = { req, fields, user, now, state, secret, origin: requestOrigin(req, baseUrl) };
+    const ctx: Context = { req, fields, user, now, state, secret, origin: publicUrl };
     let reply: Reply;
     if (endpoint.token === 'required') reply = user ? await endpoint.handle({ ...ctx, user }) : fail('token is invalid');
     else if (endpoint.token === 'optional' && token && !user) reply = fail('token is invalid');
@@ -654,12 +678,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return sendJson(res, 200, envelope(state, reply, endpoint.apps), cors);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('demo server error', error);
-      sendJson(res, 500, { status: 'E', desc_msg: 'Internal server error', data: [] }, corsHeaders(req, allowedOrigins));
-    });
-  });
+  // Headers are checked each second, so a client that stops mid-request is let go in time.
+  const server = createServer(
+    { headersTimeout: headersTimeoutMs, requestTimeout: headersTimeoutMs + bodyTimeoutMs + 5000, connectionsCheckingInterval: 1000 },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        const cors = { ...corsHeaders(req, allowedOrigins), Connection: 'close' };
+        if (error instanceof BodyTooLarge) return sendJson(res, 413, { ok: false, error: 'body too large' }, cors);
+        if (error instanceof BodyTimeout) return sendJson(res, 408, { ok: false, error: 'body not received in time' }, cors);
+        // The message only: a stack or request value has no place in the log.
+        console.error('demo server error:', error instanceof Error ? error.message : 'unknown');
+        sendJson(res, 500, { status: 'E', desc_msg: 'Internal server error', data: [] }, corsHeaders(req, allowedOrigins));
+      });
+    },
+  );
 
   const requestedPort = options.port ?? 4000;
   await new Promise<void>((resolve, reject) => {
@@ -672,6 +704,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const address = server.address() as AddressInfo;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${address.port}`;
+  publicUrl = (options.publicUrl ?? process.env.DEMO_PUBLIC_URL ?? baseUrl).replace(/\/+$/, '');
 
   return {
     url: baseUrl,

@@ -2,3 +2,4 @@ export function startStaticServer(options: { root: string; port: number; host?: 
   url: string;
   close(): Promise<void>;
 }>;
+export const SECURITY_HEADERS: Record<string, string>;

@@ -17,6 +17,19 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * What a host of the built app sends with every answer. A meta policy cannot forbid framing, so
+ * frame-ancestors and X-Frame-Options come from here; the full policy rides along as a header too.
+ */
+export const SECURITY_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'; object-src 'none'; base-uri 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+  'cross-origin-opener-policy': 'same-origin',
+};
+
 /** Serves a built site with a fallback to index.html for app routes. */
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
@@ -26,13 +39,13 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
     let file = wanted.startsWith(base) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
     if (!file) {
       if (extname(url.pathname) !== '') {
-        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain' });
         res.end('not found');
         return;
       }
       file = join(base, 'index.html');
     }
-    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    const headers = { ...SECURITY_HEADERS, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
     headers['cache-control'] = /sw\.js$|index\.html$|registerSW/.test(file) ? 'no-cache' : 'public, max-age=3600';
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);

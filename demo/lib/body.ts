@@ -3,25 +3,51 @@ import type { IncomingMessage } from 'node:http';
 /** The form fields of a request, in the order they were sent (a name may repeat). */
 export type Fields = Array<[name: string, value: string]>;
 
-export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+/** Larger than any form the app sends (a checklist is a few kilobytes); more is refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A client that has not sent its whole body by then is answered 408 and let go. */
+export const BODY_TIMEOUT_MS = 10_000;
+
+/** Past this much, a refused body is no longer read to its end: the connection is closed. */
+const MAX_DRAINED_BYTES = 32 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+export class BodyTimeout extends Error {}
+
+/**
+ * The whole body, or BodyTooLarge / BodyTimeout. A body over the limit is read on and thrown away
+ * (up to a bound), so that the client can read the 413 instead of seeing its connection reset.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, timeoutMs = BODY_TIMEOUT_MS): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    let isTooLarge = Number(req.headers['content-length']) > limit;
+    const timer = setTimeout(() => finish(new BodyTimeout(`body not received within ${timeoutMs} ms`)), timeoutMs);
+    function finish(outcome: Buffer | Error): void {
+      clearTimeout(timer);
+      req.off('data', onData);
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    }
+    function onData(chunk: Buffer): void {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`body over ${limit} bytes`));
-        req.destroy();
+      if (size > limit) isTooLarge = true;
+      if (isTooLarge) {
+        chunks.length = 0;
+        if (size > MAX_DRAINED_BYTES) {
+          finish(new BodyTooLarge(`body over ${limit} bytes`));
+          req.destroy();
+        }
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    }
+    req.on('data', onData);
+    req.on('end', () => finish(isTooLarge ? new BodyTooLarge(`body over ${limit} bytes`) : Buffer.concat(chunks)));
+    req.on('error', (error) => finish(error));
   });
 }
 

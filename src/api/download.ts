@@ -2,12 +2,13 @@ import { systemAlert } from '../platform/dialog';
 import { fileTransfer } from '../platform/fileTransfer';
 import { isWebAddress } from '../platform/urlOpener';
 
-const FILE_NAME = /=([A-Za-z0-9._\s]+.pdf)/;
+const FILE_NAME = /=([A-Za-z0-9._\s]+\.pdf)/;
 
-/** The file name after "=" in a document address, or null when it has none. */
+/** The file name after "=" in a document address, or null when it has none or it could leave the download folder. */
 export function documentFileName(address: string): string | null {
-  const match = FILE_NAME.exec(address);
-  return match ? match[1] : null;
+  const name = FILE_NAME.exec(address)?.[1].trim();
+  if (!name || name.startsWith('.') || name.includes('..')) return null;
+  return name;
 }
 
 /** Saves a document under "Download/"; answers the local address, or empty text when nothing was saved. */

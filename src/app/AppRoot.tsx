@@ -14,7 +14,7 @@ import { createReconnectionHandler } from './reconnection';
 
 import { initialize } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
-import { showPreTripNotice, sendWaitingChecklists } from './sendWaitingChecklists';
+import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 
 // The route table of the signed-in area loads with that area, so the sign-in script stays light.
 const LoginScreen = lazy(() => import('../screens/login/LoginPage'));
@@ -48,7 +48,7 @@ export function AppRoot() {
     const onStatus = createReconnectionHandler({
       showOnlineToast: () =>
         void presentToast({ message: 'Network Status Online', icon: wifiOutline, duration: 1500, position: 'bottom' }),
-      sendWaitingChecklists,
+      sendWhatWaits,
     });
     // Both subscriptions last as long as the app.
     const stopNotices = onPreTripNotice(showPreTripNotice);

@@ -2,10 +2,10 @@ import type { NetworkStatus } from '../platform/network';
 
 export type ReconnectionDeps = {
   showOnlineToast: () => void;
-  sendWaitingChecklists: () => Promise<unknown>;
+  sendWhatWaits: () => Promise<unknown>;
 };
 
-/** Each report of "connected" shows the toast and starts sending the waiting checklists. */
+/** Each report of "connected" shows the toast and starts sending what waits. */
 export function createReconnectionHandler(deps: ReconnectionDeps) {
   let lastStatus = false;
   return (status: NetworkStatus) => {
@@ -13,7 +13,7 @@ export function createReconnectionHandler(deps: ReconnectionDeps) {
     console.log('Network status changed', status);
     if (!status.connected) return;
     deps.showOnlineToast();
-    void deps.sendWaitingChecklists().catch((error: unknown) => console.log('Display Error : ', error));
+    void deps.sendWhatWaits().catch((error: unknown) => console.log('Display Error : ', error));
     lastStatus = true;
   };
 }

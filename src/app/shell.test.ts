@@ -6,19 +6,19 @@ describe('reconnection handler', () => {
   it('shows the toast and starts the sending on every report of connected, and nothing when offline', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const showOnlineToast = vi.fn();
-    const sendWaitingChecklists = vi.fn(() => Promise.resolve());
-    const onStatus = createReconnectionHandler({ showOnlineToast, sendWaitingChecklists });
+    const sendWhatWaits = vi.fn(() => Promise.resolve());
+    const onStatus = createReconnectionHandler({ showOnlineToast, sendWhatWaits });
     onStatus({ connected: false });
     expect(showOnlineToast).not.toHaveBeenCalled();
     onStatus({ connected: true });
     onStatus({ connected: true });
     expect(showOnlineToast).toHaveBeenCalledTimes(2);
-    expect(sendWaitingChecklists).toHaveBeenCalledTimes(2);
+    expect(sendWhatWaits).toHaveBeenCalledTimes(2);
   });
 
   it('writes the last status and the event to the console', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWaitingChecklists: () => Promise.resolve() });
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.resolve() });
     onStatus({ connected: true });
     onStatus({ connected: false });
     expect(log).toHaveBeenCalledWith('Last Status', false);
@@ -28,7 +28,7 @@ describe('reconnection handler', () => {
 
   it('logs a failed sending instead of letting it escape', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWaitingChecklists: () => Promise.reject(new Error('x')) });
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.reject(new Error('x')) });
     onStatus({ connected: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalledWith('Display Error : ', expect.any(Error));

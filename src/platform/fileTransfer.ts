@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export type FileTransferBackend = {
-  /** Downloads `url` to `relativePath` under the external storage root; answers the file's local address. */
+  /**
+   * Downloads `url` to `relativePath` under the external storage root; answers where the file went
+   * as the crew member should read it (the local address, or the browser's downloads on the web).
+   */
   download(url: string, relativePath: string): Promise<string>;
 };
 
@@ -14,12 +18,41 @@ const nativeTransfer: FileTransferBackend = {
   },
 };
 
-let backend: FileTransferBackend = nativeTransfer;
+/** A web page cannot write into a folder of the phone: the file is handed to the browser, which saves it. */
+const browserTransfer: FileTransferBackend = {
+  async download(url, relativePath) {
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(`download answered ${answer.status}`);
+    const name = relativePath.split('/').pop() ?? 'document.pdf';
+    const address = URL.createObjectURL(await answer.blob());
+    try {
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = name;
+      link.rel = 'noopener';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The browser has taken the file once the click has been handled.
+      setTimeout(() => URL.revokeObjectURL(address), 10_000);
+    }
+    return `the browser's downloads (${name})`;
+  },
+};
+
+let backend: FileTransferBackend | null = null;
+
+const isInside = (relativePath: string) => !relativePath.startsWith('/') && !relativePath.split(/[/\\]/).includes('..');
 
 export const fileTransfer: FileTransferBackend = {
-  download: (url, relativePath) => backend.download(url, relativePath),
+  download(url, relativePath) {
+    if (!isInside(relativePath)) return Promise.reject(new Error(`refused download path ${JSON.stringify(relativePath)}`));
+    const chosen = backend ?? (Capacitor.getPlatform() === 'web' ? browserTransfer : nativeTransfer);
+    return chosen.download(url, relativePath);
+  },
 };
 
 export function setFileTransferBackend(next: FileTransferBackend | null): void {
-  backend = next ?? nativeTransfer;
+  backend = next;
 }

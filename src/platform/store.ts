@@ -37,7 +37,13 @@ export function setStoreBackend(next: StoreBackend | null): void {
 /** In-memory backend with hooks for failure cases. */
 export function createMemoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
-  const state = { failWrites: false, failReads: false };
+  // `quota`: the most characters of keys and values it holds, as a browser's localStorage (about 5 MB).
+  const state = { failWrites: false, failReads: false, quota: Infinity };
+  const used = (key: string, value: string) => {
+    let size = key.length + value.length;
+    for (const [k, v] of data) if (k !== key) size += k.length + v.length;
+    return size;
+  };
   const store: StoreBackend & { data: Map<string, string>; state: typeof state } = {
     data,
     state,
@@ -46,7 +52,7 @@ export function createMemoryStore(initial: Record<string, string> = {}) {
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async set(key, value) {
-      if (state.failWrites) throw new Error('QuotaExceededError: the device store is full');
+      if (state.failWrites || used(key, value) > state.quota) throw new Error('QuotaExceededError: the device store is full');
       data.set(key, value);
     },
     async remove(key) {

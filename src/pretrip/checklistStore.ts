@@ -3,7 +3,10 @@ import { logDisplayError } from '../platform/log';
 import { appState } from '../state/appState';
 import { sessionTokenAtom, userRecordAtom } from '../state/atoms';
 import { checklistsAtom, setChecklistsAtom, upsertChecklistAtom } from '../state/lists';
+import { asideStore } from '../platform/asideStore';
 import { readKey, readRaw, writeRaw } from '../storage/deviceStore';
+import { serialised } from '../storage/serialised';
+import { noteStoreFailure } from './outcomes';
 import {
   readableChecklists,
   withoutDates,
@@ -32,13 +35,15 @@ export class NoCrewMemberError extends Error {
   }
 }
 
-let tail: Promise<unknown> = Promise.resolve();
-
-function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
+/** The stored text could not be read and could not be kept aside either; it stays where it is, untouched. */
+export class DamagedStoreError extends Error {
+  constructor(cause: unknown) {
+    super(`the checklist store does not read and could not be kept aside: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
 }
+
+// Serialised across tabs too: two tabs of the web app share one device store.
+const serially = <T>(task: () => Promise<T>): Promise<T> => serialised(KEY, task);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -53,12 +58,19 @@ async function signedInUser(): Promise<{ memberId: string | null; token: string 
   return { memberId, token };
 }
 
-/** The raw text of a store that does not read goes under a free key of its own, never overwritten. */
+/**
+ * The raw text of a store that does not read is kept whole, never overwritten: in a place of its
+ * own where the device store's quota cannot stop it (IndexedDB on the web).
+ */
 async function keepAside(raw: string): Promise<void> {
-  let key = ASIDE_KEY;
-  for (let n = 2; (await readRaw(key)) !== null; n += 1) key = `${ASIDE_KEY}_${n}`;
-  await writeRaw(key, JSON.stringify(raw));
-  logDisplayError(`the checklist store did not read; its text is kept under ${key}: ${raw.slice(0, 200)}`);
+  let name: string;
+  try {
+    name = await asideStore.keep(ASIDE_KEY, raw);
+  } catch (error) {
+    noteStoreFailure('damaged');
+    throw new DamagedStoreError(error);
+  }
+  logDisplayError(`the checklist store did not read; its ${raw.length} characters are kept under ${name}`);
 }
 
 function parseStore(raw: string): { members: StoreMembers; isWhole: boolean } {
@@ -121,7 +133,12 @@ async function writeStore(members: StoreMembers): Promise<void> {
     parts.push(`${JSON.stringify(id)}:${text}`);
   }
   const text = `{${parts.join(',')}}`;
-  await writeRaw(KEY, text);
+  try {
+    await writeRaw(KEY, text);
+  } catch (error) {
+    noteStoreFailure('full');
+    throw error;
+  }
   known = { text, members, memberTexts };
 }
 

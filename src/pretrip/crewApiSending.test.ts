@@ -6,7 +6,7 @@ import { WEBSERVER_HOST } from '../api/config';
 import { authenticate } from '../api/crewApi';
 import type { Checklist } from '../api/surveyRecords';
 import { createReconnectionHandler } from '../app/reconnection';
-import { sendWaitingChecklists } from '../app/sendWaitingChecklists';
+import { sendWhatWaits } from '../app/sendWhatWaits';
 import { createFakeNetwork, network, setNetworkBackend } from '../platform/network';
 import { createMemoryStore, setStoreBackend } from '../platform/store';
 import { appState, resetAppState } from '../state/appState';
@@ -84,7 +84,7 @@ beforeEach(async () => {
   setTransport(toDemo);
   toasts.length = 0;
   const stopNetwork = network.onChange(
-    createReconnectionHandler({ showOnlineToast: () => toasts.push('Network Status Online'), sendWaitingChecklists }),
+    createReconnectionHandler({ showOnlineToast: () => toasts.push('Network Status Online'), sendWhatWaits }),
   );
   const stopNotices = onPreTripNotice((notice: PreTripNotice) => toasts.push(notice.kind));
   stopListening = () => {

@@ -234,11 +234,11 @@ async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
   });
 }
 
-/**
- * Starts sending every waiting checklist of the crew member, side by side, with the stored
- * user's token, and returns without waiting for the answers (`settled` resolves after them).
- */
-export async function sendOfflinePreTripData(): Promise<OfflineSending> {
+/** The round under way, until its answers are in, and the one round asked for meanwhile. */
+let running: Promise<void> | null = null;
+let followUp: Promise<OfflineSending> | null = null;
+
+async function sendRound(): Promise<OfflineSending> {
   let waiting: Checklist[] = [];
   let token = '';
   try {
@@ -250,4 +250,29 @@ export async function sendOfflinePreTripData(): Promise<OfflineSending> {
   }
   const sends = waiting.map((checklist) => sendWaiting(checklist, token));
   return { count: sends.length, settled: Promise.all(sends).then(() => undefined) };
+}
+
+/**
+ * Starts sending every waiting checklist of the crew member, side by side, with the stored
+ * user's token, and returns without waiting for the answers (`settled` resolves after them).
+ * Asked while a round runs, it sends nothing at once: one more round follows the running one and
+ * reads the store after its marks, so no checklist goes out twice side by side.
+ */
+export function sendOfflinePreTripData(): Promise<OfflineSending> {
+  if (running) {
+    followUp ??= running.then(() => {
+      followUp = null;
+      return sendOfflinePreTripData();
+    });
+    const next = followUp;
+    return Promise.resolve({ count: 0, settled: next.then((sending) => sending.settled) });
+  }
+  const round = sendRound();
+  running = round
+    .then((sending) => sending.settled)
+    .catch(logDisplayError)
+    .finally(() => {
+      running = null;
+    });
+  return round;
 }

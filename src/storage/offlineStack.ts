@@ -1,4 +1,5 @@
 import { readKey, writeKey, type OfflineStack } from './deviceStore';
+import { serialised } from './serialised';
 
 export type OfflineKind = keyof OfflineStack;
 
@@ -8,8 +9,15 @@ function isStack(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Appends a record to the named list; a failed write fails to the caller. */
-export async function addToOfflineStack(kind: string, record: unknown): Promise<void> {
+/**
+ * Appends a record to the named list; a failed write fails to the caller. Serialised with every
+ * other change of the stack, in this tab and the others, so two appends never overwrite each other.
+ */
+export function addToOfflineStack(kind: string, record: unknown): Promise<void> {
+  return serialised('offline_stack', () => append(kind, record));
+}
+
+async function append(kind: string, record: unknown): Promise<void> {
   let stack = await readKey('offline_stack');
   if (!isStack(stack)) {
     await writeKey('offline_stack', emptyStack());

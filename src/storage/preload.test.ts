@@ -69,12 +69,25 @@ describe('sign-in preload', () => {
   });
 });
 
+it('runs to its end over a stored snapshot whose station list is null', async () => {
+  phone = fakePhone({ store: { user_data: { user_name: 'NR-1024' }, deliverys: { spbuIds: null } } });
+  answerEverything();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const dispatched: StoreAction[] = [];
+  await runSignInPreload((a) => dispatched.push(a));
+  expect(dispatched.at(0)?.type).toBe('set-delivery-data');
+  expect(dispatched.at(-1)).toMatchObject({ type: 'set-delivery-loading' });
+  expect(phone.stored('deliverys')).toMatchObject({ shipIds: [9] });
+});
+
 describe('cache ownership', () => {
   it.each([
     [{ user_name: 'NR-1024' }, { spbuIds: [''] }, true],
     [{ user_name: 'NR-1024' }, { spbuIds: [] }, true],
     [{ user_name: '3412301' }, { spbuIds: [3412301] }, false],
     [{ user_name: 'NR-1024' }, {}, false],
+    [{ user_name: 'NR-1024' }, { spbuIds: null }, true],
+    [{ user_name: 'NR-1024' }, { spbuIds: 'NR-1024' }, true],
     [null, { spbuIds: [''] }, false],
   ])('user %j with snapshot %j: another account %s', (user, snapshot, expected) => {
     expect(belongsToAnotherAccount(user, snapshot)).toBe(expected);

@@ -35,7 +35,9 @@ export function stationNumberOf(snapshot: DeliverySnapshot | null): string {
 export function belongsToAnotherAccount(user: unknown, snapshot: unknown): boolean {
   if (!isPresent(user) || snapshot === null || typeof snapshot !== 'object') return false;
   if (!('spbuIds' in snapshot)) return false;
-  const first = (snapshot as { spbuIds: unknown[] }).spbuIds[0];
+  // A list that is not one names no owner: taken as another account's, so the cache is renewed.
+  const stationIds: unknown = (snapshot as { spbuIds: unknown }).spbuIds;
+  const first: unknown = Array.isArray(stationIds) ? stationIds[0] : undefined;
   const userName = (user as { user_name?: unknown }).user_name;
   return String(userName) !== String(first);
 }

@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState, resetAppState } from '../../state/appState';
 import { authInfoAtom, languageTagAtom, seenAnnouncementCountAtom, sessionTokenAtom, userRecordAtom } from '../../state/atoms';
 import { checklistsAtom, checklistsLoadedAtom, crewDetailsLoadedAtom, setChecklistsAtom, setCrewDetailsAtom, vehicleDetailsLoadedAtom } from '../../state/lists';
 import { fakePhone } from '../../testing/fakes';
 import { initialize, logIn, logOut, rememberUser } from './session';
 
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../components/overlays', () => ({ presentToast: (options: unknown) => Promise.resolve(void toasts.push(options)) }));
+
 let phone: ReturnType<typeof fakePhone>;
 beforeEach(() => {
   resetAppState();
+  toasts.length = 0;
 });
 afterEach(() => phone.restore());
 
@@ -32,6 +36,24 @@ describe('initialize', () => {
     await initialize();
     expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
     expect(phone.stored('language')).toBe('id');
+  });
+
+  it.each([
+    ['a user record that is not JSON', '{"user_id":1024,"tok'],
+    ['a user record without a token', JSON.stringify({ user_id: 1024, user_name: 'NR-1024' })],
+    ['an empty token', JSON.stringify({ user_id: 1024, token: '' })],
+    ['a user record that is a list', '[]'],
+    ['no user record', null],
+  ])('asks to sign in again, saying why, with %s behind the sign-in mark', async (_case, raw) => {
+    phone = fakePhone({ store: { authenticated: true, language: 'en', pre_trip: { 1024: [{ form_create_date: 'kept' }] } } });
+    if (raw !== null) phone.store.data.set('user_data', raw);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await initialize();
+    expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
+    expect(appState.get(sessionTokenAtom)).toBe('');
+    expect(phone.stored('authenticated')).toBeUndefined();
+    expect(toasts).toEqual([{ message: 'The sign-in kept on this phone could not be read. Please sign in again', duration: 4000, position: 'bottom' }]);
+    expect(phone.stored('pre_trip')).toEqual({ 1024: [{ form_create_date: 'kept' }] });
   });
 });
 

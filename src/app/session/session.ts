@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../api/records';
-import { changeLanguageTag, initI18n, loadCatalogue, startingTag } from '../../i18n';
+import { presentToast } from '../../components/overlays';
+import { changeLanguageTag, currentTag, initI18n, loadCatalogue, pickFixedPair, startingTag } from '../../i18n';
 import { getPlatform, getAppVersion } from '../../platform/app';
 import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
@@ -29,6 +30,7 @@ import {
   resetVehicleDetailsAtom,
 } from '../../state/lists';
 import { readKey, removeKey, withoutPassword, writeKey, writeUserData } from '../../storage/deviceStore';
+import { sendWhatWaitsIfOnline } from '../sendWhatWaits';
 
 function setSessionToken(token: string): void {
   appState.set(sessionTokenAtom, token);
@@ -83,14 +85,34 @@ export async function initialize(): Promise<void> {
   await setUpLanguage();
   appState.set(displayModeAtom, new URLSearchParams(window.location.search).get('mode'));
   if (await readSignInMark()) {
-    const user = await readKey('user_data');
-    const record: UserRecord = user && typeof user === 'object' ? user : {};
-    appState.set(userRecordAtom, record);
-    setSessionToken(typeof record.token === 'string' ? record.token : '');
-    appState.set(authInfoAtom, { initialized: true, loggedIn: true, user: true });
-  } else {
-    appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
+    const record = signedInRecord(await readKey('user_data'));
+    if (record) {
+      appState.set(userRecordAtom, record);
+      setSessionToken(record.token);
+      appState.set(authInfoAtom, { initialized: true, loggedIn: true, user: true });
+      sendWhatWaitsIfOnline();
+      return;
+    }
+    // A sign-in whose record does not read cannot reach the crew API: ask for a new one, and say why.
+    logDisplayError('the stored sign-in has no readable user record or token; signing in again is asked for');
+    await removeKey('authenticated').catch(logDisplayError);
+    void presentToast({ message: pickFixedPair(currentTag(), SIGN_IN_AGAIN_TEXTS), duration: 4000, position: 'bottom' }).catch(logDisplayError);
   }
+  appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
+}
+
+// Not in the catalogues yet; kept as a fixed pair like the token text.
+const SIGN_IN_AGAIN_TEXTS = {
+  id: 'Data login di ponsel ini tidak terbaca. Silakan login ulang',
+  en: 'The sign-in kept on this phone could not be read. Please sign in again',
+} as const;
+
+/** The stored user record when it can carry a session: an object with a token. */
+function signedInRecord(value: unknown): (UserRecord & { token: string }) | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as UserRecord;
+  if (typeof record.token !== 'string' || record.token.trim() === '') return null;
+  return record as UserRecord & { token: string };
 }
 
 export async function logIn(): Promise<boolean> {
@@ -105,6 +127,7 @@ export async function rememberUser(record: UserRecord): Promise<void> {
   appState.set(userRecordAtom, kept);
   await writeKey('authenticated', true);
   await writeUserData(kept);
+  sendWhatWaitsIfOnline();
 }
 
 export async function logOut(): Promise<boolean> {

@@ -1,0 +1,76 @@
+/**
+ * The reliability figures: one registry, read by the tests that measure each figure and by the
+ * writer of docs/reliability.md. A figure without a test yet keeps its slot and reads "not measured".
+ */
+export type Figure = {
+  id: number;
+  title: string;
+  /** What is tested and how, in a sentence or two. */
+  how: string;
+  /** The test file that measures it; empty for a slot still to fill. */
+  test: string;
+};
+
+export const FIGURES: readonly Figure[] = [
+  { id: 1, title: 'Broken bodies on every endpoint', how: 'Slot: every endpoint answered with broken bodies; each screen shows a clear message.', test: '' },
+  { id: 2, title: 'Hostile strings in every shown field', how: 'Slot: markup and control characters in every field a screen shows.', test: '' },
+  {
+    id: 3,
+    title: 'Addresses and built links',
+    how:
+      'Server-given addresses (update, tracking, documents) of the forms javascript:, data:, file:, intent:, blob: and malformed ones, in mixed case and behind blanks, are handed to the URL opener and the download; ' +
+      'WhatsApp, tel:, sms: and geo: links are built from generated numbers and coordinates (fast-check) and matched against their grammar; document names with "../" are generated.',
+    test: 'src/app/addresses.reliability.test.ts',
+  },
+  {
+    id: 4,
+    title: 'Survey texts that carry HTML',
+    how: 'A survey whose question texts, labels and flags carry scripts, event handlers and remote pictures is opened in the form in Chromium; executions and requests to other hosts are counted.',
+    test: '',
+  },
+  {
+    id: 5,
+    title: 'Store changes under generated interleavings',
+    how:
+      "fast-check's scheduler orders every read and write of the checklist store and the offline stack over a store with delays between read and write; " +
+      'the two-tab run in Chromium is still to be added (both stores take a Web Lock, `serialised` in src/storage).',
+    test: 'src/pretrip/checklistStore.reliability.test.ts',
+  },
+  {
+    id: 6,
+    title: 'Sending under a flapping network',
+    how: 'Waiting checklists are sent while the network comes and goes, to a server that sometimes stores a checklist and then loses its answer; every round of sending is started by a generated schedule.',
+    test: 'src/app/sendWhatWaits.reliability.test.ts',
+  },
+  {
+    id: 7,
+    title: 'A stop at every await',
+    how: 'Each change of the checklist store is stopped at each of its steps in the device store (the app dies there), then the app starts again over the same store.',
+    test: 'src/pretrip/checklistStore.reliability.test.ts',
+  },
+  {
+    id: 8,
+    title: 'A device store that refuses writes',
+    how: 'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft.',
+    test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx',
+  },
+  { id: 9, title: 'Shared phone', how: 'Slot: two crew members sign in on one phone in turn.', test: '' },
+  {
+    id: 10,
+    title: 'Service worker and Content-Security-Policy',
+    how: "The built service worker's precache list and routes are read; the served policy is read, and a walk-through in Chromium listens for policy violations.",
+    test: '',
+  },
+  {
+    id: 11,
+    title: 'Password and token',
+    how: 'A whole walk-through in Chromium (sign-in, every menu, a checklist, sign-out) records the console, every address requested and shown, the device store and the page text.',
+    test: '',
+  },
+  {
+    id: 12,
+    title: 'The demo crew API under bad requests',
+    how: 'Malformed JSON, huge bodies, wrong types, partial bodies and slow heads are sent to the demo crew API, many at once; it must answer each clearly and keep serving.',
+    test: 'demo/server.reliability.test.ts',
+  },
+];
