@@ -177,7 +177,8 @@ describe('a reader that cannot scan', () => {
     await scan();
     reader.fail('Tag connection lost');
     await waitFor(() => expect(toasts()).toMatchObject([{ message: 'Tag connection lost', color: 'danger', duration: 3000 }]));
-    expect(screen.queryByTestId('nfc-sheet')).toBeNull();
+    // The sheet closes on the toast's heels.
+    await waitFor(() => expect(screen.queryByTestId('nfc-sheet')).toBeNull());
     expect(reader.calls).toContain('stop');
   });
 });
