@@ -8,6 +8,7 @@ const steps = [
   ['type check', 'npm run --silent typecheck'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['single Ionic copy', 'node scripts/check-ionic.mjs'],
+  ['start-up script budget', 'node scripts/budget.mjs'],
   ['unit and component tests', 'npx vitest run'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
