@@ -29,7 +29,9 @@ export function routeWeights(dir) {
   const areaKey = keyOf('src/app/PageArea.tsx');
   if (!areaKey) throw new Error('the build has no page area chunk');
   const area = closure(areaKey, new Set(start));
-  for (const screenKey of manifest[areaKey].dynamicImports ?? []) {
+  const screens = [...start].flatMap((file) => Object.values(manifest).filter((e) => e.file === file));
+  const screenKeys = [...screens, manifest[areaKey]].flatMap((e) => e.dynamicImports ?? []).filter((k) => /(Page|Performer)\.tsx$/.test(k));
+  for (const screenKey of new Set(screenKeys)) {
     const name = screenKey.split('/').pop().replace(/\.tsx?$/, '');
     routes.push({ route: name, ...weigh(closure(screenKey, new Set(area))) });
   }
