@@ -1,33 +1,58 @@
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { ensurePackages } from './setup.mjs';
+import { chromium } from 'playwright-core';
+import { ensureChromium, ensurePackages } from './setup.mjs';
+import { startStaticServer } from './static-server.mjs';
+import { measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
 
 ensurePackages();
+const executablePath = ensureChromium();
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const out = '.e2e/bench-dist';
-execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
-const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
+execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
 
-/** Every script a route loads: the chunk and its static imports, transitively. */
-function scriptsOf(key, seen = new Set()) {
-  const entry = manifest[key];
-  if (!entry || seen.has(entry.file)) return seen;
-  seen.add(entry.file);
-  for (const dep of entry.imports ?? []) scriptsOf(dep, seen);
-  return seen;
+console.log('\n== Start-up: script of each route, gzipped (start-up script included) ==');
+const weights = routeWeights(out);
+console.log(`start-up script: ${kib(weights.start.gzipBytes)} in ${weights.start.files} files`);
+for (const r of weights.routes) console.log(`${r.route.padEnd(28)} ${kib(r.gzipBytes).padStart(10)}  ${r.files} files`);
+const signIn = weights.routes.find((r) => r.route === '/login');
+
+console.log(`\n== Start-up: first load of /login in Chromium, served locally, median of ${RUNS} ==`);
+const served = [];
+const server = await startStaticServer({ root: out, port: 0, onRequest: (path) => served.push(path) });
+const countServed = { start: () => served.splice(0) && { stop: () => served.splice(0) } };
+const browser = await chromium.launch({ executablePath, args: ['--headless=new', '--no-sandbox'] });
+try {
+  for (const cpuSlowdown of [1, 4]) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, { url: `${server.url}/login`, cpuSlowdown }));
+    const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
+    console.log(
+      `${label.padEnd(18)} sign-in button visible ${median(runs.map((r) => r.buttonMs))} ms` +
+        ` (${Math.min(...runs.map((r) => r.buttonMs))}-${Math.max(...runs.map((r) => r.buttonMs))}),` +
+        ` requests ${median(runs.map((r) => r.requests))}, sequential round trips until the button ${median(runs.map((r) => r.roundTrips))}`,
+    );
+  }
+  const repeats = [];
+  for (let i = 0; i < RUNS; i++) repeats.push(await measureStart(browser, { url: `${server.url}/login`, repeat: true, countServed }));
+  const ownFiles = repeats.map((r) => r.repeat.servedPaths.filter((p) => !p.endsWith('/sw.js')).length);
+  console.log(
+    `repeat visit       sign-in button visible ${median(repeats.map((r) => r.repeat.buttonMs))} ms` +
+      ` (first visit ${median(repeats.map((r) => r.first.buttonMs))} ms), app files from the network ${Math.max(...ownFiles)}` +
+      ' (the worker script itself is checked for updates)',
+  );
+} finally {
+  await browser.close();
+  await server.close();
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const loginKey = Object.keys(manifest).find((k) => k.endsWith('screens/login/LoginPage.tsx'));
-const files = scriptsOf(loginKey, scriptsOf(entryKey));
-const gz = [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join(out, f)), { level: 9 }).length, 0);
-const kib = (gz / 1024).toFixed(1);
-console.log(`sign-in route script, gzipped: ${kib} KiB in ${files.size} files (budget 200 KiB)`);
-
+console.log('\n== Lists ==');
+// The list figures (a year of data) are measured by the list benchmarks below as they are added.
 execSync('npx vitest bench --run', { stdio: 'inherit' });
-if (gz > 200 * 1024) {
-  console.error('the sign-in route is over its budget');
+
+if (signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {
+  console.error(`the sign-in route is over its budget of ${kib(SIGN_IN_BUDGET_BYTES)}`);
   process.exit(1);
 }

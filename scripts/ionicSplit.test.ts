@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { ionicSplit, readIcons, readWrappers } from './ionicSplit.ts';
 
@@ -27,5 +29,15 @@ describe('ionic split', () => {
       "import { closeOutline } from 'virtual:ionicon/closeOutline';\nimport { call } from 'virtual:ionicon/call';\n",
     );
     expect(plugin.transform("import { notAnIcon } from 'ionicons/icons';\n", '/app/src/a.tsx')).toBeNull();
+  });
+
+  it('marks every top-level wrapper of the installed Ionic React build as free of side effects', () => {
+    const path = createRequire(import.meta.url).resolve('@ionic/react');
+    const plugin = ionicSplit() as unknown as { transform(code: string, id: string): { code: string } | null };
+    const marked = plugin.transform(readFileSync(path, 'utf8'), path)?.code;
+    // An unmarked wrapper would carry its element into the start-up script; a new build must be read anew.
+    expect(marked, 'the plugin no longer recognises the @ionic/react build').toBeTruthy();
+    expect(marked?.match(/^const [\w$]+ = (createForwardRef|createReactComponent|React\.memo)\(/gm) ?? []).toEqual([]);
+    expect(marked).not.toMatch(/extends React\.(Pure)?Component\b/);
   });
 });

@@ -1,4 +1,4 @@
-export function startStaticServer(options: { root: string; port: number; host?: string }): Promise<{
+export function startStaticServer(options: { root: string; port: number; host?: string; onRequest?: (path: string) => void }): Promise<{
   url: string;
   close(): Promise<void>;
 }>;

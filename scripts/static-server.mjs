@@ -31,10 +31,11 @@ export const SECURITY_HEADERS = {
 };
 
 /** Serves a built site with a fallback to index.html for app routes. */
-export function startStaticServer({ root, port, host = '127.0.0.1' }) {
+export function startStaticServer({ root, port, host = '127.0.0.1', onRequest }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    onRequest?.(url.pathname);
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
     let file = wanted.startsWith(base) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
     if (!file) {

@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
   ['single Ionic copy', 'node scripts/check-ionic.mjs'],
   ['one Capacitor version', 'node scripts/check-capacitor.mjs'],
+  ['start-up script budget', 'node scripts/budget.mjs'],
   ['unit and component tests', 'npx vitest run'],
   ['phone shells', 'npx tsx --test --test-reporter=spec scripts/shells.check.ts'],
   ['browser tests', 'node scripts/e2e.mjs'],

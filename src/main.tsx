@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './app/serviceWorker';
 import { App } from './app/App';
+import { preloadSignedInStart } from './app/routes';
 import { readRaw } from './storage/deviceStore';
 import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
@@ -20,8 +21,10 @@ setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
 forwardHardwareBack();
 
 async function start(): Promise<void> {
-  // Only delays the first drawing until the device store answers; a failed read counts as absent.
-  await readRaw('authenticated').catch(logDisplayError);
+  // Delays the first drawing until the device store answers; a failed read counts as absent. A signed-in
+  // start fetches its screen meanwhile (a failed load shows in the screen, which loads again).
+  const mark = await readRaw('authenticated').catch(logDisplayError);
+  if (mark === 'true') preloadSignedInStart(window.location.pathname);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
   registerServiceWorker();

@@ -16,8 +16,10 @@ import { initialize } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
 import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 
-// The route table of the signed-in area loads with that area, so the sign-in script stays light.
-const LoginScreen = lazy(() => import('../screens/login/LoginPage'));
+import LoginScreen from '../screens/login/LoginPage';
+
+// The sign-in screen ships with the start-up script, as a first start always shows it; the signed-in
+// area, with its route table, loads once it is needed.
 const PageArea = lazy(() => import('./PageArea'));
 
 function SignedOutRoutes() {

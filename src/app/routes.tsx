@@ -1,25 +1,41 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { matchPath } from 'react-router-dom';
 
 type Screen = LazyExoticComponent<ComponentType>;
+type ScreenModule = () => Promise<{ default: ComponentType }>;
 
-export type PageRoute = { path: string; screen: Screen; isPrefix?: boolean };
+export type PageRoute = { path: string; screen: Screen; load: ScreenModule; isPrefix?: boolean };
 
-/** The page area's routes, loaded with the page area after sign-in; each screen loads by route. */
+function route(path: string, load: ScreenModule, isPrefix?: boolean): PageRoute {
+  return { path, screen: lazy(load), load, isPrefix };
+}
+
+/** The page area's routes; each screen loads by route. */
 export const pageRoutes: PageRoute[] = [
-  { path: '/page/home', screen: lazy(() => import('../screens/deliveries/home/HomePage')) },
-  { path: '/page/ongoing_delivery', screen: lazy(() => import('../screens/deliveries/ongoing/OngoingDeliveryPage')) },
-  { path: '/page/past_delivery', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryListPage')) },
-  { path: '/page/past_delivery/:id', screen: lazy(() => import('../screens/deliveries/past/PastDeliveryDetailPage')) },
-  { path: '/page/performance', screen: lazy(() => import('../screens/performance/PerformanceListPage')) },
-  { path: '/page/performance/:id', screen: lazy(() => import('../screens/performance/PerformanceDetailPage')) },
-  { path: '/page/pretrip', screen: lazy(() => import('../pretrip/screens/form/PreTripFormPage')) },
-  { path: '/page/pretrip/:tanggal', screen: lazy(() => import('../pretrip/screens/form/PreTripFormPage')) },
-  { path: '/page/pretrips', screen: lazy(() => import('../pretrip/screens/list/PreTripListPage')) },
-  { path: '/page/schedule', screen: lazy(() => import('../screens/schedule/SchedulePage')) },
-  { path: '/page/schedule/:id', screen: lazy(() => import('../screens/schedule/ScheduleDetailPage')) },
-  { path: '/page/message', screen: lazy(() => import('../screens/profile/announcements/AnnouncementsPage')) },
-  { path: '/page/profile', screen: lazy(() => import('../screens/profile/profile/ProfilePage')), isPrefix: true },
-  { path: '/page/help_feedback', screen: lazy(() => import('../screens/profile/help/HelpPage')), isPrefix: true },
+  route('/page/home', () => import('../screens/deliveries/home/HomePage')),
+  route('/page/ongoing_delivery', () => import('../screens/deliveries/ongoing/OngoingDeliveryPage')),
+  route('/page/past_delivery', () => import('../screens/deliveries/past/PastDeliveryListPage')),
+  route('/page/past_delivery/:id', () => import('../screens/deliveries/past/PastDeliveryDetailPage')),
+  route('/page/performance', () => import('../screens/performance/PerformanceListPage')),
+  route('/page/performance/:id', () => import('../screens/performance/PerformanceDetailPage')),
+  route('/page/pretrip', () => import('../pretrip/screens/form/PreTripFormPage')),
+  route('/page/pretrip/:tanggal', () => import('../pretrip/screens/form/PreTripFormPage')),
+  route('/page/pretrips', () => import('../pretrip/screens/list/PreTripListPage')),
+  route('/page/schedule', () => import('../screens/schedule/SchedulePage')),
+  route('/page/schedule/:id', () => import('../screens/schedule/ScheduleDetailPage')),
+  route('/page/message', () => import('../screens/profile/announcements/AnnouncementsPage')),
+  route('/page/profile', () => import('../screens/profile/profile/ProfilePage'), true),
+  route('/page/help_feedback', () => import('../screens/profile/help/HelpPage'), true),
 ];
 
 export const LogoutScreen = lazy(() => import('./LogoutPerformer'));
+
+/**
+ * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
+ * for the other to arrive first.
+ */
+export function preloadSignedInStart(pathname: string): void {
+  const wanted = pathname === '/' || pathname === '/page' ? '/page/home' : pathname;
+  const match = pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, wanted));
+  void Promise.all([import('./PageArea'), match?.load()]).catch(() => undefined);
+}

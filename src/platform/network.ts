@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export type NetworkStatus = { connected: boolean };
@@ -19,7 +20,26 @@ const capacitorNetwork: NetworkBackend = {
   },
 };
 
-let backend: NetworkBackend = capacitorNetwork;
+// What the plugin's web build does, without loading that build as a script of its own at start.
+const browserNetwork: NetworkBackend = {
+  async getStatus() {
+    return { connected: navigator.onLine };
+  },
+  onChange(listener) {
+    const online = () => listener({ connected: true });
+    const offline = () => listener({ connected: false });
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
+const deviceNetwork = Capacitor.isNativePlatform() ? capacitorNetwork : browserNetwork;
+
+let backend: NetworkBackend = deviceNetwork;
 
 export const network: NetworkBackend = {
   getStatus: () => backend.getStatus(),
@@ -35,7 +55,7 @@ export async function isOnline(): Promise<boolean> {
 }
 
 export function setNetworkBackend(next: NetworkBackend | null): void {
-  backend = next ?? capacitorNetwork;
+  backend = next ?? deviceNetwork;
 }
 
 /** Network whose status a test drives. */

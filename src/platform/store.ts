@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Key-value store of texts that survives restarts. */
@@ -21,7 +22,25 @@ const preferencesBackend: StoreBackend = {
   },
 };
 
-let backend: StoreBackend = preferencesBackend;
+// Same keys as the Preferences plugin's web build, read directly: its build would load as a script of its
+// own before the first drawing could start.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+const webBackend: StoreBackend = {
+  async get(key) {
+    return window.localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    window.localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    window.localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+const deviceBackend = Capacitor.isNativePlatform() ? preferencesBackend : webBackend;
+
+let backend: StoreBackend = deviceBackend;
 
 export const platformStore: StoreBackend = {
   get: (key) => backend.get(key),
@@ -31,7 +50,7 @@ export const platformStore: StoreBackend = {
 
 /** Swaps the backend; tests use an in-memory one. */
 export function setStoreBackend(next: StoreBackend | null): void {
-  backend = next ?? preferencesBackend;
+  backend = next ?? deviceBackend;
 }
 
 /** In-memory backend with hooks for failure cases. */

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Gzipped script of the sign-in route, the start-up script included. */
+export const SIGN_IN_BUDGET_BYTES = 200 * 1024;
+
+const gzipSize = (dir, file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+
+/**
+ * The scripts each route loads, read from a build's manifest: the start-up script with its static
+ * imports, then for a signed-in route the page area's and the screen's chunks with theirs.
+ */
+export function routeWeights(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const closure = (key, seen = new Set()) => {
+    const entry = manifest[key];
+    if (!entry || seen.has(entry.file)) return seen;
+    seen.add(entry.file);
+    for (const dep of entry.imports ?? []) closure(dep, seen);
+    return seen;
+  };
+  const keyOf = (suffix) => Object.keys(manifest).find((k) => k.endsWith(suffix));
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const start = closure(entryKey);
+  const weigh = (files) => ({ files: files.size, gzipBytes: [...files].reduce((sum, f) => sum + gzipSize(dir, f), 0) });
+  const loginKey = keyOf('src/screens/login/LoginPage.tsx');
+  const routes = [{ route: '/login', ...weigh(closure(loginKey, new Set(start))) }];
+  const areaKey = keyOf('src/app/PageArea.tsx');
+  if (!areaKey) throw new Error('the build has no page area chunk');
+  const area = closure(areaKey, new Set(start));
+  const screens = [...start].flatMap((file) => Object.values(manifest).filter((e) => e.file === file));
+  const screenKeys = [...screens, manifest[areaKey]].flatMap((e) => e.dynamicImports ?? []).filter((k) => /(Page|Performer)\.tsx$/.test(k));
+  for (const screenKey of new Set(screenKeys)) {
+    const name = screenKey.split('/').pop().replace(/\.tsx?$/, '');
+    routes.push({ route: name, ...weigh(closure(screenKey, new Set(area))) });
+  }
+  return { start: weigh(start), routes };
+}
+
+/**
+ * Loads a route of a served build in Chromium and measures the start: requests of the first load,
+ * sequential round trips until the sign-in button shows (requests sent up to then) (a request's round trip is one more than that
+ * of the last request that had finished when it was sent), and time until the button is visible.
+ */
+export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = false, countServed }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const visit = async () => {
+      await cdp.send('Network.enable');
+      const sent = new Map();
+      const finished = [];
+      const onSent = (e) => {
+        if (!/^https?:/.test(e.request.url) || sent.has(e.requestId)) return;
+        const before = finished.filter((f) => f.at <= e.timestamp).sort((a, b) => b.at - a.at)[0];
+        sent.set(e.requestId, { at: e.timestamp, trip: before ? before.trip + 1 : 1 });
+      };
+      const onDone = (e) => {
+        const r = sent.get(e.requestId);
+        if (r) finished.push({ at: e.timestamp, trip: r.trip });
+      };
+      cdp.on('Network.requestWillBeSent', onSent);
+      cdp.on('Network.loadingFinished', onDone);
+      const served = countServed?.start();
+      await page.goto(url, { waitUntil: 'commit' });
+      const button = page.locator('ion-button').first();
+      await button.waitFor({ state: 'visible', timeout: 30000 });
+      const roundTrips = Math.max(...[...sent.values()].map((r) => r.trip));
+      const buttonMs = await page.evaluate(() => performance.now());
+      await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
+      cdp.off('Network.requestWillBeSent', onSent);
+      cdp.off('Network.loadingFinished', onDone);
+      return { buttonMs: Math.round(buttonMs), requests: sent.size, roundTrips, servedPaths: served?.stop() ?? [] };
+    };
+    const first = await visit();
+    if (!repeat) return first;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForTimeout(500);
+    return { first, repeat: await visit() };
+  } finally {
+    await context.close();
+  }
+}
