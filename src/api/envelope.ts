@@ -39,7 +39,8 @@ export function serverVersion(envelope: Envelope<unknown>): string {
   return envelope.apps && typeof envelope.apps.version === 'string' ? envelope.apps.version : '0';
 }
 
-/** The crew API no longer accepts the session token. */
+/** The crew API no longer accepts the session token: an error that says the token is invalid, expired or missing. */
 export function isTokenRejected(envelope: Envelope<unknown>): boolean {
-  return envelope.status === 'E' && /token/i.test(envelope.desc_msg);
+  const message = envelope.desc_msg;
+  return envelope.status === 'E' && /token/i.test(message) && /invalid|expired|missing|kedaluwarsa|kadaluarsa|habis|tidak valid/i.test(message);
 }

@@ -10,7 +10,7 @@ export function TokenExpiredNotice() {
   const router = useIonRouter();
   const setTokenExpired = useSetAtom(tokenExpiredAtom);
   return (
-    <div className="empty-notice token-expired" role="alert">
+    <div className="empty-notice token-expired" role="alert" data-testid="token-expired">
       <IonIcon icon={lockClosedOutline} aria-hidden="true" />
       <p>{t('pages_condition.token_expired')}</p>
       <IonButton
@@ -20,7 +20,7 @@ export function TokenExpiredNotice() {
           router.push('/logout', 'root', 'replace');
         }}
       >
-        Logout
+        <span>Logout</span>
       </IonButton>
     </div>
   );

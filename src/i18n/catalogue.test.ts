@@ -29,7 +29,7 @@ const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly strin
   ["pages_message_from_us", ["title", "detail_title", "no_message_data"]],
   ["pages_help", ["info_app", "info_contact_developer", "info_tutorial", "here"]],
   ["pages_Transport_loss", ["title", "info", "shipment", "transport_loss"]],
-  ["pages_condition", ["token_expired", "version_outdated"]],
+  ["pages_condition", ["token_expired", "version_outdated", "load_failed", "retry"]],
   ["pages_call", ["whatsapp", "call", "sms"]],
   ["error_message", ["token_expired", "network_error", "success_send_data"]],
 ];
@@ -92,6 +92,8 @@ const TELLING_ROWS: ReadonlyArray<readonly [key: string, english: string, indone
   ["pages_help.info_contact_developer", "Contact developers for suggestion", "Hubungi pengembang untuk saran"],
   ["pages_condition.token_expired", "Your Token has been Expired. Please Re-Login", "Token anda sudah habis, mohon lakukan login ulang"],
   ["pages_condition.version_outdated", "Your app is outdated, install a new version and try again", "Anda menginstall aplikasi dengan versi lama. Mohon install versi terbaru"],
+  ["pages_condition.load_failed", "Failed, try refresh page", "Gagal memuat, coba muat ulang halaman"],
+  ["pages_condition.retry", "Try again", "Coba lagi"],
   ["pages_call.whatsapp", "Whatsapp", "Whatsapp"],
   ["pages_call.call", "Call", "Telepon"],
   ["pages_call.sms", "SMS", "SMS"],
@@ -242,6 +244,8 @@ const QUOTED_ENGLISH: ReadonlyArray<readonly [key: string, english: string]> = [
   ["pages_help.info_contact_developer", "Contact developers for suggestion"],
   ["pages_condition.token_expired", "Your Token has been Expired. Please Re-Login"],
   ["pages_condition.version_outdated", "Your app is outdated, install a new version and try again"],
+  ["pages_condition.load_failed", "Failed, try refresh page"],
+  ["pages_condition.retry", "Try again"],
   ["pages_call.whatsapp", "Whatsapp"],
   ["pages_call.call", "Call"],
   ["pages_call.sms", "SMS"],
@@ -278,25 +282,25 @@ const catalogues: Array<[string, Catalogue]> = [
 ];
 
 describe('catalogue structure', () => {
-  it('the expected table itself has 22 groups and 228 keys', () => {
+  it('the expected table itself has 22 groups and 230 keys', () => {
     expect(EXPECTED_KEYS).toHaveLength(22);
-    expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(228);
+    expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(230);
   });
 
-  it('Indonesian has every group and key in catalogue order (22 groups, 228 keys)', () => {
+  it('Indonesian has every group and key in catalogue order (22 groups, 230 keys)', () => {
     expect(structureOf(id)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
     expect(Object.keys(id)).toHaveLength(22);
-    expect(allTexts(id)).toHaveLength(228);
+    expect(allTexts(id)).toHaveLength(230);
   });
 
-  it('English has the same structure without menus.your_orders (22 groups, 227 keys)', () => {
+  it('English has the same structure without menus.your_orders (22 groups, 229 keys)', () => {
     const expected = EXPECTED_KEYS.map(([group, keys]): [string, string[]] => [
       group,
       group === 'menus' ? keys.filter((key) => key !== 'your_orders') : [...keys],
     ]);
     expect(structureOf(en)).toEqual(expected);
     expect(Object.keys(en)).toHaveLength(22);
-    expect(allTexts(en)).toHaveLength(227);
+    expect(allTexts(en)).toHaveLength(229);
     expect('your_orders' in en.menus).toBe(false);
     expect(id.menus.your_orders).toBeTruthy();
   });
@@ -308,8 +312,8 @@ describe('catalogue structure', () => {
 });
 
 describe('telling rows: both texts exactly', () => {
-  it('covers 62 rows', () => {
-    expect(TELLING_ROWS).toHaveLength(62);
+  it('covers 64 rows', () => {
+    expect(TELLING_ROWS).toHaveLength(64);
   });
 
   it.each(TELLING_ROWS)('%s', (key, english, indonesian) => {

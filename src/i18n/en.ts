@@ -269,6 +269,8 @@ export const en = {
   pages_condition: {
     token_expired: "Your Token has been Expired. Please Re-Login",
     version_outdated: "Your app is outdated, install a new version and try again",
+    load_failed: "Failed, try refresh page",
+    retry: "Try again",
   },
   pages_call: {
     whatsapp: "Whatsapp",

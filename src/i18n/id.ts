@@ -268,6 +268,8 @@ export const id = {
   pages_condition: {
     token_expired: "Token anda sudah habis, mohon lakukan login ulang",
     version_outdated: "Anda menginstall aplikasi dengan versi lama. Mohon install versi terbaru",
+    load_failed: "Gagal memuat, coba muat ulang halaman",
+    retry: "Coba lagi",
   },
   pages_call: {
     whatsapp: "Whatsapp",

@@ -177,6 +177,12 @@ export function createAppStore(preloaded: StoreState = initialStoreState) {
   });
 }
 
-export const appStore = createAppStore();
+export type AppStore = ReturnType<typeof createAppStore>;
 
-export type AppStore = typeof appStore;
+/** The store of the running sign-in; a sign-out replaces it, so nothing of one crew member reaches the next. */
+export let appStore: AppStore = createAppStore();
+
+export function resetAppStore(): AppStore {
+  appStore = createAppStore();
+  return appStore;
+}

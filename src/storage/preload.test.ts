@@ -49,7 +49,7 @@ describe('sign-in preload', () => {
     expect(phone.stored('deliverys')).toMatchObject({ shipIds: [9] });
   });
 
-  it('clears the cache of another account and fetches the lists that follow the use-cache flag', async () => {
+  it('clears the cache of another account and reloads every list from the server', async () => {
     phone = fakePhone({
       store: {
         user_data: { user_name: 'NR-2048' },
@@ -62,7 +62,10 @@ describe('sign-in preload', () => {
     const dispatched: StoreAction[] = [];
     await runSignInPreload((a) => dispatched.push(a));
     expect(log).toHaveBeenCalledWith('Clean All Storage ...');
-    expect(phone.stored('schedule')).toEqual({});
+    // The emptied keys are not read back: the schedule comes from the server and is stored again.
+    expect(dispatched.find((a) => a.type === 'set-schedule-data')).toMatchObject({ data: { schedules: [{ date_schedule: '2024-08-05' }] } });
+    expect(phone.stored('schedule')).toEqual({ schedules: [{ date_schedule: '2024-08-05' }] });
+    expect(phone.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/crew_performance', '/crew_salary', '/crew_schedule', '/crew_feedback', '/transportloss_all']));
     const crew = phone.requests.find((r) => r.path === '/driver_detail');
     expect((crew?.body as FormData).get('driver_id')).toBe('1,2');
     expect(dispatched.find((a) => a.type === 'set-vehicle-detail')).toMatchObject({ data: { vehicles: [{ id: 3 }] } });

@@ -46,7 +46,7 @@ const ids = (list: readonly unknown[] | undefined) => (list ?? []).filter((id): 
 
 /** After sign-in: every loader in turn, each result into the application store. */
 export async function runSignInPreload(
-  dispatch: (action: StoreAction) => unknown = (action) => appStore.dispatch(action),
+  dispatch: (action: StoreAction) => unknown = appStore.dispatch,
 ): Promise<void> {
   let useCache = true;
   const [user, stored] = await Promise.all([readKey('user_data'), readKey('deliverys')]);
@@ -63,11 +63,12 @@ export async function runSignInPreload(
   const put = <T extends object>(value: T | null, action: (data: T) => StoreAction) => {
     if (value && typeof value === 'object') dispatch(action(value));
   };
-  put(await loadPerformance(true), actions.setPerformanceData);
-  put(await loadSalary(true), actions.setSalaryData);
-  put(await loadSchedule(true), actions.setScheduleData);
-  put(await loadFeedbackList(true), actions.setFeedbackData);
-  put(await loadTransportLossAll(true), actions.setTranslossData);
+  // After another account's cache was cleared these lists come from the server, not the emptied keys.
+  put(await loadPerformance(useCache), actions.setPerformanceData);
+  put(await loadSalary(useCache), actions.setSalaryData);
+  put(await loadSchedule(useCache), actions.setScheduleData);
+  put(await loadFeedbackList(useCache), actions.setFeedbackData);
+  put(await loadTransportLossAll(useCache), actions.setTranslossData);
   put(await loadTanks(false), actions.setTankData);
   put(await loadJustify(false), actions.setJustifyData);
   put(await loadOfflineLossForms(ids(snapshot?.shipIds), useCache), actions.setLossformOffline);

@@ -5,7 +5,8 @@ import { getPlatform, getAppVersion } from '../../platform/app';
 import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
 import { clientValues } from '../../api/client';
-import { appState } from '../../state/appState';
+import { appState, replaceAppState } from '../../state/appState';
+import { resetAppStore } from '../../state/appStore';
 import {
   appVersionAtom,
   authInfoAtom,
@@ -16,19 +17,10 @@ import {
   preTripSettingsAtom,
   seenAnnouncementCountAtom,
   sessionTokenAtom,
+  signInUserNameAtom,
+  tokenExpiredAtom,
   userRecordAtom,
 } from '../../state/atoms';
-import {
-  checklistsAtom,
-  checklistsLoadedAtom,
-  resetCrewDetailsAtom,
-  resetPerformanceListAtom,
-  resetPreTripSurveysAtom,
-  resetSalaryRecordsAtom,
-  resetScheduleListAtom,
-  resetShipmentsAtom,
-  resetVehicleDetailsAtom,
-} from '../../state/lists';
 import { readKey, removeKey, withoutPassword, writeKey, writeUserData } from '../../storage/deviceStore';
 import { sendWhatWaitsIfOnline } from '../sendWhatWaits';
 
@@ -130,20 +122,25 @@ export async function rememberUser(record: UserRecord): Promise<void> {
   sendWhatWaitsIfOnline();
 }
 
+/** What stays in memory across a sign-out: the phone's settings, never the crew member's data. */
+const KEPT_AT_SIGN_OUT = [
+  preTripSettingsAtom,
+  appVersionAtom,
+  nfcAvailableAtom,
+  displayModeAtom,
+  seenAnnouncementCountAtom,
+  languageTagAtom,
+  signInUserNameAtom,
+  tokenExpiredAtom,
+] as const;
+
+/** Starts the next sign-in from a fresh state and store, so none of this crew member's lists stays in memory. */
 export async function logOut(): Promise<boolean> {
   void removeKey('authenticated').catch(logDisplayError);
   void removeKey('user_data').catch(logDisplayError);
-  appState.set(resetShipmentsAtom);
-  appState.set(resetCrewDetailsAtom);
-  appState.set(resetVehicleDetailsAtom);
-  appState.set(resetPerformanceListAtom);
-  appState.set(resetSalaryRecordsAtom);
-  appState.set(resetScheduleListAtom);
-  appState.set(resetPreTripSurveysAtom);
-  // The next crew member on this phone must not see the checklists of the last one.
-  appState.set(checklistsAtom, []);
-  appState.set(checklistsLoadedAtom, null);
   setSessionToken('');
-  appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
+  const next = replaceAppState(KEPT_AT_SIGN_OUT as unknown as Parameters<typeof replaceAppState>[0]);
+  resetAppStore();
+  next.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
   return true;
 }

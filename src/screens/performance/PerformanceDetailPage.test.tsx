@@ -50,6 +50,6 @@ describe('performance detail', () => {
   it('shows the notice when the answer never arrives', async () => {
     fakeCrewApi({});
     showDetail('3412301;3412302');
-    await waitFor(() => expect(within(document.body).getByText('No Performance Data Found')).toBeInTheDocument());
+    await waitFor(() => expect(within(document.body).getByText('Failed, try refresh page')).toBeInTheDocument());
   });
 });

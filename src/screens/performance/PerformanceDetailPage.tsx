@@ -1,16 +1,17 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import fuelStation from '../../assets/icon/fuel-station.svg';
 
-import { EmptyNotice } from '../../components/EmptyNotice';
+import { LoadStates } from '../../components/LoadStates';
 import { useCatalogue } from '../../i18n';
 import { performanceListAtom } from '../../state/lists';
 import { performanceShortDay } from './dayForms';
 import { FigureCards } from './FigureCards';
 import { kmFigure, shortestDecimal } from './numberForms';
 import { PersonHead } from './PersonHead';
-import { usePerformanceLoads } from './usePerformanceLoads';
+import { performanceLoad } from '../load/listLoads';
+import { useScreenLoad } from '../load/useScreenLoad';
 import './performance.css';
 import { PageHeader } from '../../components/PageHeader';
 
@@ -33,22 +34,20 @@ export default function PerformanceDetailPage() {
   const { t, tag } = useCatalogue();
   const { id } = useParams();
   const list = useAtomValue(performanceListAtom);
-  const { isPerformanceLoading } = usePerformanceLoads({ shouldLoadSalary: false });
-  // The whole list, not the searched one: two days with the same stations open the first.
+  const { search } = useLocation();
+  const load = useScreenLoad(performanceLoad);
+  // The whole list, not the searched one; the date picks the day tapped among days with the same stations.
   const key = routeKey(id);
-  const record = key === null ? undefined : list.find((r) => r.spbucompiled === key);
+  const date = new URLSearchParams(search).get('date');
+  const sameStations = key === null ? [] : list.filter((r) => r.spbucompiled === key);
+  const record = sameStations.find((r) => date !== null && String(r.date) === date) ?? sameStations[0];
 
   return (
     <IonPage>
       <PageHeader title={t('pages_performance.title_detail')} defaultHref="/page/performance" />
       <IonContent>
-        {isPerformanceLoading ? (
-          <div className="busy" data-testid="busy">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : !record ? (
-          <EmptyNotice label={t('pages_performance.no_performance_data')} />
-        ) : (
+        <LoadStates load={load} isEmpty={!record} emptyLabel={t('pages_performance.no_performance_data')}>
+        {record && (
           <div className="perf-detail ion-padding">
             <p className="perf-detail-date" data-testid="detail-date">
               {performanceShortDay(record.date, tag)}
@@ -70,6 +69,7 @@ export default function PerformanceDetailPage() {
             </ul>
           </div>
         )}
+        </LoadStates>
       </IonContent>
     </IonPage>
   );

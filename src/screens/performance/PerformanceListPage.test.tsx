@@ -83,7 +83,7 @@ describe('performance list', () => {
     expect(appState.get(salaryDisplayedAtom)).toBe('False');
     expect(rows()[0].querySelector('h2')!.textContent).toBe('May 02, 2023');
     expect(rows()[0].querySelector('p')!.textContent).toBe('506,2 km\u00A0/\u00A032 KL\u00A0/\u00A0\u00A04');
-    expect((rows()[1] as HTMLElement & { href?: string }).href).toBe('/page/performance/3413105');
+    expect((rows()[1] as HTMLElement & { href?: string }).href).toMatch(/^\/page\/performance\/3413105\?date=/);
   });
 
   it('sends no request when both lists are loaded', async () => {
@@ -98,7 +98,7 @@ describe('performance list', () => {
   it('shows the notice when the network is gone, and offers no salary period', async () => {
     fakeCrewApi({});
     renderScreen(<PerformanceListPage />, { path: '/page/performance' });
-    expect(await screen.findByText('No Performance Data Found')).toBeInTheDocument();
+    expect(await screen.findByText('Failed, try refresh page')).toBeInTheDocument();
     expect(screen.queryByTestId('period-selector')).toBeNull();
     expect(appState.get(salaryRecordsAtom)).toEqual([]);
   });

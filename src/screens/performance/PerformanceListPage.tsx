@@ -1,47 +1,30 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { PerformanceRecord } from '../../api/records';
 import fuelStation from '../../assets/icon/fuel-station.svg';
-import { BackButton } from '../../components/BackButton';
+import { ListScreen } from '../../components/ListScreen';
 import { EmptyNotice } from '../../components/EmptyNotice';
 import { monthName, useCatalogue } from '../../i18n';
-import { displayModeAtom, salaryDisplayedAtom } from '../../state/atoms';
+import { displayModeAtom, salaryDisplayedAtom, salaryLoadingAtom } from '../../state/atoms';
 import { filteredPerformanceAtom, performanceSearchTextAtom } from '../../state/derived';
-import { salaryRecordsAtom } from '../../state/lists';
+import { performanceLoadedAtom, salaryLoadedAtom, salaryRecordsAtom } from '../../state/lists';
+import { performanceLoad, salaryLoad } from '../load/listLoads';
+import { useScreenLoad } from '../load/useScreenLoad';
 import { performanceDay } from './dayForms';
 import { kmFigure, shortestDecimal } from './numberForms';
 import { periodEntries, salaryRecordOf, salaryView, type Period } from './periods';
 import { PayStatement, WorkSummary } from './salary/SalaryViews';
 import { SummarySheet } from './SummarySheet';
-import { usePerformanceLoads } from './usePerformanceLoads';
 import './performance.css';
-import { HeaderSearchTools, useHeaderSearch } from '../../components/HeaderSearch';
 
 const NBSP = '\u00A0';
+const PERFORMANCE_LOADS = [performanceLoad, salaryLoad];
 
-export const detailPath = (record: PerformanceRecord) => `/page/performance/${encodeURIComponent(String(record.spbucompiled ?? ''))}`;
+/** The day's stations name the detail; its date tells two days with the same stations apart. */
+export const detailPath = (record: PerformanceRecord) =>
+  `/page/performance/${encodeURIComponent(String(record.spbucompiled ?? ''))}?date=${encodeURIComponent(String(record.date ?? ''))}`;
 
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
@@ -85,10 +68,11 @@ export default function PerformanceListPage() {
   const [searchText, setSearchText] = useAtom(performanceSearchTextAtom);
   const records = useAtomValue(filteredPerformanceAtom);
   const salaryRecords = useAtomValue(salaryRecordsAtom);
-  const { isPerformanceLoaded, isSalaryLoaded, isPerformanceLoading, isSalaryLoading, refresh } = usePerformanceLoads({ shouldLoadSalary: true });
+  const isPerformanceLoaded = useAtomValue(performanceLoadedAtom) === true;
+  const isSalaryLoaded = useAtomValue(salaryLoadedAtom) === true;
+  const isSalaryLoading = useAtomValue(salaryLoadingAtom);
+  const load = useScreenLoad(PERFORMANCE_LOADS);
   const [period, setPeriod] = useState<Period>('last_30_days');
-  const search = useHeaderSearch(setSearchText);
-  const { isSearchOpen, setSearchOpen } = search;
   const [isSheetWanted, setSheetWanted] = useState(true);
   const [isShowing, setShowing] = useState(true);
 
@@ -98,10 +82,6 @@ export default function PerformanceListPage() {
     setSheetWanted(true);
   });
   useIonViewWillLeave(() => setShowing(false));
-  useIonViewDidLeave(() => {
-    setSearchText('');
-    setSearchOpen(false);
-  });
 
   // A list that becomes loaded while the screen shows brings the sheet up again.
   useEffect(() => {
@@ -116,7 +96,7 @@ export default function PerformanceListPage() {
         isIosLayout,
       });
   const isLast30Days = period === 'last_30_days';
-  const isSheetOpen = isShowing && isSheetWanted && !isPerformanceLoading && records.length > 0;
+  const isSheetOpen = isShowing && isSheetWanted && !load.isLoading && load.status !== 'token-refused' && records.length > 0;
   // Only the crew member's own closing ends the wish; a sheet closed by a load or by leaving comes back.
   const isSheetMeantOpen = useRef(isSheetOpen);
   isSheetMeantOpen.current = isSheetOpen;
@@ -124,14 +104,13 @@ export default function PerformanceListPage() {
     if (isSheetMeantOpen.current) setSheetWanted(false);
   };
 
-  const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
   const choosePeriod = (value: unknown) => {
     if (typeof value === 'string' && entries.some((entry) => entry.period === value)) setPeriod(value as Period);
   };
 
   const selector =
     entries.length > 0 ? (
-      <IonSegment value={period} scrollable onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
+      <IonSegment className="perf-periods" value={period} scrollable onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
         {entries.map((entry) => (
           <IonSegmentButton key={entry.period} value={entry.period} data-testid={`period-${entry.period}`} onClick={() => choosePeriod(entry.period)}>
             <IonLabel><span>{entry.label}</span></IonLabel>
@@ -147,60 +126,29 @@ export default function PerformanceListPage() {
   );
 
   return (
-    <IonPage>
-      <IonHeader className={isShowing ? undefined : 'header-leaving'}>
-        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          {isIosLayout ? (
-            <>
-              {selector}
-              <IonButtons slot="end">{sheetButton}</IonButtons>
-            </>
-          ) : (
-            <>
-              <HeaderSearchTools
-                title={isSearchOpen ? 'Performance' : t('pages_performance.title')}
-                titleClassName="perf-title"
-                searchClassName="perf-search-header"
-                searchText={searchText}
-                search={search}
-                canSearch={isLast30Days}
-                endButtons={sheetButton}
-              />
-            </>
-          )}
-        </IonToolbar>
-        {!isIosLayout && selector && <IonToolbar className="perf-period-bar">{selector}</IonToolbar>}
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" disabled={isPerformanceLoading || isSalaryLoading} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isIosLayout && (
-          <div className="ion-padding-horizontal">
-            <h1 className="header-large-title perf-large-title">{t('pages_performance.title')}</h1>
-            {isLast30Days && <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />}
-          </div>
-        )}
-        {isPerformanceLoading || isSalaryLoading ? (
-          <div className="busy" data-testid="busy">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : !isLast30Days ? (
-          <SalaryContent period={period} />
-        ) : records.length > 0 ? (
-          <IonList className="perf-list">
-            {records.map((record, index) => (
-              <PerformanceRow key={`${String(record.spbucompiled)}-${index}`} record={record} tag={tag} />
-            ))}
-          </IonList>
-        ) : (
-          <EmptyNotice label={t('pages_performance.no_performance_data')} />
-        )}
-      </IonContent>
-      <SummarySheet isOpen={isSheetOpen} records={records} onClosed={onSheetClosed} />
-    </IonPage>
+    <ListScreen
+      title={t('pages_performance.title')}
+      searchTitle="Performance"
+      name="perf"
+      isIosLayout={isIosLayout}
+      search={{ text: searchText, setText: setSearchText, canSearch: isLast30Days }}
+      endButtons={sheetButton}
+      iosToolbar={selector}
+      subToolbar={selector && <IonToolbar className="perf-period-bar">{selector}</IonToolbar>}
+      load={load}
+      isEmpty={isLast30Days && records.length === 0}
+      emptyLabel={t('pages_performance.no_performance_data')}
+      after={<SummarySheet isOpen={isSheetOpen} records={records} onClosed={onSheetClosed} />}
+    >
+      {!isLast30Days ? (
+        <SalaryContent period={period} />
+      ) : (
+        <IonList className="perf-list">
+          {records.map((record, index) => (
+            <PerformanceRow key={`${String(record.spbucompiled)}-${index}`} record={record} tag={tag} />
+          ))}
+        </IonList>
+      )}
+    </ListScreen>
   );
 }

@@ -111,13 +111,13 @@ describe('schedule detail', () => {
   });
 
   it.each([
-    { name: 'a failed request', answers: {}, list: null },
-    { name: 'a shift no longer in the schedule', answers: {}, list: [makeShift({ shift_stop: '2024-08-05 15:00:00' })] },
-  ])('shows the notice after $name', async ({ answers, list }) => {
+    { name: 'a failed request', answers: {}, list: null, notice: 'Failed, try refresh page' },
+    { name: 'a shift no longer in the schedule', answers: {}, list: [makeShift({ shift_stop: '2024-08-05 15:00:00' })], notice: 'No Schedule Data Found' },
+  ])('shows the notice after $name', async ({ answers, list, notice }) => {
     fakeCrewApi(answers);
     if (list) appState.set(setScheduleListAtom, list);
     show();
-    expect(await screen.findByText('No Schedule Data Found')).toBeInTheDocument();
+    expect(await screen.findByText(notice)).toBeInTheDocument();
   });
 
   describe('pre-trip inspection', () => {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { calendarOutline, callOutline, checkmarkCircle, clipboardOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
@@ -6,7 +6,7 @@ import { useLocation } from 'react-router-dom';
 import type { Shift } from '../../api/records';
 import truckIcon from '../../assets/icon/truck.svg';
 import { BackButton } from '../../components/BackButton';
-import { EmptyNotice } from '../../components/EmptyNotice';
+import { LoadStates } from '../../components/LoadStates';
 import { longDate, useCatalogue } from '../../i18n';
 import { calendarDay } from '../../state/dateTime';
 import { scheduleListAtom } from '../../state/lists';
@@ -16,7 +16,8 @@ import { groupPlate } from '../deliveries/display/plate';
 import { PreTripChoice } from '../deliveries/shipment/PreTripChoice';
 import { findShift, isRunning, isScheduleDetailPath, readScheduleRoute, SCHEDULE_PATH, type ScheduleRoute } from './scheduleRoute';
 import { timesLine } from './shiftText';
-import { useScheduleLoad } from './useScheduleLoad';
+import { scheduleLoad } from '../load/listLoads';
+import { useScreenLoad } from '../load/useScreenLoad';
 import { useShiftPreTrip } from './useShiftPreTrip';
 import './schedule.css';
 
@@ -54,6 +55,8 @@ function CrewRow({ name, code, mobile, iconColor, testId }: { name: unknown; cod
 function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
   const { t } = useCatalogue();
   const preTrip = useShiftPreTrip(shift);
+  // The choice belongs to this visit: it closes when the screen is left.
+  useIonViewWillLeave(preTrip.closeChoice);
   const day = calendarDay(shift.date_schedule);
   const hasNfcTag = text(shift.vehicle_nfc_id).trim() !== '';
 
@@ -100,7 +103,7 @@ export default function ScheduleDetailPage() {
   const { t, tag } = useCatalogue();
   const route = useScheduleRoute();
   const shifts = useAtomValue(scheduleListAtom);
-  const { isLoading } = useScheduleLoad();
+  const load = useScreenLoad(scheduleLoad);
   const shift = findShift(shifts, route);
 
   return (
@@ -114,15 +117,9 @@ export default function ScheduleDetailPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {isLoading ? (
-          <div className="busy">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : shift ? (
-          <ShiftDetail shift={shift} tag={tag} />
-        ) : (
-          <EmptyNotice label={t('pages_schedule.no_schedule_data')} />
-        )}
+        <LoadStates load={load} isEmpty={!shift} emptyLabel={t('pages_schedule.no_schedule_data')}>
+          {shift && <ShiftDetail shift={shift} tag={tag} />}
+        </LoadStates>
       </IonContent>
     </IonPage>
   );

@@ -1,24 +1,13 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidLeave,
-} from '@ionic/react';
-
-import { useAtom, useAtomValue } from 'jotai';
+import { useIonViewWillEnter } from '@ionic/react';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { BackButton } from '../../components/BackButton';
-import { EmptyNotice } from '../../components/EmptyNotice';
+import { ListScreen } from '../../components/ListScreen';
 import { useCatalogue } from '../../i18n';
 import { displayModeAtom } from '../../state/atoms';
 import { filteredSchedulesAtom, scheduleSearchTextAtom } from '../../state/derived';
+import { scheduleLoad } from '../load/listLoads';
+import { useScreenLoad } from '../load/useScreenLoad';
 import {
   calendarMonths,
   dayKey,
@@ -31,36 +20,44 @@ import {
 import { suppressResizeLoopNotices } from './resizeNotices';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
-import { useScheduleLoad } from './useScheduleLoad';
 import './schedule.css';
-import { HeaderSearchTools, useHeaderSearch } from '../../components/HeaderSearch';
+
+type Opening = { count: number; today: Date; row: number };
 
 export default function SchedulePage() {
   const { t, tag } = useCatalogue();
+  const store = useStore();
   const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
   const [searchText, setSearchText] = useAtom(scheduleSearchTextAtom);
   const shifts = useAtomValue(filteredSchedulesAtom);
-  const { isLoading, refresh } = useScheduleLoad();
-  // The calendar's months are fixed by the day on which the screen opens.
-  const [today] = useState(() => new Date());
+  const load = useScreenLoad(scheduleLoad);
+  // Each opening starts on today's month and day, with today's first shift of the list as it stands then.
+  const openingOf = (count: number): Opening => {
+    const today = new Date();
+    return { count, today, row: firstShiftIndex(store.get(filteredSchedulesAtom), dayKey(today)) };
+  };
+  const [opening, setOpening] = useState(() => openingOf(0));
+  const { today } = opening;
   const months = useMemo(() => calendarMonths(today), [today]);
   const [selected, setSelected] = useState(today);
   const [page, setPage] = useState<CalendarPage>(1);
-  const search = useHeaderSearch(setSearchText);
-  const { isSearchOpen, setSearchOpen } = search;
-  // Today's first shift in the list as it stands when the screen opens; none when not loaded yet.
-  const [openingRow] = useState(() => firstShiftIndex(shifts, dayKey(today)));
   const list = useRef<VirtuosoHandle>(null);
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
 
-  useIonViewDidLeave(() => {
-    setSearchText('');
-    setSearchOpen(false);
+  const hasEntered = useRef(false);
+  useIonViewWillEnter(() => {
+    // The first entering is the opening the state was made for.
+    if (!hasEntered.current) {
+      hasEntered.current = true;
+      return;
+    }
+    const next = openingOf(opening.count + 1);
+    setOpening(next);
+    setSelected(next.today);
+    setPage(1);
   });
-
-  const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
 
   const showDay = (month: CalendarMonth, day: number) => {
     const date = tappedDate(month, day, selected);
@@ -69,65 +66,40 @@ export default function SchedulePage() {
     if (row >= 0) list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'smooth' });
   };
 
-  const calendar = (
-    <ShiftCalendar months={months} today={today} selected={selected} shiftDays={markedDays} page={page} tag={tag} onPageChange={setPage} onDayTap={showDay} />
-  );
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          {!isIosLayout && (
-            <>
-              <HeaderSearchTools
-                title={isSearchOpen ? 'Schedule' : t('pages_schedule.title')}
-                titleClassName="schedule-title"
-                searchClassName="schedule-search-header"
-                searchText={searchText}
-                search={search}
-              />
-            </>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      {/* The list scrolls itself, so the calendar stays in view; the refresher follows the list's scroller. */}
-      <IonContent scrollY={false}>
-        {!isLoading && (
-          <IonRefresher key={shifts.length > 0 ? 'list' : 'empty'} slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="schedule-layout">
-          {isIosLayout && (
-            <div className="ion-padding-horizontal">
-              <h1 className="header-large-title schedule-large-title">{t('pages_schedule.title')}</h1>
-              <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />
-            </div>
-          )}
-          {calendar}
-          {isLoading ? (
-            <div className="busy">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : shifts.length > 0 ? (
-            <Virtuoso
-              ref={list}
-              className="ion-content-scroll-host schedule-list"
-              data={shifts}
-              initialTopMostItemIndex={openingRow >= 0 ? openingRow : 0}
-              computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
-              itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
-            />
-          ) : (
-            <div className="ion-content-scroll-host schedule-list">
-              <EmptyNotice label={t('pages_schedule.no_schedule_data')} />
-            </div>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ListScreen
+      title={t('pages_schedule.title')}
+      searchTitle="Schedule"
+      name="schedule"
+      isIosLayout={isIosLayout}
+      search={{ text: searchText, setText: setSearchText }}
+      load={load}
+      isEmpty={shifts.length === 0}
+      emptyLabel={t('pages_schedule.no_schedule_data')}
+      hasOwnScroller
+      above={
+        <ShiftCalendar
+          key={opening.count}
+          months={months}
+          today={today}
+          selected={selected}
+          shiftDays={markedDays}
+          page={page}
+          tag={tag}
+          onPageChange={setPage}
+          onDayTap={showDay}
+        />
+      }
+    >
+      <Virtuoso
+        key={opening.count}
+        ref={list}
+        className="ion-content-scroll-host schedule-list"
+        data={shifts}
+        initialTopMostItemIndex={opening.row >= 0 ? opening.row : 0}
+        computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
+        itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
+      />
+    </ListScreen>
   );
 }

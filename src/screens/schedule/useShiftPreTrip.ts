@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Shift } from '../../api/records';
 import { preTripPlateAtom } from '../../state/atoms';
-import { filteredChecklistsAtom } from '../../state/derived';
+import { checklistsAtom } from '../../state/lists';
 import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate } from '../deliveries/shipment/preTrip';
 
 const FROM_SCHEDULE = { state: { from: 'schedule' } };
@@ -15,7 +15,8 @@ const FROM_SCHEDULE = { state: { from: 'schedule' } };
  */
 export function useShiftPreTrip(shift: Shift | null) {
   const navigate = useNavigate();
-  const checklists = useAtomValue(filteredChecklistsAtom);
+  // The whole list: a search left on the checklist list must not hide a truck's draft.
+  const checklists = useAtomValue(checklistsAtom);
   const setPreTripPlate = useSetAtom(preTripPlateAtom);
   const [isChoiceOpen, setChoiceOpen] = useState(false);
   const drafts = () => (shift ? openChecklists(checklists, shift.vehicle) : []);

@@ -1,35 +1,17 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonItemGroup, IonLabel, IonList } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
-import { BackButton } from '../../../components/BackButton';
+import { ListScreen, type ShellLoad } from '../../../components/ListScreen';
 import { PopoverMenu } from '../../../components/PopoverMenu';
 import { useCatalogue } from '../../../i18n';
 import { displayModeAtom } from '../../../state/atoms';
 import { questionCountAtom } from '../../../state/lists';
+import { tokenRefusedAtom } from '../../../state/loadStatus';
 import { ChecklistRow } from './ChecklistRow';
 import { usePreTripList } from './usePreTripList';
 import './list.css';
-import { HeaderSearchTools, useHeaderSearch } from '../../../components/HeaderSearch';
 
 type Options = { checklist: Checklist; anchor: DOMRect };
 
@@ -40,8 +22,7 @@ export default function PreTripListPage() {
   const questionCount = useAtomValue(questionCountAtom);
   const list = usePreTripList();
   const [options, setOptions] = useState<Options | null>(null);
-  const search = useHeaderSearch(list.setSearchText, { isOpen: list.isSearchOpen, setOpen: list.setSearchOpen });
-  const { onSearch } = search;
+  const isTokenRefused = useAtomValue(tokenRefusedAtom);
   const onOptions = useCallback((checklist: Checklist, anchor: DOMRect) => setOptions({ checklist, anchor }), []);
   const closeOptions = useCallback(() => setOptions(null), []);
   const { open } = list;
@@ -72,63 +53,30 @@ export default function PreTripListPage() {
     />
   );
 
+  const load: ShellLoad = {
+    status: isTokenRefused ? 'token-refused' : list.isBusy ? 'busy' : 'ready',
+    retry: () => list.refresh(),
+    refresh: list.refresh,
+  };
+
   return (
-    <IonPage data-testid="pretrip-list">
-      <IonHeader>
-        <IonToolbar color="primary" className={search.isSearchOpen ? 'searching' : undefined}>
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          {isIosLayout ? (
-            <IonButtons slot="end">{newButton}</IonButtons>
-          ) : (
-            <HeaderSearchTools
-              title={t('menus.pretrip')}
-              titleClassName="pretrip-list-title"
-              searchClassName="pretrip-search-header"
-              searchText={list.searchText}
-              search={search}
-              endButtons={newButton}
-            />
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" disabled={!list.isIdle} onIonRefresh={list.refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isIosLayout && (
-          <div className="ion-padding-horizontal">
-            <h1 className="header-large-title pretrip-large-title">{t('pages_pretrip.title_pretrip')}</h1>
-            <IonSearchbar placeholder="Search" value={list.searchText} onIonInput={onSearch} />
-          </div>
-        )}
-        {list.isBusy && (
-          <div className="pretrip-busy">
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {list.isIdle && (
-          <IonList>
-            <IonItemGroup data-testid="draft-group">
-              <IonItemDivider>
-                <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
-              </IonItemDivider>
-              {list.unsent.map(row)}
-            </IonItemGroup>
-            <IonItemGroup data-testid="sent-group">
-              <IonItemDivider>
-                <IonLabel><span>{t('pages_pretrip.title_done_list')}</span></IonLabel>
-              </IonItemDivider>
-              {list.sent.map(row)}
-            </IonItemGroup>
-          </IonList>
-        )}
+    <ListScreen
+      title={t('menus.pretrip')}
+      name="pretrip"
+      testId="pretrip-list"
+      isIosLayout={isIosLayout}
+      search={{ text: list.searchText, setText: list.setSearchText, kept: { isOpen: list.isSearchOpen, setOpen: list.setSearchOpen }, shouldClearOnLeave: false }}
+      endButtons={newButton}
+      load={load}
+      isEmpty={false}
+      emptyLabel=""
+      contentEnd={
         <IonInfiniteScroll disabled={!list.hasMoreSent} onIonInfinite={list.onInfinite}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>
-      </IonContent>
-      {options && (
+      }
+      after={
+        options && (
         <PopoverMenu
           anchor={options.anchor}
           testId="checklist-menu"
@@ -142,7 +90,23 @@ export default function PreTripListPage() {
             },
           ]}
         />
-      )}
-    </IonPage>
+        )
+      }
+    >
+      <IonList>
+        <IonItemGroup data-testid="draft-group">
+          <IonItemDivider>
+            <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
+          </IonItemDivider>
+          {list.unsent.map(row)}
+        </IonItemGroup>
+        <IonItemGroup data-testid="sent-group">
+          <IonItemDivider>
+            <IonLabel><span>{t('pages_pretrip.title_done_list')}</span></IonLabel>
+          </IonItemDivider>
+          {list.sent.map(row)}
+        </IonItemGroup>
+      </IonList>
+    </ListScreen>
   );
 }

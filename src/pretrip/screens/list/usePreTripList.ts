@@ -68,8 +68,8 @@ export function usePreTripList() {
     [store],
   );
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    event.detail.complete();
+  const refresh = (event?: CustomEvent<RefresherEventDetail>) => {
+    event?.detail.complete();
     void sendOfflinePreTripData().catch(logDisplayError);
     void reloadCheckLists(false).catch(logDisplayError);
   };
@@ -131,7 +131,8 @@ export function usePreTripList() {
     unsent,
     sent: shownSent(sent, shownCount),
     hasMoreSent: shownCount < sent.length,
-    isBusy: isSurveyLoading && areChecklistsLoading,
+    // Busy while either load runs: the rows need both the checklists and the question count.
+    isBusy: isSurveyLoading || areChecklistsLoading,
     isIdle: !isSurveyLoading && !areChecklistsLoading,
     canStartNew: hasSurveyPages,
     onInfinite,

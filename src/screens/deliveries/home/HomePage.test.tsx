@@ -1,3 +1,4 @@
+import { loadOutcomeAtom } from '../../../state/loadStatus';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setTransport } from '../../../api/client';
 import { changeLanguageTag } from '../../../i18n';
@@ -155,7 +156,7 @@ describe('home screen loads', () => {
   it('shows "-" everywhere and no badges when every request fails', async () => {
     fakeCrewApi({});
     await show();
-    await waitFor(() => expect(appState.get(dataRefreshedAtAtom)).not.toBe(''));
+    await waitFor(() => expect(appState.get(loadOutcomeAtom).shipments).toBe('failed'));
     await waitFor(() => expect(line('Today')).toBe('-'));
     expect(line('Driver')).toBe('-');
     expect(line('Asst. Driver')).toBe('-');

@@ -1,5 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useAtomValue } from 'jotai';
 import { BrandLogos } from '../../../components/BrandLogos';
+import { TokenExpiredNotice } from '../../../components/TokenExpiredNotice';
+import { tokenRefusedAtom } from '../../../state/loadStatus';
 import { MenuTiles } from './MenuTiles';
 import { SummaryCard } from './SummaryCard';
 import { useHomeScreen } from './useHomeScreen';
@@ -7,12 +10,19 @@ import './home.css';
 
 export default function HomePage() {
   const { refresh } = useHomeScreen();
+  const isTokenRefused = useAtomValue(tokenRefusedAtom);
   return (
     <IonPage className="home-page">
       <IonContent>
         <BrandLogos className="home-logos" />
-        <SummaryCard onRefresh={refresh} />
-        <MenuTiles />
+        {isTokenRefused ? (
+          <TokenExpiredNotice />
+        ) : (
+          <>
+            <SummaryCard onRefresh={refresh} />
+            <MenuTiles />
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

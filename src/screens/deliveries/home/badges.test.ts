@@ -1,4 +1,4 @@
-import { countAdministratorAnnouncements } from './homeLoads';
+import { administratorAnnouncements } from '../../profile/announcements/announcements';
 import { tileBadges } from './MenuTiles';
 
 describe('menu badges', () => {
@@ -19,6 +19,6 @@ describe('menu badges', () => {
     { entries: [{ message_from: 'administrator' }, { message_from: 'Admin' }, { message_from: false }, null, 'x'], count: 0 },
     { entries: [], count: 0 },
   ])('counts $count announcements from Administrator', ({ entries, count }) => {
-    expect(countAdministratorAnnouncements(entries)).toBe(count);
+    expect(administratorAnnouncements(entries)).toHaveLength(count);
   });
 });

@@ -1,79 +1,14 @@
-import { crewMessages, crewSchedule } from '../../../api/crewApi';
 import { logDisplayError } from '../../../platform/log';
 import { reloadCheckLists, reloadPreTrips } from '../../../pretrip/service';
 import { appState } from '../../../state/appState';
-import {
-  adminAnnouncementCountAtom,
-  announcementsLoadingAtom,
-  checklistsLoadingAtom,
-  dataRefreshedAtAtom,
-  nextShiftAtom,
-  scheduleLoadingAtom,
-  seenAnnouncementCountAtom,
-  sessionTokenAtom,
-  shipmentsLoadingAtom,
-  surveysLoadingAtom,
-  todayShiftsAtom,
-} from '../../../state/atoms';
-import {
-  announcementsLoadedAtom,
-  checklistsLoadedAtom,
-  preTripSurveysLoadedAtom,
-  scheduleLoadedAtom,
-  setAnnouncementListAtom,
-  setScheduleListAtom,
-  shipmentsLoadedAtom,
-} from '../../../state/lists';
-import { readKey } from '../../../storage/deviceStore';
-import { loadShipments } from '../shipmentLoad';
-import { splitShifts } from './shifts';
+import { checklistsLoadingAtom, dataRefreshedAtAtom, surveysLoadingAtom } from '../../../state/atoms';
+import { checklistsLoadedAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
+import { announcementsLoad, scheduleLoad, shipmentsLoad } from '../../load/listLoads';
+import { runScreenLoad, type ListLoad } from '../../load/runScreenLoad';
 
-export const ADMINISTRATOR = 'Administrator';
-
-export async function loadSchedule(): Promise<void> {
-  appState.set(scheduleLoadingAtom, true);
-  try {
-    const answer = await crewSchedule(appState.get(sessionTokenAtom));
-    const { todayShifts, nextShift } = splitShifts(answer.data, Date.now());
-    appState.set(nextShiftAtom, nextShift);
-    appState.set(todayShiftsAtom, todayShifts);
-    appState.set(setScheduleListAtom, answer.data);
-  } catch (error) {
-    logDisplayError(error);
-  } finally {
-    appState.set(scheduleLoadingAtom, false);
-  }
-}
-
-async function readSeenCount(): Promise<void> {
-  const seen = await readKey('message_length');
-  appState.set(seenAnnouncementCountAtom, typeof seen === 'number' && Number.isFinite(seen) ? seen : 0);
-}
-
-export function countAdministratorAnnouncements(entries: readonly unknown[]): number {
-  return entries.filter(
-    (entry) =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof (entry as { message_from?: unknown }).message_from === 'string' &&
-      (entry as { message_from: string }).message_from.trim() === ADMINISTRATOR,
-  ).length;
-}
-
-export async function loadAnnouncements(): Promise<void> {
-  appState.set(announcementsLoadingAtom, true);
-  const seen = readSeenCount().catch(logDisplayError);
-  try {
-    const answer = await crewMessages(appState.get(sessionTokenAtom));
-    appState.set(adminAnnouncementCountAtom, countAdministratorAnnouncements(answer.data));
-    appState.set(setAnnouncementListAtom, answer.data);
-  } catch (error) {
-    logDisplayError(error);
-  } finally {
-    await seen;
-    appState.set(announcementsLoadingAtom, false);
-  }
-}
+// The home's schedule and announcement loads have no version gate; its shipment load has.
+export const loadSchedule = () => runScreenLoad(scheduleLoad, { shouldGate: false });
+export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { shouldGate: false });
 
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
 export async function loadSurvey(): Promise<void> {
@@ -94,10 +29,11 @@ type Replace = { replaceTo: (path: string) => void };
 /** The five loads of the home screen's creation, each skipped when loaded or already loading. */
 export function startHomeLoads({ replaceTo }: Replace): void {
   const isIdle = (loaded: true | null, loading: boolean) => loaded !== true && !loading;
-  if (isIdle(appState.get(scheduleLoadedAtom), appState.get(scheduleLoadingAtom))) void loadSchedule();
-  if (isIdle(appState.get(announcementsLoadedAtom), appState.get(announcementsLoadingAtom))) void loadAnnouncements();
-  if (isIdle(appState.get(shipmentsLoadedAtom), appState.get(shipmentsLoadingAtom)))
-    void loadShipments({ shouldStampRefresh: true, replaceTo });
+  const isListIdle = (load: Pick<ListLoad<never>, 'loaded' | 'loading'>) => isIdle(appState.get(load.loaded), appState.get(load.loading));
+  if (isListIdle(scheduleLoad)) void loadSchedule();
+  if (isListIdle(announcementsLoad)) void loadAnnouncements();
+  const shipments = shipmentsLoad({ shouldStampRefresh: true });
+  if (isListIdle(shipments)) void runScreenLoad(shipments, { replaceTo });
   if (isIdle(appState.get(preTripSurveysLoadedAtom), appState.get(surveysLoadingAtom))) void loadSurvey();
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
 }
@@ -108,6 +44,6 @@ export function refreshHome({ replaceTo }: Replace): void {
   void loadSurvey();
   void loadSchedule();
   void loadAnnouncements();
-  void loadShipments({ shouldStampRefresh: true, replaceTo });
+  void runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo });
 }
 

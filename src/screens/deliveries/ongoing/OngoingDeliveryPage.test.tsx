@@ -59,7 +59,7 @@ describe('ongoing delivery display states', () => {
   it('shows the empty notice when the request fails', async () => {
     fakeCrewApi({});
     show();
-    expect(await screen.findByText('No Ongoing Delivery Data Found')).toBeInTheDocument();
+    expect(await screen.findByText('Failed, try refresh page')).toBeInTheDocument();
   });
 
   it('does not load again when the lists are loaded', () => {

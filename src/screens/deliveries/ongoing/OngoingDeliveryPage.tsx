@@ -6,22 +6,26 @@ import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
 import { ShipmentView, type ShipmentDisplay } from '../shipment/ShipmentView';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
 
+import { LoadStates } from '../../../components/LoadStates';
 import { PageHeader } from '../../../components/PageHeader';
 
 export default function OngoingDeliveryPage() {
   const { t } = useCatalogue();
   const ongoing = useAtomValue(ongoingShipmentAtom);
-  const { isLoaded, isLoading, refresh } = useShipmentLoad({ shouldSignOutWhenOutdated: true, shouldWatchOngoing: true });
+  const load = useShipmentLoad({ shouldSignOutWhenOutdated: true, shouldWatchOngoing: true });
   const shipment = isOngoingShipment(ongoing) ? ongoing : null;
-  const display: ShipmentDisplay = isLoading ? 'loading' : shipment ? 'content' : isLoaded ? 'empty' : 'none';
+  const display: ShipmentDisplay = load.isLoading ? 'loading' : shipment ? 'content' : load.isLoaded ? 'empty' : 'none';
 
   return (
     <IonPage>
       <PageHeader title={t('menus.ongoing_delivery')} defaultHref="/page/home" />
       <IonContent>
-        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={refresh}>
+        <IonRefresher slot="fixed" disabled={load.isLoading} onIonRefresh={load.refresh}>
           <IonRefresherContent />
         </IonRefresher>
+        {load.status === 'token-refused' || (load.status === 'failed' && !shipment) ? (
+          <LoadStates load={load} isEmpty emptyLabel={t('pages_delivery.no_data_ongoing')}>{null}</LoadStates>
+        ) : (
         <ShipmentView
           shipment={shipment}
           display={display}
@@ -29,6 +33,7 @@ export default function OngoingDeliveryPage() {
           headingPicture={inTransit}
           emptyLabel={t('pages_delivery.no_data_ongoing')}
         />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -96,7 +96,7 @@ describe('past deliveries list', () => {
     renderScreen(<PastDeliveryListPage />, { path: '/page/past_delivery' });
     await waitFor(() => expect(document.querySelector('ion-spinner')).not.toBeNull());
     api.release('/crew_shipment');
-    expect(await screen.findByText('No Past Delivery Data Found')).toBeInTheDocument();
+    expect(await screen.findByText('Failed, try refresh page')).toBeInTheDocument();
   });
 
   it('keeps the session of an outdated app: alert and update address, no sign-out', async () => {

@@ -1,27 +1,9 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 
 import { useAtom, useAtomValue } from 'jotai';
-import { useState } from 'react';
 import type { Shipment } from '../../../api/records';
 import truckIcon from '../../../assets/icon/truck.svg';
-import { EmptyNotice } from '../../../components/EmptyNotice';
+import { ListScreen } from '../../../components/ListScreen';
 import { shortDate, useCatalogue } from '../../../i18n';
 import { displayModeAtom } from '../../../state/atoms';
 import { parseDateTime } from '../../../state/dateTime';
@@ -31,8 +13,6 @@ import { personName } from '../display/personName';
 import { groupPlate } from '../display/plate';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
 import './past.css';
-import { BackButton } from '../../../components/BackButton';
-import { HeaderSearchTools, useHeaderSearch } from '../../../components/HeaderSearch';
 
 const NBSP = '\u00A0';
 
@@ -62,64 +42,23 @@ export default function PastDeliveryListPage() {
   const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
   const [searchText, setSearchText] = useAtom(pastSearchTextAtom);
   const shipments = useAtomValue(filteredPastShipmentsAtom);
-  const { isLoading, refresh } = useShipmentLoad({ shouldSignOutWhenOutdated: false });
-  const search = useHeaderSearch(setSearchText);
-  const { isSearchOpen, setSearchOpen } = search;
-  const [isLeaving, setLeaving] = useState(false);
-
-  useIonViewWillLeave(() => setLeaving(true));
-  useIonViewWillEnter(() => setLeaving(false));
-  useIonViewDidLeave(() => {
-    setSearchText('');
-    setSearchOpen(false);
-  });
-
-  const onSearch = (event: CustomEvent<{ value?: string | null }>) => setSearchText(event.detail.value ?? '');
+  const load = useShipmentLoad({ shouldSignOutWhenOutdated: false });
 
   return (
-    <IonPage>
-      <IonHeader className={isLeaving ? 'header-leaving' : undefined}>
-        <IonToolbar color="primary" className={isSearchOpen ? 'searching' : undefined}>
-          <IonButtons slot="start">
-            <BackButton defaultHref="/page/home" />
-          </IonButtons>
-          {!isIosLayout && (
-            <>
-              <HeaderSearchTools
-                title={t('menus.past_delivery')}
-                titleClassName="past-title"
-                searchClassName="past-search-header"
-                searchText={searchText}
-                search={search}
-              />
-            </>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isIosLayout && (
-          <div className="ion-padding-horizontal">
-            <h1 className="header-large-title past-large-title">{t('menus.past_delivery')}</h1>
-            <IonSearchbar placeholder="Search" value={searchText} onIonInput={onSearch} />
-          </div>
-        )}
-        {isLoading ? (
-          <div className="busy">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : shipments.length > 0 ? (
-          <IonList>
-            {shipments.map((shipment, index) => (
-              <PastEntry key={`${shipment.shipment_id}-${index}`} shipment={shipment} tag={tag} />
-            ))}
-          </IonList>
-        ) : (
-          <EmptyNotice label={t('pages_delivery.no_data_past')} />
-        )}
-      </IonContent>
-    </IonPage>
+    <ListScreen
+      title={t('menus.past_delivery')}
+      name="past"
+      isIosLayout={isIosLayout}
+      search={{ text: searchText, setText: setSearchText }}
+      load={load}
+      isEmpty={shipments.length === 0}
+      emptyLabel={t('pages_delivery.no_data_past')}
+    >
+      <IonList>
+        {shipments.map((shipment, index) => (
+          <PastEntry key={`${shipment.shipment_id}-${index}`} shipment={shipment} tag={tag} />
+        ))}
+      </IonList>
+    </ListScreen>
   );
 }

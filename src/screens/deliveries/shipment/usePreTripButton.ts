@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Shipment } from '../../../api/records';
 import { preTripPlateAtom } from '../../../state/atoms';
-import { filteredChecklistsAtom } from '../../../state/derived';
+import { checklistsAtom } from '../../../state/lists';
 import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate, type PreTripOrigin } from './preTrip';
 
 /**
@@ -12,7 +12,8 @@ import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate, ty
  */
 export function usePreTripButton(shipment: Shipment | null, from: PreTripOrigin) {
   const navigate = useNavigate();
-  const checklists = useAtomValue(filteredChecklistsAtom);
+  // The whole list: a search left on the checklist list must not hide a truck's draft.
+  const checklists = useAtomValue(checklistsAtom);
   const setPreTripPlate = useSetAtom(preTripPlateAtom);
   const [isChoiceOpen, setChoiceOpen] = useState(false);
   const state = { state: { from } };

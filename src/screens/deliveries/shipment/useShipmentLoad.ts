@@ -1,9 +1,8 @@
-import { useIonRouter, type RefresherEventDetail } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
-import { shipmentsLoadingAtom } from '../../../state/atoms';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import { ongoingShipmentAtom, shipmentsLoadedAtom } from '../../../state/lists';
-import { loadShipments } from '../shipmentLoad';
+import { shipmentsLoad } from '../../load/listLoads';
+import { useScreenLoad } from '../../load/useScreenLoad';
 
 type Options = {
   /** The past list keeps the session when the app is outdated. */
@@ -12,33 +11,11 @@ type Options = {
   shouldWatchOngoing?: boolean;
 };
 
-/** Loads the shipments when they are neither loaded nor loading; pull-to-refresh loads whatever the mark says. */
+/** The shipments through the screens' one load path, with their loaded mark. */
 export function useShipmentLoad({ shouldSignOutWhenOutdated, shouldWatchOngoing = false }: Options) {
-  const router = useIonRouter();
-  const store = useStore();
   const isLoaded = useAtomValue(shipmentsLoadedAtom) === true;
-  const isLoading = useAtomValue(shipmentsLoadingAtom);
   const ongoing = useAtomValue(ongoingShipmentAtom);
-  const watched = shouldWatchOngoing ? ongoing : null;
-
-  const load = useCallback(
-    () =>
-      loadShipments({
-        replaceTo: shouldSignOutWhenOutdated ? (path) => router.push(path, 'root', 'replace') : undefined,
-      }),
-    [router, shouldSignOutWhenOutdated],
-  );
-
-  useEffect(() => {
-    if (store.get(shipmentsLoadedAtom) !== true && !store.get(shipmentsLoadingAtom)) void load();
-    // Runs on creation and when the loaded mark (or the watched shipment) changes, not on every router change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isLoaded, watched]);
-
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void event.detail.complete();
-    void load();
-  };
-
-  return { isLoaded, isLoading, refresh };
+  const load = useMemo(() => shipmentsLoad(), []);
+  const screenLoad = useScreenLoad(load, { shouldSignOutWhenOutdated, reloadKey: shouldWatchOngoing ? ongoing : null });
+  return { ...screenLoad, isLoaded };
 }

@@ -107,7 +107,7 @@ describe('announcements screen', () => {
   it('keeps the stored seen count when the request fails', async () => {
     fakeCrewApi({});
     show();
-    expect(await screen.findByText('No Announcement')).toBeInTheDocument();
+    expect(await screen.findByText('Failed, try refresh page')).toBeInTheDocument();
     expect(storedSeen()).toBe('1');
     expect(appState.get(seenAnnouncementCountAtom)).toBe(1);
   });

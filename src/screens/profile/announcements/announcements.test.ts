@@ -11,7 +11,7 @@ describe('announcements from the office', () => {
   it.each([
     { name: 'three from the office', list: [from('Administrator'), from('Administrator '), from('Administrator')], seen: 3 },
     { name: 'other senders only', list: [from('Dispatcher')], seen: 0 },
-    { name: 'an empty list, as a failed request leaves it', list: [], seen: null },
+    { name: 'an accepted empty list', list: [], seen: 0 },
     { name: 'a list not loaded yet', list: null, seen: null },
   ] satisfies { name: string; list: unknown[] | null; seen: number | null }[])('counts $name as seen: $seen', ({ list, seen }) => {
     expect(seenCountAfterViewing(list)).toBe(seen);

@@ -16,12 +16,11 @@ export function administratorAnnouncements(list: readonly unknown[]): Announceme
 }
 
 /**
- * The seen count to keep after the crew member has looked at `list`, or null to keep the stored one.
- * An empty list is also what a failed request leaves behind; taking it as "none seen" would
- * bring every old announcement back as new on the home badge.
+ * The seen count to keep after the crew member has looked at `list`, or null (no accepted list) to keep
+ * the stored one. An accepted empty list counts as none seen, so later announcements show on the badge.
  */
 export function seenCountAfterViewing(list: readonly unknown[] | null): number | null {
-  if (list === null || list.length === 0) return null;
+  if (list === null) return null;
   return administratorAnnouncements(list).length;
 }
 

@@ -1,33 +1,37 @@
-import { useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { announcementsLoadingAtom } from '../../../state/atoms';
+import { logDisplayError } from '../../../platform/log';
+import { seenAnnouncementCountAtom } from '../../../state/atoms';
 import { announcementListAtom, announcementsLoadedAtom } from '../../../state/lists';
-import { loadAnnouncementList, markAnnouncementsSeen } from './announcementLoad';
+import { writeKey } from '../../../storage/deviceStore';
+import { announcementsLoad } from '../../load/listLoads';
+import { useScreenLoad } from '../../load/useScreenLoad';
+import { seenCountAfterViewing } from './announcements';
 
 /** Loads the list when it is neither loaded nor loading, and counts it as seen on opening and on its first arrival. */
 export function useAnnouncements() {
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
   const store = useStore();
   const list = useAtomValue(announcementListAtom);
   const isLoaded = useAtomValue(announcementsLoadedAtom) === true;
-  const isLoading = useAtomValue(announcementsLoadingAtom);
+  const load = useScreenLoad(announcementsLoad);
   const wasLoaded = useRef(isLoaded);
 
-  const load = () => loadAnnouncementList({ replaceTo: (path) => routerRef.current.push(path, 'root', 'replace') });
-  const markCurrent = () =>
-    markAnnouncementsSeen(store.get(announcementsLoadedAtom) === true ? store.get(announcementListAtom) : null);
+  // Only a list the server accepted counts; with none loaded the stored count stays.
+  const markCurrent = () => {
+    const seen = seenCountAfterViewing(store.get(announcementsLoadedAtom) === true ? store.get(announcementListAtom) : null);
+    if (seen === null) return;
+    store.set(seenAnnouncementCountAtom, seen);
+    writeKey('message_length', seen).catch(logDisplayError);
+  };
 
-  useEffect(() => {
-    markCurrent();
-    if (store.get(announcementsLoadedAtom) !== true && !store.get(announcementsLoadingAtom)) void load();
-    // Once per opening: the screen is left only backwards, which removes it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // On the opening, and on each later entering: the first entering is the opening itself.
+  const hasEntered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (hasEntered.current) markCurrent();
+    hasEntered.current = true;
+  });
+  useEffect(markCurrent, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     // A refresh keeps the mark; only the list's first arrival while open counts as seeing it.
@@ -36,10 +40,5 @@ export function useAnnouncements() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoaded]);
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void event.detail.complete();
-    void load();
-  };
-
-  return { list, isLoading, refresh };
+  return { list, load };
 }

@@ -2,10 +2,15 @@ import { setTransport } from '../../api/client';
 import { setUrlOpener } from '../../platform/urlOpener';
 import { appState, resetAppState } from '../../state/appState';
 import { appVersionAtom, dataRefreshedAtAtom, ongoingCountAtom, shipmentsLoadingAtom } from '../../state/atoms';
-import { crewDetailsAtom, ongoingShipmentAtom, pastShipmentsAtom, shipmentsLoadedAtom, vehicleDetailsAtom } from '../../state/lists';
+import { crewDetailsAtom, ongoingShipmentAtom, pastShipmentsAtom, setShipmentsAtom, shipmentsLoadedAtom, vehicleDetailsAtom } from '../../state/lists';
+import { loadOutcomeAtom } from '../../state/loadStatus';
 import { envelope, fakeCrewApi } from '../../testing/deliveryScreens';
 import { makeShipment, vehicleRecord } from '../../testing/shipments';
-import { loadShipments, shipmentIds } from './shipmentLoad';
+import { shipmentIds, shipmentsLoad } from './listLoads';
+import { runScreenLoad, type LoadContext } from './runScreenLoad';
+
+const loadShipments = ({ shouldStampRefresh, ...context }: LoadContext & { shouldStampRefresh?: boolean } = {}) =>
+  runScreenLoad(shipmentsLoad({ shouldStampRefresh }), context);
 
 beforeEach(() => {
   resetAppState();
@@ -103,10 +108,23 @@ describe('loadShipments', () => {
     expect(appState.get(shipmentsLoadingAtom)).toBe(false);
   });
 
-  it('treats an answer that is not JSON as no shipments', async () => {
+  it('counts an answer that is not JSON as a failure and keeps the list it had', async () => {
+    appState.set(setShipmentsAtom, [makeShipment({ shipment_id: 9, status: 'Terkirim' })]);
     fakeCrewApi({ '/crew_shipment': '<html>502</html>', '/driver_detail': envelope([]), '/vehicle_detail': envelope([]) });
-    await loadShipments();
-    expect(appState.get(shipmentsLoadedAtom)).toBe(true);
-    expect(appState.get(pastShipmentsAtom)).toEqual([]);
+    expect(await loadShipments()).toEqual({ kind: 'failed', message: 'Failed, try refresh page' });
+    expect(appState.get(pastShipmentsAtom).map((s) => s.shipment_id)).toEqual([9]);
+    expect(appState.get(loadOutcomeAtom).shipments).toBe('failed');
+  });
+
+  it('writes nothing into the state of the next crew member when the answer comes after a sign-out', async () => {
+    const api = fakeCrewApi({ '/crew_shipment': envelope([makeShipment({ status: 'Terkirim' })]) });
+    api.hold('/crew_shipment');
+    const load = loadShipments();
+    await vi.waitFor(() => expect(api.paths()).toContain('/crew_shipment'));
+    const next = resetAppState();
+    api.release('/crew_shipment');
+    await load;
+    expect(next.get(pastShipmentsAtom)).toEqual([]);
+    expect(next.get(shipmentsLoadedAtom)).toBeNull();
   });
 });

@@ -1,0 +1,32 @@
+import { failureEnvelope, type Envelope } from './envelope';
+import { readOutcome } from './outcome';
+
+const answer = (over: Partial<Envelope<unknown>>): Envelope<unknown> => ({
+  status: 'S',
+  desc_msg: '',
+  apps: { displayed: 'True', version: '0.8', update: '' },
+  data: [],
+  ...over,
+});
+
+describe('readOutcome', () => {
+  it.each([
+    { name: 'an accepted answer', envelope: answer({ data: [{ id: 1 }] }), app: '0.8', kind: 'loaded', records: [{ id: 1 }] },
+    { name: 'an accepted empty answer', envelope: answer({}), app: '0.8', kind: 'loaded', records: [] },
+    { name: 'malformed entries, dropped', envelope: answer({ data: [null, 'x', 3, [1], { id: 2 }] }), app: '0.8', kind: 'loaded', records: [{ id: 2 }] },
+    { name: 'the failure envelope', envelope: failureEnvelope(), app: '0.8', kind: 'failed' },
+    { name: 'no answer at all', envelope: null, app: '0.8', kind: 'failed' },
+    { name: 'an error of the server', envelope: answer({ status: 'E', desc_msg: 'database down' }), app: '0.8', kind: 'failed' },
+    { name: 'a status neither S nor E', envelope: answer({ status: '' }), app: '0.8', kind: 'failed' },
+    { name: 'an invalid token', envelope: answer({ status: 'E', desc_msg: 'token is invalid' }), app: '0.8', kind: 'token-refused' },
+    { name: 'an expired token', envelope: answer({ status: 'E', desc_msg: 'Token has expired' }), app: '0.8', kind: 'token-refused' },
+    { name: 'an error that only names the token field', envelope: answer({ status: 'E', desc_msg: 'token field too long' }), app: '0.8', kind: 'failed' },
+    { name: 'an outdated app', envelope: answer({ apps: { version: '0.9' }, data: [{ id: 1 }] }), app: '0.8', kind: 'outdated' },
+    { name: 'an outdated app with a refused token', envelope: answer({ status: 'E', desc_msg: 'token is invalid', apps: { version: '1.0' } }), app: '0.8', kind: 'outdated' },
+    { name: 'the web build, never outdated', envelope: answer({ apps: { version: '9.9' } }), app: '', kind: 'loaded', records: [] },
+  ])('reads $name as $kind', ({ envelope, app, kind, records }) => {
+    const outcome = readOutcome(envelope, app);
+    expect(outcome.kind).toBe(kind);
+    if (records) expect(outcome).toMatchObject({ records });
+  });
+});

@@ -1,0 +1,31 @@
+import { FAILED_MESSAGE, isTokenRejected, serverVersion, type Envelope } from './envelope';
+import { isNewerVersion } from './version';
+
+/** What a screen's load came to. */
+export type LoadOutcome<T> =
+  | { kind: 'loaded'; records: T[]; envelope: Envelope<unknown> }
+  | { kind: 'failed'; message: string }
+  | { kind: 'token-refused' }
+  | { kind: 'outdated'; envelope: Envelope<unknown> };
+
+export type OutcomeKind = LoadOutcome<unknown>['kind'];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries of `data` that are records; a null or a bare value would break every row and filter. */
+export function readRecords<T>(data: readonly unknown[]): T[] {
+  return data.filter(isRecord) as T[];
+}
+
+/**
+ * Reads an answer (null: none arrived) into an outcome. The version gate comes first, as at sign-in,
+ * so an outdated app is refused whatever the status; a refused token before any other error.
+ */
+export function readOutcome<T>(envelope: Envelope<unknown> | null, appVersion: string): LoadOutcome<T> {
+  if (envelope === null) return { kind: 'failed', message: FAILED_MESSAGE };
+  if (isNewerVersion(serverVersion(envelope), appVersion)) return { kind: 'outdated', envelope };
+  if (isTokenRejected(envelope)) return { kind: 'token-refused' };
+  if (envelope.status !== 'S') return { kind: 'failed', message: envelope.desc_msg || FAILED_MESSAGE };
+  return { kind: 'loaded', records: readRecords<T>(envelope.data), envelope };
+}
