@@ -46,7 +46,8 @@ export async function fetchSchedule(): Promise<{ schedules: Shift[] }> {
 
 export async function fetchFeedbackList(): Promise<{ feedbacks: Feedback[] }> {
   const answer = await plainRequest<Feedback>('/crew_feedback', { token: clientValues.serviceToken, noBody: true });
-  return { feedbacks: answer.data };
+  // A refusal (an expired token) must not replace the stored list with an empty one.
+  return { feedbacks: dataOf(answer, '/crew_feedback') };
 }
 
 export async function fetchTransportLossAll(): Promise<{ transLossAll: unknown[] }> {

@@ -15,6 +15,7 @@ import { createReconnectionHandler } from './reconnection';
 import { initialize } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
 import { showPreTripNotice, sendWaitingChecklists } from './sendWaitingChecklists';
+import { sendWaitingFeedback } from './sendWaitingFeedback';
 
 // The route table of the signed-in area loads with that area, so the sign-in script stays light.
 const LoginScreen = lazy(() => import('../screens/login/LoginPage'));
@@ -49,6 +50,7 @@ export function AppRoot() {
       showOnlineToast: () =>
         void presentToast({ message: 'Network Status Online', icon: wifiOutline, duration: 1500, position: 'bottom' }),
       sendWaitingChecklists,
+      sendWaitingFeedback,
     });
     // Both subscriptions last as long as the app.
     const stopNotices = onPreTripNotice(showPreTripNotice);

@@ -3,6 +3,8 @@ import type { NetworkStatus } from '../platform/network';
 export type ReconnectionDeps = {
   showOnlineToast: () => void;
   sendWaitingChecklists: () => Promise<unknown>;
+  /** Queued feedback records and satisfaction answers; absent where the test needs only checklists. */
+  sendWaitingFeedback?: () => Promise<unknown>;
 };
 
 /** Each report of "connected" shows the toast and starts sending the waiting checklists. */
@@ -14,6 +16,7 @@ export function createReconnectionHandler(deps: ReconnectionDeps) {
     if (!status.connected) return;
     deps.showOnlineToast();
     void deps.sendWaitingChecklists().catch((error: unknown) => console.log('Display Error : ', error));
+    void deps.sendWaitingFeedback?.().catch((error: unknown) => console.log('Display Error : ', error));
     lastStatus = true;
   };
 }

@@ -18,6 +18,7 @@ export const pageRoutes: PageRoute[] = [
   { path: '/page/schedule', screen: lazy(() => import('../screens/schedule/SchedulePage')) },
   { path: '/page/schedule/:id', screen: lazy(() => import('../screens/schedule/ScheduleDetailPage')) },
   { path: '/page/message', screen: lazy(() => import('../screens/profile/announcements/AnnouncementsPage')) },
+  { path: '/page/message/:id', screen: lazy(() => import('../screens/deliveries/feedback/FeedbackThreadPage')) },
   { path: '/page/profile', screen: lazy(() => import('../screens/profile/profile/ProfilePage')), isPrefix: true },
   { path: '/page/help_feedback', screen: lazy(() => import('../screens/profile/help/HelpPage')), isPrefix: true },
 ];

@@ -3,6 +3,7 @@ import { BrandLogos } from '../../../components/BrandLogos';
 import { MenuTiles } from './MenuTiles';
 import { SummaryCard } from './SummaryCard';
 import { useHomeScreen } from './useHomeScreen';
+import { WaitingCount } from './WaitingCount';
 import './home.css';
 
 export default function HomePage() {
@@ -12,6 +13,7 @@ export default function HomePage() {
       <IonContent>
         <BrandLogos className="home-logos" />
         <SummaryCard onRefresh={refresh} />
+        <WaitingCount />
         <MenuTiles />
       </IonContent>
     </IonPage>
