@@ -58,7 +58,7 @@ describe('the satisfaction answer', () => {
   it.each([
     ['3', 'satisfied'],
     ['4', 'not satisfied'],
-  ] as const)('state %s (%s) carries the feedback own shipment, message and station', (state) => {
+  ] as const)('state %s (%s) carries the feedback own shipment, message and station', (state, _meaning) => {
     expect(buildSatisfactionAnswer(feedback, state)).toEqual({
       vehicle: 'B9123XYZ',
       date: '2024-08-05 07:30:00',
