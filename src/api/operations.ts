@@ -46,7 +46,8 @@ export async function fetchSchedule(): Promise<{ schedules: Shift[] }> {
 
 export async function fetchFeedbackList(): Promise<{ feedbacks: Feedback[] }> {
   const answer = await plainRequest<Feedback>('/crew_feedback', { token: clientValues.serviceToken, noBody: true });
-  return { feedbacks: answer.data };
+  // A refusal (an expired token) must not replace the stored list with an empty one.
+  return { feedbacks: dataOf(answer, '/crew_feedback') };
 }
 
 export async function fetchTransportLossAll(): Promise<{ transLossAll: unknown[] }> {
@@ -96,7 +97,9 @@ export async function fetchFeedbackOptions(): Promise<{ feedbackOptions: Feedbac
 export type SendOutcome = { status: string; message: string };
 
 async function sendWithStation(path: string, record: Fields): Promise<SendOutcome> {
-  const fields: [string, Fields[string]][] = [['nospbu', clientValues.stationNumber], ...Object.entries(record)];
+  // A station number without value is left out, like any field without value.
+  const station: [string, Fields[string]][] = clientValues.stationNumber ? [['nospbu', clientValues.stationNumber]] : [];
+  const fields: [string, Fields[string]][] = [...station, ...Object.entries(record)];
   const answer = await plainRequest(path, { fields });
   return { status: answer.status, message: answer.desc_msg };
 }

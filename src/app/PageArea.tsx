@@ -1,12 +1,19 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Provider as StoreProvider } from 'react-redux';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appStore } from '../state/appStore';
 import { Screen } from '../components/Screen';
 import { LogoutScreen, pageRoutes } from './routes';
+import { watchFeedbackRefusals } from './sendWhatWaits';
 
 /** The signed-in routes; loaded after sign-in, with the application store the feedback screens read. */
 export default function PageArea() {
+  useEffect(() => {
+    const stopping = watchFeedbackRefusals();
+    return () => void stopping.then((stop) => stop());
+  }, []);
+
   return (
     <StoreProvider store={appStore}>
       <IonRouterOutlet key="signed-in" animated={false}>

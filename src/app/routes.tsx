@@ -24,6 +24,7 @@ export const pageRoutes: PageRoute[] = [
   route('/page/schedule', () => import('../screens/schedule/SchedulePage')),
   route('/page/schedule/:id', () => import('../screens/schedule/ScheduleDetailPage')),
   route('/page/message', () => import('../screens/profile/announcements/AnnouncementsPage')),
+  route('/page/message/:id', () => import('../screens/deliveries/feedback/FeedbackThreadPage')),
   route('/page/profile', () => import('../screens/profile/profile/ProfilePage'), true),
   route('/page/help_feedback', () => import('../screens/profile/help/HelpPage'), true),
 ];

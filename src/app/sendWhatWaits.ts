@@ -5,14 +5,34 @@ import { isOnline } from '../platform/network';
 import type { PreTripNotice } from '../pretrip/notices';
 
 /**
- * Sends what waits on the phone: the waiting checklists (and, when it joins, the feedback queue).
- * Called at start and after a sign-in while online, on each report of connected, and on the list's
- * pull-to-refresh. A round asked for while one runs follows it once, so nothing goes out twice at once.
- * The pre-trip service loads with the first call.
+ * Sends what waits on the phone: the waiting checklists, then the queued feedback and satisfaction
+ * answers. Called at start and after a sign-in while online, on each report of connected, and on the
+ * lists' pull-to-refresh. Each queue runs one round at a time, so nothing goes out twice at once; one
+ * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits(): Promise<void> {
-  const { sendOfflinePreTripData } = await import('../pretrip/service');
-  await sendOfflinePreTripData();
+  const checklists = import('../pretrip/service').then(({ sendOfflinePreTripData }) => sendOfflinePreTripData());
+  const feedback = sendWaitingFeedback();
+  const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
+  for (const round of [checklistRound, feedbackRound]) if (round.status === 'rejected') throw round.reason;
+}
+
+/** Sends the feedback that waits on the phone and puts the new waiting count into the store. */
+async function sendWaitingFeedback(): Promise<void> {
+  const [{ sendWaitingFeedbackAndCount }, { appStore }] = await Promise.all([
+    import('../storage/feedbackSending'),
+    import('../state/appStore'),
+  ]);
+  await sendWaitingFeedbackAndCount((action) => appStore.dispatch(action));
+}
+
+/** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */
+export async function watchFeedbackRefusals(): Promise<() => void> {
+  const [{ onQueuedFeedbackRefused }, { showSendOutcome }] = await Promise.all([
+    import('../storage/feedbackSending'),
+    import('../screens/deliveries/feedback/outcomeToast'),
+  ]);
+  return onQueuedFeedbackRefused((message) => showSendOutcome(message, 'E'));
 }
 
 /** What the offline sending tells the crew member while no screen waits for it. */

@@ -21,6 +21,9 @@ export type OfflineStack = {
   checklist: unknown[];
 };
 
+/** A queued record that the second server refused, kept with its answer instead of being sent again. */
+export type RefusedRecord = { record: unknown; message: string; refusedAt: string };
+
 /** Every key of the device store with the shape of its value. */
 export type StoreKeys = {
   authenticated: boolean;
@@ -41,6 +44,7 @@ export type StoreKeys = {
   vehicle_detail: { vehicles: VehicleSummary[] } | Record<string, never>;
   check_list: unknown;
   offline_stack: OfflineStack;
+  offline_refused: RefusedRecord[];
   pre_trip: Record<string, unknown>;
 };
 

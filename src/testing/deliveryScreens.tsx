@@ -3,9 +3,11 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { Provider as StoreProvider } from 'react-redux';
 import { Route, useLocation } from 'react-router-dom';
 import { setTransport } from '../api/client';
 import { appState } from '../state/appState';
+import { createAppStore, type AppStore } from '../state/appStore';
 
 export type Visit = { pathname: string; search: string; state: unknown };
 
@@ -22,19 +24,24 @@ function LocationProbe() {
 }
 
 /** Draws one screen at `path` under its route pattern, with the app state of the current test. */
-export function renderScreen(screen: ReactElement, { path, pattern = path }: { path: string; pattern?: string }) {
+export function renderScreen(
+  screen: ReactElement,
+  { path, pattern = path, store = createAppStore() }: { path: string; pattern?: string; store?: AppStore },
+) {
   visits.length = 0;
   return render(
     <IonApp>
-      <Provider store={appState}>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <LocationProbe />
-          <IonRouterOutlet>
-            <Route path={pattern} element={screen} />
-            <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </Provider>
+      <StoreProvider store={store}>
+        <Provider store={appState}>
+          <IonReactMemoryRouter initialEntries={[path]}>
+            <LocationProbe />
+            <IonRouterOutlet>
+              <Route path={pattern} element={screen} />
+              <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </Provider>
+      </StoreProvider>
     </IonApp>,
   );
 }

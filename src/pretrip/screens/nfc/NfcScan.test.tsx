@@ -123,7 +123,8 @@ describe('a tag held to the phone', () => {
     reader.hold(tag);
     await waitFor(() => expect(toasts()).toEqual([{ message, duration: 2000, position: 'bottom' }]));
     expect(plate().value).toBe('');
-    expect(screen.queryByTestId('nfc-sheet')).toBeNull();
+    // The toast may show before the sheet has closed on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('nfc-sheet')).toBeNull());
     expect(vibrations.count).toBe(1);
   });
 

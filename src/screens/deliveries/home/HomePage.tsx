@@ -6,6 +6,7 @@ import { tokenRefusedAtom } from '../../../state/loadStatus';
 import { MenuTiles } from './MenuTiles';
 import { SummaryCard } from './SummaryCard';
 import { useHomeScreen } from './useHomeScreen';
+import { WaitingCount } from './WaitingCount';
 import './home.css';
 
 export default function HomePage() {
@@ -20,6 +21,7 @@ export default function HomePage() {
         ) : (
           <>
             <SummaryCard onRefresh={refresh} />
+            <WaitingCount />
             <MenuTiles />
           </>
         )}

@@ -26,6 +26,7 @@ import './shipment.css';
 
 const CrewModal = lazy(() => import('../details/CrewModal'));
 const VehicleModal = lazy(() => import('../details/VehicleModal'));
+const FeedbackForm = lazy(() => import('../feedback/FeedbackForm'));
 
 export type ShipmentVariant = 'ongoing' | 'past';
 
@@ -40,7 +41,7 @@ type Props = {
   emptyLabel: string;
 };
 
-type OpenModal = 'crew' | 'vehicle' | null;
+type OpenModal = 'crew' | 'vehicle' | 'feedback' | null;
 
 const ORIGIN: Record<ShipmentVariant, PreTripOrigin> = { ongoing: 'ongoing delivery', past: 'past delivery' };
 
@@ -92,6 +93,8 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
   const [modal, setModal] = useState<OpenModal>(null);
   // Kept after closing so the modal does not switch to its not-found form while it slides away.
   const [crewShown, setCrewShown] = useState<CrewMember | null>(null);
+  // Drawn from the first opening on, so that it can slide away when closed.
+  const [hasOpenedFeedback, setOpenedFeedback] = useState(false);
   const closeModal = () => setModal(null);
 
   const vehicle = (shipment && vehicles.find((v) => v.id === shipment.vehicle_id)) ?? null;
@@ -218,8 +221,15 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
             <IonButton expand="block" onClick={preTrip.start}>
               {t('pages_delivery.pretrip')}
             </IonButton>
-            {/* Feedback form comes with its own issue; until then the button has no action. */}
-            <IonButton expand="block" color="medium">
+            <IonButton
+              expand="block"
+              color="medium"
+              data-testid="send-feedback"
+              onClick={() => {
+                setOpenedFeedback(true);
+                setModal('feedback');
+              }}
+            >
               {t('pages_delivery.send_feedback')}
             </IonButton>
           </div>
@@ -229,6 +239,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
       <Suspense fallback={null}>
         <CrewModal member={crewShown} isOpen={modal === 'crew'} onDidDismiss={closeModal} />
         <VehicleModal vehicle={vehicle} isOpen={modal === 'vehicle'} onDidDismiss={closeModal} />
+        {hasOpenedFeedback && shipment && <FeedbackForm shipment={shipment} isOpen={modal === 'feedback'} onDidDismiss={closeModal} />}
       </Suspense>
       <PreTripChoice isOpen={preTrip.isChoiceOpen} onCreateNew={preTrip.createNew} onContinue={preTrip.continueDraft} onDidDismiss={preTrip.closeChoice} />
     </>

@@ -1,39 +1,71 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonNote, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useState } from 'react';
 
 import { ListScreen } from '../../../components/ListScreen';
 import { useCatalogue } from '../../../i18n';
+import { FeedbackList } from '../../deliveries/feedback/FeedbackList';
+import { fixedText } from '../../deliveries/feedback/texts';
+import { useFeedbackList } from '../../deliveries/feedback/useFeedbackList';
 import { speakerIcon } from '../icons';
 import { administratorAnnouncements, announcementDate } from './announcements';
 import './announcements.css';
 import { useAnnouncements } from './useAnnouncements';
 
+type Section = 'announcements' | 'feedback';
+
+/** The office's announcements and, in a second section, the crew member's own feedback. */
 export default function AnnouncementsPage() {
   const { t, tag } = useCatalogue();
   const { list, load } = useAnnouncements();
-  const shown = administratorAnnouncements(list);
+  const [section, setSection] = useState<Section>('announcements');
+  const feedback = useFeedbackList(section === 'feedback');
+  const choose = (value: unknown) => {
+    if (value === 'announcements' || value === 'feedback') setSection(value);
+  };
+  const isFeedback = section === 'feedback';
+
+  const sections = (
+    <IonSegment value={section} onIonChange={(event) => choose(event.detail.value)} className="message-sections" data-testid="message-sections">
+      <IonSegmentButton value="announcements" data-testid="section-announcements" onClick={() => choose('announcements')}>
+        <IonLabel>
+          <span>{fixedText(tag, 'announcements')}</span>
+        </IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="feedback" data-testid="section-feedback" onClick={() => choose('feedback')}>
+        <IonLabel>
+          <span>{fixedText(tag, 'myFeedback')}</span>
+        </IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
 
   return (
     <ListScreen
       title={t('pages_message_from_us.title')}
       name="announcements"
-      load={load}
-      isEmpty={list.length === 0}
-      emptyLabel={t('pages_message_from_us.no_message_data')}
+      above={sections}
+      load={isFeedback ? feedback.load : load}
+      isEmpty={isFeedback ? feedback.feedbacks.length === 0 : list.length === 0}
+      emptyLabel={isFeedback ? fixedText(tag, 'noFeedback') : t('pages_message_from_us.no_message_data')}
     >
-      <IonList>
-        {shown.map((entry, index) => (
-          <IonItem key={index} lines="full" className="announcement">
-            <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
-            <IonLabel className="ion-text-wrap">
-              <h2>
-                <strong>{entry.message_from}</strong>
-              </h2>
-              <p className="announcement-body">{entry.message}</p>
-            </IonLabel>
-            <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
-          </IonItem>
-        ))}
-      </IonList>
+      {isFeedback ? (
+        <FeedbackList feedbacks={feedback.feedbacks} state={feedback.state} />
+      ) : (
+        <IonList>
+          {administratorAnnouncements(list).map((entry, index) => (
+            <IonItem key={index} lines="full" className="announcement">
+              <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
+              <IonLabel className="ion-text-wrap">
+                <h2>
+                  <strong>{entry.message_from}</strong>
+                </h2>
+                <p className="announcement-body">{entry.message}</p>
+              </IonLabel>
+              <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
     </ListScreen>
   );
 }

@@ -1,0 +1,34 @@
+import { IonBadge, IonItem, IonLabel } from '@ionic/react';
+import type { Feedback } from '../../../api/records';
+import { useCatalogue } from '../../../i18n';
+import { groupPlate } from '../display/plate';
+import { fixedText } from './texts';
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The thread's address; the number is escaped so a server text cannot change the route. */
+export const threadPath = (feedback: Feedback) => `/page/message/${encodeURIComponent(text(feedback.No))}`;
+
+/** One of the crew member's feedbacks: number, plate, delivery time, and whether his answer is awaited. */
+export function FeedbackRow({ feedback }: { feedback: Feedback }) {
+  const { tag } = useCatalogue();
+  const isAwaitingAnswer = feedback.Status === 'draft';
+  return (
+    <IonItem button detail routerLink={threadPath(feedback)} lines="full" className="feedback-item" data-testid={`feedback-${text(feedback.No)}`}>
+      <IonLabel className="ion-text-wrap">
+        <h2>
+          <span>No. {text(feedback.No)}</span>
+        </h2>
+        <p>
+          <span className="feedback-item-plate">{groupPlate(feedback.Shipment?.Nopol)}</span>
+          <span className="feedback-item-time">{text(feedback.Shipment?.Tanggal)}</span>
+        </p>
+      </IonLabel>
+      {isAwaitingAnswer && (
+        <IonBadge slot="end" color="warning" data-testid="awaiting-answer">
+          <span>{fixedText(tag, 'awaitingAnswer')}</span>
+        </IonBadge>
+      )}
+    </IonItem>
+  );
+}

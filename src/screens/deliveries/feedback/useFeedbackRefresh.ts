@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import type { StoreAction } from '../../../state/appStore';
+import { refreshFeedbackList, type ListOutcome } from '../../../storage/feedbackSending';
+
+export type RefreshState = 'loading' | ListOutcome;
+
+/**
+ * Sends what waits and loads the feedback list each time the list is shown; offline, the stored list
+ * stands in. The list itself is read from the application store by the caller.
+ */
+export function useFeedbackRefresh(isShown = true) {
+  const storeDispatch = useDispatch();
+  const dispatch = (action: StoreAction) => storeDispatch(action);
+  const [state, setState] = useState<RefreshState>('loading');
+
+  const refresh = async () => {
+    setState('loading');
+    setState(await refreshFeedbackList(dispatch).catch(() => 'stored' as const));
+  };
+
+  useEffect(() => {
+    if (isShown) void refresh();
+    // Once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isShown]);
+
+  return { state, refresh };
+}

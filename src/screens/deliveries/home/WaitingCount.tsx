@@ -1,0 +1,34 @@
+import { IonIcon } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useCatalogue } from '../../../i18n';
+import type { StoreState } from '../../../state/appStore';
+import { checklistsAtom } from '../../../state/lists';
+import { updateWaitingCount } from '../../../storage/feedbackSending';
+import { waitingText } from '../feedback/texts';
+
+const selectWillSendCount = (state: StoreState) => state.data.willSendCount;
+
+/** How many records wait on the phone to be sent: the offline stack and the submitted checklists. */
+export function WaitingCount() {
+  const { tag } = useCatalogue();
+  const dispatch = useDispatch();
+  const queued = useSelector(selectWillSendCount);
+  const checklists = useAtomValue(checklistsAtom);
+  const waitingChecklists = checklists.filter((checklist) => checklist.complete === true && checklist.sync === false).length;
+  const count = queued + waitingChecklists;
+
+  useEffect(() => {
+    void updateWaitingCount()((action) => dispatch(action));
+  }, [dispatch]);
+
+  if (count <= 0) return null;
+  return (
+    <p className="home-waiting" role="status" data-testid="waiting-count">
+      <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+      <span>{waitingText(tag, count)}</span>
+    </p>
+  );
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientValues, setTransport } from '../api/client';
+import { envelope, fakePhone } from '../testing/fakes';
+import {
+  NETWORK_MESSAGE,
+  NOT_KEPT_MESSAGE,
+  onQueuedFeedbackRefused,
+  refreshFeedbackList,
+  SAVED_MESSAGE,
+  sendFeedbackRecord,
+  sendSatisfactionAnswer,
+  sendWaitingFeedback,
+} from './feedbackSending';
+import { addToOfflineStack, waitingCount } from './offlineStack';
+
+let phone: ReturnType<typeof fakePhone>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  clientValues.stationNumber = '3412302';
+});
+afterEach(() => {
+  phone.restore();
+  vi.restoreAllMocks();
+});
+
+const feedback = (n: number) => ({ sender: `Crew ${n}`, mobile: '0812', rating: 'A', message: 'Dua puluh huruf pas.', vehicle: 'B9123XYZ', state: 1 });
+const answer = (state: '3' | '4') => ({ vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Tepat', nospbu: '3412302', company_id: 3121, state });
+const queued = () => (phone.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? [];
+
+type Reply = 'S' | 'E' | 'fail' | 'hold';
+
+/** A second server answering each request by the next reply in line; "hold" waits for `release`. */
+function secondServer(replies: Reply[]) {
+  const sent: { path: string; fields: [string, string][] }[] = [];
+  const held: (() => void)[] = [];
+  setTransport(async (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/second/, '');
+    const fields = init.body instanceof FormData ? ([...init.body.entries()] as [string, string][]) : [];
+    sent.push({ path, fields });
+    let reply = replies.shift() ?? 'S';
+    if (reply === 'hold') {
+      await new Promise<void>((resolve) => held.push(resolve));
+      reply = 'S';
+    }
+    if (reply === 'fail') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(envelope([], reply, reply === 'E' ? 'Feedback not found' : '')));
+  });
+  return { sent, release: () => held.splice(0).forEach((resolve) => resolve()), senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]) };
+}
+
+describe.each([
+  ['feedback sender', sendFeedbackRecord, feedback(1), '/send_feedback'],
+  ['satisfaction sender', sendSatisfactionAnswer, answer('3'), '/send_feedback_status'],
+] as const)('the %s', (_name, send, record, path) => {
+  it('sends nospbu first, then every field of the record, and answers the server outcome', async () => {
+    phone = fakePhone();
+    const server = secondServer(['S']);
+    expect(await send(record)).toEqual({ message: '', status: 'S', isKept: true });
+    expect(server.sent[0].path).toBe(path);
+    expect(server.sent[0].fields.map(([name]) => name)).toEqual(['nospbu', ...Object.keys(record)]);
+    expect(server.sent[0].fields[0]).toEqual(['nospbu', '3412302']);
+    expect(queued()).toEqual([]);
+  });
+
+  it('does not queue a refusal: its message and status are the outcome', async () => {
+    phone = fakePhone();
+    secondServer(['E']);
+    expect(await send(record)).toEqual({ message: 'Feedback not found', status: 'E', isKept: true });
+    expect(queued()).toEqual([]);
+  });
+
+  it('queues the record when the request fails', async () => {
+    phone = fakePhone();
+    secondServer(['fail']);
+    expect(await send(record)).toEqual({ message: NETWORK_MESSAGE, status: 'E', isKept: true });
+    expect(queued()).toEqual([record]);
+  });
+
+  it('queues the record offline without a request', async () => {
+    phone = fakePhone({ online: false });
+    const server = secondServer([]);
+    expect(await send(record)).toEqual({ message: SAVED_MESSAGE, status: 'S', isKept: true });
+    expect(server.sent).toHaveLength(0);
+    expect(queued()).toEqual([record]);
+    expect(await waitingCount()).toBe(1);
+  });
+
+  it('says so when the phone cannot keep the record', async () => {
+    phone = fakePhone({ online: false });
+    phone.store.state.failWrites = true;
+    expect(await send(record)).toEqual({ message: NOT_KEPT_MESSAGE, status: 'E', isKept: false });
+  });
+});
+
+describe('sending what waits', () => {
+  async function queue(...records: unknown[]) {
+    for (const record of records) await addToOfflineStack('feedback', record);
+  }
+
+  it('sends oldest first, each to its own endpoint, and takes each out once accepted', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), answer('4'), feedback(2));
+    const server = secondServer(['S', 'S', 'S']);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 3, refused: [], isStopped: false });
+    expect(server.sent.map((s) => s.path)).toEqual(['/send_feedback', '/send_feedback_status', '/send_feedback']);
+    expect(server.senders()).toEqual(['Crew 1', '4', 'Crew 2']);
+    expect(queued()).toEqual([]);
+  });
+
+  it('keeps a refused record aside with its message, tells the listener, and goes on', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), feedback(2));
+    secondServer(['E', 'S']);
+    const told: string[] = [];
+    const stop = onQueuedFeedbackRefused((message) => told.push(message));
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: ['Feedback not found'], isStopped: false });
+    stop();
+    expect(told).toEqual(['Feedback not found']);
+    expect(queued()).toEqual([]);
+    expect(phone.stored('offline_refused')).toEqual([{ record: feedback(1), message: 'Feedback not found', refusedAt: expect.any(String) }]);
+  });
+
+  it('stops at a failed request and keeps the rest in order', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), feedback(2), feedback(3));
+    const server = secondServer(['S', 'fail']);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: true });
+    expect(server.sent).toHaveLength(2);
+    expect(queued()).toEqual([feedback(2), feedback(3)]);
+    expect(phone.stored('offline_refused')).toBeUndefined();
+  });
+
+  it('stops when the network goes midway, and the next round sends the rest', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), feedback(2));
+    const server = secondServer([]);
+    setTransport(async (url, init) => {
+      phone.network.set(false);
+      server.sent.push({ path: new URL(url).pathname, fields: [...(init.body as FormData).entries()] as [string, string][] });
+      return new Response(JSON.stringify(envelope([])));
+    });
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: true });
+    expect(queued()).toEqual([feedback(2)]);
+
+    phone.network.set(true);
+    const again = secondServer(['S']);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
+    expect(again.senders()).toEqual(['Crew 2']);
+    expect(queued()).toEqual([]);
+  });
+
+  it('a second trigger while a round runs joins it: nothing sent twice, a record queued meanwhile goes too', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), feedback(2));
+    const server = secondServer(['hold', 'S', 'S']);
+    const first = sendWaitingFeedback();
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    const second = sendWaitingFeedback();
+    await queue(feedback(3));
+    server.release();
+    expect(await first).toEqual({ sent: 3, refused: [], isStopped: false });
+    expect(await second).toEqual(await first);
+    expect(server.senders()).toEqual(['Crew 1', 'Crew 2', 'Crew 3']);
+    expect(queued()).toEqual([]);
+  });
+
+  it('keeps an unreadable stack aside rather than writing over it', async () => {
+    phone = fakePhone();
+    phone.store.data.set('offline_stack', '{"feedback": [tru');
+    await addToOfflineStack('feedback', feedback(1));
+    expect(phone.stored('offline_stack_unreadable')).toBe('{"feedback": [tru');
+    expect(queued()).toEqual([feedback(1)]);
+  });
+});
+
+describe('refreshing the feedback list', () => {
+  const listAnswer = envelope([{ No: '1187', Status: 'draft' }]);
+
+  it('sends what waits first, then stores and dispatches the server list', async () => {
+    phone = fakePhone();
+    await addToOfflineStack('feedback', feedback(1));
+    const paths: string[] = [];
+    setTransport(async (url) => {
+      const path = new URL(url).pathname.replace(/^\/second/, '');
+      paths.push(path);
+      return new Response(JSON.stringify(path === '/crew_feedback' ? listAnswer : envelope([])));
+    });
+    const dispatched: unknown[] = [];
+    expect(await refreshFeedbackList((action) => dispatched.push(action))).toBe('loaded');
+    expect(paths).toEqual(['/send_feedback', '/crew_feedback']);
+    expect(phone.stored('feedback')).toEqual({ feedbacks: [{ No: '1187', Status: 'draft' }] });
+    expect(dispatched).toContainEqual({ type: 'set-will-send-count', count: 0 });
+    expect(dispatched).toContainEqual({ type: 'set-feedback-data', data: { feedbacks: [{ No: '1187', Status: 'draft' }] } });
+  });
+
+  it.each([
+    ['offline', false, () => undefined],
+    ['refused', true, () => phone.answer('/crew_feedback', envelope([], 'E', 'token is invalid'))],
+    ['unreachable', true, () => phone.fail('/crew_feedback')],
+  ])('%s: the stored list stands in and stays stored', async (_name, online, arrange) => {
+    phone = fakePhone({ online, store: { feedback: { feedbacks: [{ No: '1' }] } } });
+    arrange();
+    const dispatched: unknown[] = [];
+    expect(await refreshFeedbackList((action) => dispatched.push(action))).toBe('stored');
+    expect(phone.stored('feedback')).toEqual({ feedbacks: [{ No: '1' }] });
+    expect(dispatched).toContainEqual({ type: 'set-feedback-data', data: { feedbacks: [{ No: '1' }] } });
+  });
+});

@@ -1,0 +1,189 @@
+import { clientValues, type Fields } from '../api/client';
+import type { DeliverySnapshot } from '../api/deliveries';
+import { fetchFeedbackList, sendFeedback, sendFeedbackReply, type SendOutcome } from '../api/operations';
+import type { Feedback } from '../api/records';
+import { logDisplayError } from '../platform/log';
+import { isOnline } from '../platform/network';
+import { actions, type Deferred, type StoreAction } from '../state/appStore';
+import { readKey, writeKey } from './deviceStore';
+import { loadFeedbackOptions } from './loaders';
+import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount } from './offlineStack';
+import { stationNumberOf } from './preload';
+
+/** What a send tells its caller: the message and status that go into the application store. */
+export type SendResult = { message: string; status: string; isKept: boolean };
+
+export const SAVED_MESSAGE = 'Datas are saved to Storage temporarily';
+export const NETWORK_MESSAGE = 'Error is occured with Network, So Datas are saved to Storage temporarily';
+/** Neither sent nor kept: the phone refused to store the record, so the form keeps it. */
+export const NOT_KEPT_MESSAGE = 'The phone could not keep the feedback, so it was neither sent nor saved';
+
+/** A satisfaction answer carries state "3" or "4"; a feedback record carries state 1. */
+export function isSatisfactionAnswer(record: unknown): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  const state = (record as { state?: unknown }).state;
+  return state === '3' || state === '4';
+}
+
+/** After a reload the preload has not run; the stored deliveries still name the crew's station. */
+async function ensureStationNumber(): Promise<void> {
+  if (clientValues.stationNumber) return;
+  const stored = await readKey('deliverys');
+  if (stored && 'delivery' in stored) clientValues.stationNumber = stationNumberOf(stored as DeliverySnapshot);
+}
+
+async function queue(record: Fields, message: string, status: string): Promise<SendResult> {
+  try {
+    await addToOfflineStack('feedback', record);
+    return { message, status, isKept: true };
+  } catch (error) {
+    logDisplayError(error);
+    return { message: NOT_KEPT_MESSAGE, status: 'E', isKept: false };
+  }
+}
+
+async function sendOrQueue(record: Fields, send: (record: Fields) => Promise<SendOutcome>): Promise<SendResult> {
+  if (!(await isOnline())) return queue(record, SAVED_MESSAGE, 'S');
+  try {
+    await ensureStationNumber();
+    const answer = await send(record);
+    return { message: answer.message, status: answer.status, isKept: true };
+  } catch (error) {
+    logDisplayError(error);
+    return queue(record, NETWORK_MESSAGE, 'E');
+  }
+}
+
+/** Sends a feedback record, or queues it when the phone is offline or the request fails. */
+export const sendFeedbackRecord = (record: Fields) => sendOrQueue(record, sendFeedback);
+
+/** Sends a satisfaction answer, or queues it like a feedback record. */
+export const sendSatisfactionAnswer = (record: Fields) => sendOrQueue(record, sendFeedbackReply);
+
+export type RoundResult = { sent: number; refused: string[]; isStopped: boolean };
+
+type RefusalListener = (message: string) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/** Tells the listener the server's message for each queued record it refused. */
+export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function runRound(): Promise<RoundResult> {
+  const result: RoundResult = { sent: 0, refused: [], isStopped: false };
+  try {
+    for (;;) {
+      const record = await firstWaitingFeedback();
+      if (record === undefined) break;
+      if (!isRecord(record)) {
+        await takeFirstFeedback(record, { message: 'not a record' });
+        continue;
+      }
+      if (!(await isOnline())) {
+        result.isStopped = true;
+        break;
+      }
+      await ensureStationNumber();
+      let answer: SendOutcome;
+      try {
+        answer = await (isSatisfactionAnswer(record) ? sendFeedbackReply : sendFeedback)(record);
+      } catch (error) {
+        // No answer: this one and every later one wait for the next round, in order.
+        logDisplayError(error);
+        result.isStopped = true;
+        break;
+      }
+      const isAccepted = answer.status === 'S';
+      if (!(await takeFirstFeedback(record, isAccepted ? undefined : { message: answer.message }))) {
+        result.isStopped = true;
+        break;
+      }
+      if (isAccepted) result.sent += 1;
+      else {
+        result.refused.push(answer.message);
+        refusalListeners.forEach((listener) => listener(answer.message));
+      }
+    }
+  } catch (error) {
+    logDisplayError(error);
+    result.isStopped = true;
+  }
+  return result;
+}
+
+let running: Promise<RoundResult> | null = null;
+
+/**
+ * Sends the queued feedback records and satisfaction answers, oldest first, one at a time; each
+ * leaves the stack only once the server answered it. A trigger while a round runs joins that round.
+ */
+export function sendWaitingFeedback(): Promise<RoundResult> {
+  running ??= runRound().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+/** A round, then the waiting count into the application store. */
+export async function sendWaitingFeedbackAndCount(dispatch: (action: StoreAction) => unknown): Promise<RoundResult> {
+  const result = await sendWaitingFeedback();
+  dispatch(actions.setWillSendCount(await waitingCount()));
+  return result;
+}
+
+export type ListOutcome = 'loaded' | 'stored';
+
+/**
+ * Sends what waits, then loads the feedback list from the second server (stored under `feedback`),
+ * or takes the stored list when offline or when the request fails. Answers where the list came from.
+ */
+export async function refreshFeedbackList(dispatch: (action: StoreAction) => unknown): Promise<ListOutcome> {
+  await sendWaitingFeedbackAndCount(dispatch).catch(logDisplayError);
+  let fetched: { feedbacks: Feedback[] } | null = null;
+  if (await isOnline()) {
+    try {
+      fetched = await fetchFeedbackList();
+    } catch (error) {
+      logDisplayError(error);
+    }
+  }
+  if (fetched) {
+    dispatch(actions.setFeedbackData(fetched));
+    await writeKey('feedback', fetched).catch(logDisplayError);
+    return 'loaded';
+  }
+  const stored = await readKey('feedback');
+  if (stored && 'feedbacks' in stored) dispatch(actions.setFeedbackData(stored));
+  return 'stored';
+}
+
+/** `refreshFeedbacks`: callers do not wait for it. */
+export const refreshFeedbacks = (): Deferred => (dispatch) => refreshFeedbackList(dispatch).catch(logDisplayError);
+
+/** The waiting count, the message and the status of a send into the application store. */
+export const setResInfoAfterSend =
+  (message: string, status: string): Deferred =>
+  async (dispatch) => {
+    const count = await waitingCount().catch(() => null);
+    if (count !== null) dispatch(actions.setWillSendCount(count));
+    dispatch(actions.setServerMessage(message));
+    dispatch(actions.setServerResStatus(status));
+  };
+
+export const setServerMessage = actions.setServerMessage;
+export const setServerResStatus = actions.setServerResStatus;
+
+/** The waiting count alone, for the home screen. */
+export const updateWaitingCount = (): Deferred => async (dispatch) => {
+  dispatch(actions.setWillSendCount(await waitingCount()));
+};
+
+/** The options of the form when the preload has not brought them (a restored sign-in). */
+export const loadMissingFeedbackOptions = (): Deferred => async () => {
+  const value = await loadFeedbackOptions(false);
+  return value && 'feedbackOptions' in value ? actions.setFeedbackOption(value) : undefined;
+};
