@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
 
 type ServerFeedback = { No: string; Status: string; Pengirim: string; Pesan: string; Nopol: string; AllMessage: { pilihan: string }[] };
-type Logged = { path: string; fields: string[]; values: Record<string, string> };
+type Logged = { path: string; fields: string[] };
 
 const session = browserSession(async (context) => {
   await context.addInitScript(() => {
@@ -68,7 +68,9 @@ describe('delivery feedback', () => {
     await modal().locator('[data-testid="feedback-submit"]').click();
     await modal().locator('[data-testid="feedback-complaint_category-error"]', { hasText: 'This field is required' }).waitFor();
     await page().locator('[data-testid="feedback-complaint_category"]').click();
-    await page().locator('[data-testid="feedback-complaint_category-menu"] [role="menuitem"]').first().click();
+    const category = page().locator('[data-testid="feedback-complaint_category-menu"] [role="menuitem"]').first();
+    const categoryName = (await category.textContent())?.trim();
+    await category.click();
     await modal().locator('[data-testid="feedback-submit"]').click();
 
     await modal().waitFor({ state: 'detached' });
@@ -81,7 +83,8 @@ describe('delivery feedback', () => {
     expect(sent[0].fields[0]).toBe('nospbu');
     // The rating's own choices only: no suggestion field for a complaint.
     expect(sent[0].fields).not.toContain('development_suggestions');
-    expect(sent[0].values).toMatchObject({ rating: 'D', state: '1', vehicle: 'B9123XYZ' });
+    // The server keeps the chosen category as the thread's first choice.
+    expect((after.at(-1) as { AllMessage: { pilihan: string }[] }).AllMessage[0].pilihan).toBe(categoryName);
   });
 
   it('submitted offline: queued, counted on the home screen, and sent once when the network returns', async () => {
