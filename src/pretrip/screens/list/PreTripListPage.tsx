@@ -9,7 +9,6 @@ import {
   IonItemDivider,
   IonItemGroup,
   IonLabel,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -55,8 +54,8 @@ export default function PreTripListPage() {
   };
 
   const newButton = list.canStartNew && (
-    <IonButton aria-label="New" data-testid="new-checklist" onClick={list.startNew}>
-      <IonIcon slot="icon-only" icon={addOutline} />
+    <IonButton aria-label={t('a11y.new_checklist')} data-testid="new-checklist" onClick={list.startNew}>
+      <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
     </IonButton>
   );
   const now = new Date();
@@ -109,7 +108,7 @@ export default function PreTripListPage() {
           </div>
         )}
         {list.isIdle && (
-          <IonList>
+          <div className="checklist-groups">
             <IonItemGroup data-testid="draft-group">
               <IonItemDivider>
                 <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
@@ -122,7 +121,7 @@ export default function PreTripListPage() {
               </IonItemDivider>
               {list.sent.map(row)}
             </IonItemGroup>
-          </IonList>
+          </div>
         )}
         <IonInfiniteScroll disabled={!list.hasMoreSent} onIonInfinite={list.onInfinite}>
           <IonInfiniteScrollContent />
