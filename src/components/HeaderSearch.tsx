@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonSearchbar, IonTitle } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCatalogue } from '../i18n';
 import './HeaderSearch.css';
 
 const SEARCH_FOCUS_DELAY_MS = 500;
@@ -47,6 +48,7 @@ type Props = {
 
 /** The title, the search field while open, and the button that opens or closes it. */
 export function HeaderSearchTools({ title, titleClassName, searchClassName, searchText, search, canSearch = true, endButtons }: Props) {
+  const { t } = useCatalogue();
   return (
     <>
       <IonTitle className={`header-search-title ${titleClassName}`}>{title}</IonTitle>
@@ -63,13 +65,13 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
       )}
       <IonButtons slot="end">
         {search.isSearchOpen ? (
-          <IonButton aria-label="Close search" data-testid="close-search" onClick={search.closeSearch}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonButton aria-label={t('a11y.close_search')} data-testid="close-search" onClick={search.closeSearch}>
+            <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
         ) : (
           canSearch && (
-            <IonButton aria-label="Search" data-testid="open-search" onClick={() => search.setSearchOpen(true)}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+            <IonButton aria-label={t('a11y.search')} data-testid="open-search" onClick={() => search.setSearchOpen(true)}>
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           )
         )}

@@ -39,10 +39,12 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         aria-controls={listId}
-        aria-label={t('home.language')}
+        // Where the label shows, the visible text names the button.
+        aria-label={showLabel ? undefined : `${t('home.language')} ${current?.label ?? LANGUAGE_PLACEHOLDER}`}
         onClick={() => setOpen((open) => !open)}
       >
         {showLabel && <span className="language-choice-label">{t('home.language')}</span>}
+        {showLabel && ' '}
         <span className={current ? 'language-choice-value' : 'language-choice-value is-placeholder'}>
           {current?.label ?? LANGUAGE_PLACEHOLDER}
         </span>

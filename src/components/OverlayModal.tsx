@@ -14,7 +14,26 @@ export type OverlayModalProps = {
   backdropBreakpoint?: number;
   cssClass?: string;
   testId?: string;
+  /** The name a screen reader gives the sheet; by default its title or first heading. */
+  label?: string;
 };
+
+let headingCount = 0;
+
+/** Names the dialog by the given label, or by the title or first heading drawn in it. */
+function nameDialog(modal: HTMLIonModalElement, host: HTMLElement, label: string | undefined): void {
+  if (label) {
+    modal.setAttribute('aria-label', label);
+    return;
+  }
+  const heading = host.querySelector<HTMLElement>('ion-title, h1, h2, h3, [data-dialog-title]');
+  if (!heading) return;
+  if (!heading.id) {
+    headingCount += 1;
+    heading.id = `overlay-heading-${headingCount}`;
+  }
+  modal.setAttribute('aria-labelledby', heading.id);
+}
 
 /**
  * A modal whose content is drawn by React into a portal, through Ionic's modal controller.
@@ -29,6 +48,7 @@ export function OverlayModal({
   backdropBreakpoint,
   cssClass,
   testId,
+  label,
 }: OverlayModalProps) {
   const [host] = useState(() => {
     const element = document.createElement('div');
@@ -64,6 +84,7 @@ export function OverlayModal({
         dismissed.current();
       });
       await modal.present();
+      nameDialog(modal, host, label);
     })().catch(logDisplayError);
     return () => {
       isCancelled = true;

@@ -276,21 +276,32 @@ function allTexts(catalogue: Catalogue): Array<[string, string]> {
   );
 }
 
+// The names of controls sit in a group of their own beside the screens' groups.
+const { a11y: idNames, ...idScreens } = id;
+const { a11y: enNames, ...enScreens } = en;
+
 const catalogues: Array<[string, Catalogue]> = [
   ['id', id],
   ['en', en],
 ];
 
 describe('catalogue structure', () => {
+  it('the names of controls have the same keys in both languages, each with a text of its own language', () => {
+    expect(Object.keys(enNames)).toEqual(Object.keys(idNames));
+    for (const [key, text] of Object.entries(idNames)) expect(text.trim(), key).not.toBe('');
+    expect(idNames.back).toBe('Kembali');
+    expect(enNames.back).toBe('Back');
+  });
+
   it('the expected table itself has 22 groups and 230 keys', () => {
     expect(EXPECTED_KEYS).toHaveLength(22);
     expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(230);
   });
 
   it('Indonesian has every group and key in catalogue order (22 groups, 230 keys)', () => {
-    expect(structureOf(id)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
-    expect(Object.keys(id)).toHaveLength(22);
-    expect(allTexts(id)).toHaveLength(230);
+    expect(structureOf(idScreens)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
+    expect(Object.keys(idScreens)).toHaveLength(22);
+    expect(allTexts(idScreens)).toHaveLength(230);
   });
 
   it('English has the same structure without menus.your_orders (22 groups, 229 keys)', () => {
@@ -298,9 +309,9 @@ describe('catalogue structure', () => {
       group,
       group === 'menus' ? keys.filter((key) => key !== 'your_orders') : [...keys],
     ]);
-    expect(structureOf(en)).toEqual(expected);
-    expect(Object.keys(en)).toHaveLength(22);
-    expect(allTexts(en)).toHaveLength(229);
+    expect(structureOf(enScreens)).toEqual(expected);
+    expect(Object.keys(enScreens)).toHaveLength(22);
+    expect(allTexts(enScreens)).toHaveLength(229);
     expect('your_orders' in en.menus).toBe(false);
     expect(id.menus.your_orders).toBeTruthy();
   });

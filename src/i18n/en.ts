@@ -282,6 +282,28 @@ export const en = {
     network_error: "An error occurred with Network, So Data is saved to Storage temporarily",
     success_send_data: "Data Successfully Sent",
   },
+  // Names of controls and the few texts the app adds for screen readers.
+  a11y: {
+    back: "Back",
+    close: "Close",
+    call: "Call",
+    options: "Options",
+    show_text: "Show text",
+    hide_text: "Hide text",
+    summary: "Summary",
+    search: "Search",
+    close_search: "Close search",
+    previous_month: "Previous month",
+    next_month: "Next month",
+    new_checklist: "New checklist",
+    sent: "Sent",
+    navigate: "Navigate to",
+    change_password: "Change password",
+    rating: "Rating",
+    photo: "Photo",
+    time: "Time",
+    shift_day: "shift",
+  },
 } as const;
 
 /** The English catalogue's own type. */

@@ -20,6 +20,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import type { CatalogueKey, CatalogueShape, EnglishCatalogue } from './en';
 import { id } from './id';
 import { DEFAULT_TAG } from './language';
+import { followPageLanguage } from './pageLanguage';
 
 export type { CatalogueKey, CatalogueGroup, CatalogueShape, EnglishCatalogue } from './en';
 export { id } from './id';
@@ -91,6 +92,7 @@ function ensureInitialised(tag: string): void {
 }
 
 ensureInitialised(DEFAULT_TAG);
+followPageLanguage(i18n);
 
 /**
  * Sets the starting language (the tag chosen by `startingTag`). Synchronous:

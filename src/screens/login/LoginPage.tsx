@@ -76,8 +76,8 @@ export default function LoginPage() {
               />
             </IonItem>
             {signIn.warnings.username && (
-              <IonNote color="danger" className="field-warning">
-                {t('home.username_warning')}
+              <IonNote color="danger" className="field-warning" role="listitem">
+                <span role="alert">{t('home.username_warning')}</span>
               </IonNote>
             )}
             <IonItem>
@@ -95,8 +95,8 @@ export default function LoginPage() {
               </IonInput>
             </IonItem>
             {signIn.warnings.password && (
-              <IonNote color="danger" className="field-warning">
-                {t('home.password_warning')}
+              <IonNote color="danger" className="field-warning" role="listitem">
+                <span role="alert">{t('home.password_warning')}</span>
               </IonNote>
             )}
           </IonList>

@@ -120,8 +120,8 @@ export default function PerformanceListPage() {
     ) : null;
 
   const sheetButton = (
-    <IonButton aria-label="Summary" data-testid="open-summary" onClick={() => setSheetWanted(true)}>
-      <IonIcon slot="icon-only" icon={arrowUpOutline} />
+    <IonButton aria-label={t('a11y.summary')} data-testid="open-summary" onClick={() => setSheetWanted(true)}>
+      <IonIcon slot="icon-only" icon={arrowUpOutline} aria-hidden="true" />
     </IonButton>
   );
 

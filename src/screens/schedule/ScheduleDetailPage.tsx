@@ -32,6 +32,7 @@ function useScheduleRoute(): ScheduleRoute {
 }
 
 function CrewRow({ name, code, mobile, iconColor, testId }: { name: unknown; code: unknown; mobile: unknown; iconColor: string; testId: string }) {
+  const { t } = useCatalogue();
   return (
     <IonItem lines="full">
       <IonIcon slot="start" icon={personCircleOutline} color={iconColor} aria-hidden="true" />
@@ -42,11 +43,11 @@ function CrewRow({ name, code, mobile, iconColor, testId }: { name: unknown; cod
       <IonButton
         slot="end"
         fill="clear"
-        aria-label="Call"
+        aria-label={`${t('a11y.call')} ${personName(name)}`}
         data-testid={testId}
         onClick={() => openContactSheet({ number: text(mobile), header: text(name) })}
       >
-        <IonIcon slot="icon-only" icon={callOutline} />
+        <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
       </IonButton>
     </IonItem>
   );
@@ -89,7 +90,7 @@ function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
       {isRunning(shift, Date.now()) && (
         <div className="ion-padding">
           <IonButton expand="block" shape="round" data-testid="pretrip-button" onClick={preTrip.start}>
-            <IonIcon slot="start" icon={clipboardOutline} />
+            <IonIcon slot="start" icon={clipboardOutline} aria-hidden="true" />
             {t('pages_delivery.pretrip')}
           </IonButton>
         </div>

@@ -3,7 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { calendarDayNames, monthYearTitle } from '../../i18n';
+import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
 import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
 
 const PAGE_MOVE_MS = 400;
@@ -30,8 +30,9 @@ function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTa
   shiftDays: ReadonlySet<string>;
   onDayTap: Props['onDayTap'];
 }) {
+  const { t } = useCatalogue();
   return (
-    <div className="calendar-grid" role="grid">
+    <div className="calendar-grid" role="group">
       {monthCells(month).map((day, index) => {
         if (day === null) return <span key={`blank-${index}`} className="calendar-cell" />;
         const key = cellKey(month, day);
@@ -44,7 +45,7 @@ function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTa
           shiftDays.has(key) ? 'has-shift' : '',
         ];
         return (
-          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} onClick={() => onDayTap(month, day)}>
+          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={shiftDays.has(key) ? `${day} ${t('a11y.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
             {day}
           </button>
         );
@@ -56,6 +57,7 @@ function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTa
 /** Three months side by side, the current one first; days with a shift are marked. */
 export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, onPageChange, onDayTap }: Props) {
   const pager = useRef<Pager | null>(null);
+  const { t } = useCatalogue();
   const shown = months[page];
   const todayKey = dayKey(today);
   const selectedKey = dayKey(selected);
@@ -63,19 +65,19 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   return (
     <section className="shift-calendar" data-testid="shift-calendar">
       <div className="calendar-head">
-        <IonButton fill="clear" size="small" aria-label="<" data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonButton fill="clear" size="small" aria-label={t('a11y.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <span />
         <h2 className="calendar-title" data-testid="calendar-title">
           {monthYearTitle(shown.year, shown.month, tag)}
         </h2>
         <span />
-        <IonButton fill="clear" size="small" aria-label=">" data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+        <IonButton fill="clear" size="small" aria-label={t('a11y.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
-      <div className="calendar-grid calendar-day-names">
+      <div className="calendar-grid calendar-day-names" aria-hidden="true">
         {calendarDayNames(tag).map((name) => (
           <span key={name} className="calendar-cell">
             {name.toUpperCase()}

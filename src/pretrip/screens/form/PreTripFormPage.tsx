@@ -51,11 +51,11 @@ function OpenedForm(props: OpenedProps) {
           <IonButtons slot="end">
             {isLocked ? (
               <IonButton aria-label={t('pages_pretrip.form_status')} data-testid="open-information" onClick={() => view.setSheet('information')}>
-                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
               </IonButton>
             ) : (
               <IonButton aria-label={t('pages_pretrip.procedure_pre_trip_title')} data-testid="open-procedure" onClick={() => view.setSheet('procedure')}>
-                <IonIcon slot="icon-only" icon={listOutline} />
+                <IonIcon slot="icon-only" icon={listOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

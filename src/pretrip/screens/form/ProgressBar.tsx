@@ -50,7 +50,7 @@ export function ProgressBar({ pages, current, isLocked }: { pages: readonly Surv
       {isLocked && (
         <div className="pretrip-locked" data-testid="pretrip-locked">
           <img src={lockClosed} alt="" />
-          <IonIcon icon={checkmarkDoneOutline} color="success" />
+          <IonIcon icon={checkmarkDoneOutline} color="success" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -5,7 +5,7 @@ import { useController, type Control } from 'react-hook-form';
 import type { AnswerValue, QuestionType, SurveyQuestion } from '../../../api/surveyRecords';
 import truckParts from '../../../assets/img/truck-parts.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
-import { hourMinute, longDate, useTag } from '../../../i18n';
+import { hourMinute, longDate, useCatalogue, useTag } from '../../../i18n';
 import { parseDateTime } from '../../../state/dateTime';
 import { isIllustration, isShownLabel, isShownQuestion, shownQuestionText } from '../../rules';
 import { NfcButton } from '../nfc/NfcButton';
@@ -125,6 +125,7 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
   const display = useDisplayValue(states, fieldKey);
   const tag = useTag();
   const [isPickerOpen, setPickerOpen] = useState(false);
+  const { t } = useCatalogue();
   const isInactive = isLocked || isDisabled;
   const text = shownQuestionText(question);
   const pick = (value: unknown) => {
@@ -146,7 +147,9 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
           </IonToolbar>
         </IonHeader>
         <IonContent className="ion-padding">
-          <IonDatetime presentation="date-time" locale={tag} value={display ?? null} onIonChange={(event) => pick(event.detail.value)} />
+          <IonDatetime presentation="date-time" locale={tag} value={display ?? null} onIonChange={(event) => pick(event.detail.value)}>
+            <span slot="time-label">{t('a11y.time')}</span>
+          </IonDatetime>
         </IonContent>
       </OverlayModal>
     </div>

@@ -47,7 +47,7 @@ const search = (text: string) => {
 };
 async function choose(checklist: Checklist, entry: string, role: string) {
   overlays.current!.answerNextAlert(role);
-  fireEvent.click(within(row(checklist)).getByTestId('checklist-options'));
+  fireEvent.click(within(row(checklist).closest('.checklist-row-wrap') as HTMLElement).getByTestId('checklist-options'));
   fireEvent.click(within(screen.getByTestId('checklist-menu')).getByText(entry));
   await waitFor(() => expect(overlays.current!.alerts).toHaveLength(1));
 }

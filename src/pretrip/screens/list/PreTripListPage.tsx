@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonItemGroup, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -36,8 +36,8 @@ export default function PreTripListPage() {
   };
 
   const newButton = list.canStartNew && (
-    <IonButton aria-label="New" data-testid="new-checklist" onClick={list.startNew}>
-      <IonIcon slot="icon-only" icon={addOutline} />
+    <IonButton aria-label={t('a11y.new_checklist')} data-testid="new-checklist" onClick={list.startNew}>
+      <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
     </IonButton>
   );
   const now = new Date();
@@ -93,7 +93,7 @@ export default function PreTripListPage() {
         )
       }
     >
-      <IonList>
+      <div className="checklist-groups">
         <IonItemGroup data-testid="draft-group">
           <IonItemDivider>
             <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
@@ -106,7 +106,7 @@ export default function PreTripListPage() {
           </IonItemDivider>
           {list.sent.map(row)}
         </IonItemGroup>
-      </IonList>
+      </div>
     </ListScreen>
   );
 }

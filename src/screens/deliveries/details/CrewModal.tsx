@@ -48,7 +48,7 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
                 aria-label={t('pages_call.call')}
                 onClick={() => hasNumber(member.mobile) && openContactSheet({ number: member.mobile, header: String(member.driver ?? '') })}
               >
-                <IonIcon slot="icon-only" icon={call} />
+                <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
               </IonButton>
             </div>
             <PictureViewer picture={member.image_medium} isOpen={isViewerOpen} onDidDismiss={() => setViewerOpen(false)} />

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import avatar from '../../../assets/img/avatar.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
 import { pictureAddress } from '../display/picture';
 import './details.css';
 import { ModalHeader } from './ModalHeader';
@@ -12,12 +13,13 @@ const hasPicture = (picture: unknown) => typeof picture === 'string' && picture 
 
 /** A crew member's picture, large, over a darkened, blurred backdrop. */
 export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
+  const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer">
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer" label={t('a11y.photo')}>
       {hasPicture(picture) ? (
         <IonContent className="picture-viewer-content">
-          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label="Close" onClick={onDidDismiss}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
+          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label={t('a11y.close')} onClick={onDidDismiss}>
+            <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
           <img className="picture-viewer-image" src={pictureAddress(picture) ?? avatar} alt="" />
         </IonContent>

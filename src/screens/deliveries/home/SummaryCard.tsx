@@ -101,7 +101,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
             {t('menus.data_refresh')} {refreshedAt ? dayMonth(refreshedAt, tag) : ''}, {refreshedAt ? hourMinute(refreshedAt, tag) : ''}
           </span>
           <IonButton size="small" fill="outline" onClick={onRefresh}>
-            <IonIcon slot="start" icon={syncOutline} />
+            <IonIcon slot="start" icon={syncOutline} aria-hidden="true" />
             {t('menus.button_refresh')}
           </IonButton>
         </div>

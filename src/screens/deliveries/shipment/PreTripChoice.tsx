@@ -13,8 +13,8 @@ export function PreTripChoice({ isOpen, onCreateNew, onContinue, onDidDismiss }:
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={onDidDismiss}>
-              <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonButton aria-label={t('a11y.close')} onClick={onDidDismiss}>
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -40,7 +40,7 @@ function AssignmentBlock({ rows }: { rows: Row[] }) {
   return (
     <div className="assignment-block" data-testid="assignment">
       <div className="assignment-mark" aria-hidden="true">
-        <IonIcon icon={locationSharp} />
+        <IonIcon icon={locationSharp} aria-hidden="true" />
         <span className="assignment-line" />
       </div>
       <dl>
@@ -97,7 +97,7 @@ export function PayStatement({ statement }: { statement: SalaryStatement }) {
   const { t } = useCatalogue();
   const details = assignments(statement, 4);
   return (
-    <div className="salary-view" data-testid="pay-statement">
+    <div className="salary-view" data-testid="pay-statement" tabIndex={0}>
       <SalaryHead statement={statement} isCommaClass={false} />
       <div className="take-home" data-testid="take-home">
         <strong>{`${t('pages_salary.take_home_pay')} ${capitalise(text(statement.month))} ${text(statement.year)}`}</strong>

@@ -57,16 +57,16 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
                   <IonButton
                     slot="end"
                     fill="clear"
-                    aria-label={shown[field] ? 'Hide text' : 'Show text'}
+                    aria-label={shown[field] ? t('a11y.hide_text') : t('a11y.show_text')}
                     data-testid={`toggle-${field}`}
                     onClick={() => change.toggleShown(field)}
                   >
-                    <IonIcon slot="icon-only" icon={shown[field] ? eyeOffIcon : eyeIcon} />
+                    <IonIcon slot="icon-only" icon={shown[field] ? eyeOffIcon : eyeIcon} aria-hidden="true" />
                   </IonButton>
                 </IonInput>
               )}
             />
-            <p className="password-warning" data-testid={`warning-${field}`}>
+            <p className="password-warning" role="alert" data-testid={`warning-${field}`}>
               {warningText(field)}
             </p>
           </div>

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import avatar from '../../../assets/img/avatar.svg';
 import { BackButton } from '../../../components/BackButton';
+import { useCatalogue } from '../../../i18n';
 import { userRecordAtom } from '../../../state/atoms';
 import { keyIcon, starEmptyIcon, starFullIcon, starHalfIcon } from '../icons';
 import { openContactSheet } from '../../deliveries/details/contactSheet';
@@ -30,7 +31,7 @@ function RatingRow({ score }: { score: number }) {
   return (
     <div className="profile-rating" data-testid="rating">
       {stars.map((kind, index) => (
-        <IonIcon key={index} icon={STAR_ICONS[kind]} color="warning" data-star={kind} />
+        <IonIcon key={index} icon={STAR_ICONS[kind]} color="warning" data-star={kind} aria-hidden="true" />
       ))}
       <span className="profile-rating-text">{'Rating: '}</span>
     </div>
@@ -38,6 +39,7 @@ function RatingRow({ score }: { score: number }) {
 }
 
 export default function ProfilePage() {
+  const { t } = useCatalogue();
   const user = useAtomValue(userRecordAtom);
   const change = useChangePassword();
   const [isViewerOpen, setViewerOpen] = useState(false);
@@ -55,7 +57,7 @@ export default function ProfilePage() {
       </IonHeader>
       <IonContent>
         <div className="profile-band">
-          <button type="button" className="profile-picture" disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
+          <button type="button" className="profile-picture" aria-label={t('a11y.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
             <img src={picture ?? avatar} alt={picture ? name : "Silhouette of a person's head"} />
           </button>
         </div>
@@ -72,14 +74,14 @@ export default function ProfilePage() {
           <div className="profile-actions">
             <IonButton
               shape="round"
-              aria-label="Call"
+              aria-label={t('a11y.call')}
               data-testid="profile-call"
               onClick={() => hasNumber(user.mobile) && openContactSheet({ number: user.mobile, header: name })}
             >
-              <IonIcon slot="icon-only" icon={call} />
+              <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
             </IonButton>
-            <IonButton shape="round" aria-label="Change Password" data-testid="profile-change-password" onClick={change.open}>
-              <IonIcon slot="icon-only" icon={keyIcon} />
+            <IonButton shape="round" aria-label={t('a11y.change_password')} data-testid="profile-change-password" onClick={change.open}>
+              <IonIcon slot="icon-only" icon={keyIcon} aria-hidden="true" />
             </IonButton>
           </div>
         </div>
