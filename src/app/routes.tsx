@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
+import { currentTag, hourMinute } from '../i18n';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { replaceRoute } from './hardwareBack';
@@ -45,7 +46,11 @@ function startHomeLoadsWhenSignedIn(): void {
     // A failed script load shows in the screen, which loads again.
     if (loggedIn && state === appState) {
       import('../screens/deliveries/home/homeLoads')
-        .then(({ startHomeLoads }) => startHomeLoads({ replaceTo: replaceRoute }))
+        .then(({ startHomeLoads }) => {
+          startHomeLoads({ replaceTo: replaceRoute });
+          // The first date form costs the engine's locale data: paid while the answers are out, not when drawn.
+          setTimeout(() => hourMinute(Date.now(), currentTag()), 0);
+        })
         .catch(() => undefined);
     }
     return true;
