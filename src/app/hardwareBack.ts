@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { exitApp } from '../platform/app';
 import { onBackButton } from '../platform/backButton';
 
-type RouterView = { canGoBack(): boolean };
+type RouterView = { canGoBack(): boolean; push(path: string, direction: 'root', action: 'replace'): void };
 
 const routerRef: { current: RouterView | null } = { current: null };
 let isAttached = false;
@@ -15,6 +15,12 @@ export function RouterBridge() {
     routerRef.current = router;
   });
   return null;
+}
+
+/** Replaces the current route, for work started before any screen is drawn (the home's loads at start). */
+export function replaceRoute(path: string): void {
+  if (routerRef.current) routerRef.current.push(path, 'root', 'replace');
+  else window.location.replace(path);
 }
 
 /** From the first drawing of the sign-in screen on, the back button exits where there is no page to go back to. */

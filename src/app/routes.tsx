@@ -1,5 +1,9 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { matchPath } from 'react-router-dom';
+import { currentTag, hourMinute } from '../i18n';
+import { appState } from '../state/appState';
+import { authInfoAtom } from '../state/atoms';
+import { replaceRoute } from './hardwareBack';
 
 type Screen = LazyExoticComponent<ComponentType>;
 type ScreenModule = () => Promise<{ default: ComponentType }>;
@@ -32,6 +36,33 @@ export const pageRoutes: PageRoute[] = [
 export const LogoutScreen = lazy(() => import('./LogoutPerformer'));
 
 /**
+ * The home's loads start as soon as the session is restored, beside the screen's script instead of
+ * after its first drawing; the screen then skips the loads already running.
+ */
+function startHomeLoadsWhenSignedIn(): void {
+  const state = appState;
+  const onSession = () => {
+    const { initialized, loggedIn } = state.get(authInfoAtom);
+    if (!initialized) return false;
+    // A failed script load shows in the screen, which loads again.
+    if (loggedIn && state === appState) {
+      import('../screens/deliveries/home/homeLoads')
+        .then(({ startHomeLoads }) => {
+          startHomeLoads({ replaceTo: replaceRoute });
+          // The first date form costs the engine's locale data: paid while the answers are out, not when drawn.
+          setTimeout(() => hourMinute(Date.now(), currentTag()), 0);
+        })
+        .catch(() => undefined);
+    }
+    return true;
+  };
+  if (onSession()) return;
+  const stop = state.sub(authInfoAtom, () => {
+    if (onSession()) stop();
+  });
+}
+
+/**
  * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
  * for the other to arrive first.
  */
@@ -39,4 +70,5 @@ export function preloadSignedInStart(pathname: string): void {
   const wanted = pathname === '/' || pathname === '/page' ? '/page/home' : pathname;
   const match = pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, wanted));
   void Promise.all([import('./PageArea'), match?.load()]).catch(() => undefined);
+  if (match?.path === '/page/home') startHomeLoadsWhenSignedIn();
 }

@@ -6,7 +6,6 @@ import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
 import { clientValues } from '../../api/client';
 import { appState, replaceAppState } from '../../state/appState';
-import { resetAppStore } from '../../state/appStore';
 import {
   appVersionAtom,
   authInfoAtom,
@@ -140,7 +139,8 @@ export async function logOut(): Promise<boolean> {
   void removeKey('user_data').catch(logDisplayError);
   setSessionToken('');
   const next = replaceAppState(KEPT_AT_SIGN_OUT as unknown as Parameters<typeof replaceAppState>[0]);
-  resetAppStore();
+  // The store ships with the signed-in area, not with the start-up script; signed in, it is already loaded.
+  await import('../../state/appStore').then(({ resetAppStore }) => resetAppStore()).catch(logDisplayError);
   next.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
   return true;
 }
