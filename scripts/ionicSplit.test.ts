@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ionicSplit, readIcons, readWrappers } from './ionicSplit.ts';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { ionicSplit, readIcons, readWrappers, withRoutingParts } from './ionicSplit.ts';
 
 describe('ionic split', () => {
   it('reads every plain wrapper of the installed Ionic, each with its own element module', () => {
@@ -27,5 +29,15 @@ describe('ionic split', () => {
       "import { closeOutline } from 'virtual:ionicon/closeOutline';\nimport { call } from 'virtual:ionicon/call';\n",
     );
     expect(plugin.transform("import { notAnIcon } from 'ionicons/icons';\n", '/app/src/a.tsx')).toBeNull();
+  });
+
+  it('has every routing wrapper of the installed Ionic define the parts its element draws (ripple, icon)', () => {
+    const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    const routing = [...source.matchAll(/createRoutingComponent\('([\w-]+)', [\w$]+\)/g)].map((m) => m[1]);
+    expect(routing).toEqual(expect.arrayContaining(['ion-button', 'ion-item', 'ion-card']));
+    const out = withRoutingParts(source);
+    for (const tag of routing) expect(out).toMatch(new RegExp(`createRoutingComponent\\('${tag}', [\\w$]+, define\\w+Parts\\)`));
+    expect(out).toContain("defineCustomElement as defineIonButtonParts } from '@ionic/core/components/ion-button.js'");
+    expect(out).toContain('if (defineParts) defineParts();');
   });
 });
