@@ -119,7 +119,7 @@ async function walkEveryScreen(page: Page, passwords: { current: string; next: s
   await sheet.locator('[data-testid="password-confirmPassword"] input').fill(passwords.next);
   // The sheet opens at its middle stop; the button lies below the fold until dragged up.
   await sheet.locator('[data-testid="password-submit"]').evaluate((button) => (button as HTMLElement).click());
-  await expect.poll(async () => (await watched(page)).toasts.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await watched(page)).toasts.map((t) => t.message)).toContain('Change Password Success');
   await sheet.waitFor({ state: 'detached' }).catch(() => page.keyboard.press('Escape'));
 
   await home();

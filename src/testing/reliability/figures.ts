@@ -26,7 +26,7 @@ export const FIGURES: readonly Figure[] = [
     id: 4,
     title: 'Survey texts that carry HTML',
     how:
-      'A survey whose page titles, question texts, labels, descriptions and flags carry <script>, onerror and onload handlers, remote <img>, <iframe>, <object>, <meta refresh>, <style> with remote addresses and javascript: links is served to the built app in Chromium; ' +
+      'A survey whose page titles, question texts, labels, descriptions and flags carry `<script>`, `onerror` and `onload` handlers, remote `<img>`, `<iframe>`, `<object>`, `<meta http-equiv="refresh">`, `<style>` with remote addresses and `javascript:` links is served to the built app in Chromium; ' +
       'the pre-trip form is opened and every page walked; executions (a flag the payloads would raise, and dialogs), requests to other hosts, policy violations and elements made from the texts are counted.',
     test: 'e2e/reliability.e2e.ts',
   },
