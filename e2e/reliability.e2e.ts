@@ -7,13 +7,13 @@ import { recordFigure, runs } from '../src/testing/reliability/record';
 import { buildTestPages } from './pages/build';
 import { appUrl, browserSession, DEMO_USER, phoneContext, signIn, visiblePage } from './helpers';
 
-type Watch = { executed: number; violations: string[]; toasts: { message: string; at: number }[]; taps: Record<string, number> };
+type Watch = { violations: string[]; toasts: { message: string; at: number }[]; taps: Record<string, number> };
 
-/** Notes in the page what the tests count: payload executions, policy violations, toasts and taps, each with its time. */
+/** Notes in the page what the tests count: policy violations, toasts and taps, each with its time. */
 async function watchPages(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
-    const watch: Watch = { executed: 0, violations: [], toasts: [], taps: {} };
+    const watch: Watch = { violations: [], toasts: [], taps: {} };
     Object.defineProperty(window, '__watch', { value: watch });
     document.addEventListener('securitypolicyviolation', (event) => watch.violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
     document.addEventListener(
@@ -128,13 +128,13 @@ async function walkEveryScreen(page: Page, passwords: { current: string; next: s
 }
 
 const HOSTILE = [
-  '<script>window.__watch.executed++</script>',
-  '<img src="https://evil.example/i.png" onerror="window.__watch.executed++">',
-  '<iframe src="https://evil.example/frame" onload="window.__watch.executed++"></iframe>',
+  '<script>top.hostileRan=(top.hostileRan||0)+1</script>',
+  '<img src="https://evil.example/i.png" onerror="top.hostileRan=(top.hostileRan||0)+1">',
+  '<iframe src="https://evil.example/frame" onload="top.hostileRan=(top.hostileRan||0)+1"></iframe>',
   '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
   '<style>@import url(https://evil.example/s.css); ion-content{background:url(https://evil.example/b.png)}</style>',
-  '<svg onload="window.__watch.executed++"><image href="https://evil.example/s.png"></image></svg>',
-  '<a href="javascript:window.__watch.executed++">x</a><object data="https://evil.example/o"></object>',
+  '<svg onload="top.hostileRan=(top.hostileRan||0)+1"><image href="https://evil.example/s.png"></image></svg>',
+  '<a href="javascript:top.hostileRan=(top.hostileRan||0)+1">x</a><object data="https://evil.example/o"></object>',
 ];
 
 type Question = { question: string; description: string | false; flags: string; label_ids: { value: string }[] };
@@ -175,16 +175,18 @@ describe('figure 4: survey texts that carry HTML', () => {
     await expect.poll(() => progress(page)).toBe(`${pages - 1} of ${pages}`);
     await page.waitForTimeout(500);
 
-    const shownMarkup = await page.locator('body').evaluate((body) => (body.textContent ?? '').split('<script>').length - 1);
+    // Question texts holding "__" are never shown, so the payloads carry none and must show as letters.
+    const shownMarkup = await page.locator('.pretrip-question-heading').evaluateAll((headings) => headings.filter((h) => /<\w+/.test(h.textContent ?? '')).length);
     const injected = await page.evaluate(() =>
       [...document.body.querySelectorAll('iframe, object, meta, svg[onload], img[onerror], style')].map((e) => e.outerHTML.slice(0, 80)),
     );
     const watch = await watched(page);
+    const ran = await page.evaluate(() => Number((window as unknown as { hostileRan?: number }).hostileRan ?? 0));
     expect(shownMarkup).toBeGreaterThan(0);
-    expect({ executed: watch.executed + dialogs, foreign, violations: watch.violations, injected }).toEqual({ executed: 0, foreign: [], violations: [], injected: [] });
+    expect({ executed: ran + dialogs, foreign, violations: watch.violations, injected }).toEqual({ executed: 0, foreign: [], violations: [], injected: [] });
     expect(page.url()).toMatch(/\/page\/pretrip/);
     recordFigure(4, 'hostile survey in the form', {
-      result: `${pages} pages walked, ${inserted} pieces of markup in titles, texts, labels, descriptions and flags: 0 executions, 0 requests to other hosts, 0 policy violations, 0 elements made from them`,
+      result: `${pages} pages walked, ${inserted} pieces of markup in titles, texts, labels, descriptions and flags (${shownMarkup} question headings showed theirs as letters): 0 executions, 0 requests to other hosts, 0 policy violations, 0 elements made from them`,
       cases: pages,
     });
   });
