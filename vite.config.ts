@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
-    "base-uri 'self'",
+    "base-uri 'none'",
   ].join('; ');
 
   return {

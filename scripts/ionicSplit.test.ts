@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { ionicSplit, readIcons, readWrappers } from './ionicSplit.ts';
+import { ionicSplit, readIcons, readWrappers, withRoutingParts } from './ionicSplit.ts';
 
 describe('ionic split', () => {
   it('reads every plain wrapper of the installed Ionic, each with its own element module', () => {
@@ -39,5 +39,15 @@ describe('ionic split', () => {
     expect(marked, 'the plugin no longer recognises the @ionic/react build').toBeTruthy();
     expect(marked?.match(/^const [\w$]+ = (createForwardRef|createReactComponent|React\.memo)\(/gm) ?? []).toEqual([]);
     expect(marked).not.toMatch(/extends React\.(Pure)?Component\b/);
+  });
+
+  it('has every routing wrapper of the installed Ionic define the parts its element draws (ripple, icon)', () => {
+    const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    const routing = [...source.matchAll(/createRoutingComponent\('([\w-]+)', [\w$]+\)/g)].map((m) => m[1]);
+    expect(routing).toEqual(expect.arrayContaining(['ion-button', 'ion-item', 'ion-card']));
+    const out = withRoutingParts(source);
+    for (const tag of routing) expect(out).toMatch(new RegExp(`createRoutingComponent\\('${tag}', [\\w$]+, define\\w+Parts\\)`));
+    expect(out).toContain("defineCustomElement as defineIonButtonParts } from '@ionic/core/components/ion-button.js'");
+    expect(out).toContain('if (defineParts) defineParts();');
   });
 });

@@ -46,6 +46,32 @@ export function readWrappers(): Map<string, Wrapper> {
   return wrappers;
 }
 
+/**
+ * The routing wrappers (IonButton, IonItem, IonCard, …) define only their own element, not the ones it draws
+ * inside (ion-ripple-effect, ion-icon). Unsplit, some other wrapper defined those at start-up; split, a tap on
+ * a row could reach an undefined ion-ripple-effect ("addRipple is not a function"). Each routing wrapper is
+ * given its element module's own definer, which defines those parts with it.
+ */
+export function withRoutingParts(code: string): string {
+  const definers = new Map<string, string>();
+  const withImports = code.replace(
+    /^import \{ (Ion\w+) as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+    (whole, name: string, local: string, path: string) => {
+      if (!new RegExp(`createRoutingComponent\\('[\\w-]+', ${local.replace('$', '\\$')}\\)`).test(code)) return whole;
+      definers.set(local, `define${name}Parts`);
+      return `import { ${name} as ${local}, defineCustomElement as define${name}Parts } from '${path}';`;
+    },
+  );
+  if (definers.size === 0) return code;
+  const head = 'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);';
+  if (!withImports.includes(head)) throw new Error('ionic-split could not read createRoutingComponent of @ionic/react; its build changed');
+  return withImports
+    .replace(head, 'const createRoutingComponent = (tagName, customElement, defineParts) => {\n    if (defineParts) defineParts();\n    else defineCustomElement(tagName, customElement);')
+    .replace(/createRoutingComponent\('([\w-]+)', ([\w$]+)\)/g, (whole, tag: string, local: string) =>
+      definers.has(local) ? `createRoutingComponent('${tag}', ${local}, ${definers.get(local)})` : whole,
+    );
+}
+
 export function ionicSplit(): Plugin {
   let wrappers = new Map<string, Wrapper>();
   let icons = new Map<string, string>();
@@ -80,7 +106,7 @@ export function ionicSplit(): Plugin {
       if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
         // Wrappers built at the top level without a purity mark would ship (with their elements) even unused.
         // `extends React.Component` reads a property, which the bundler treats as a side effect.
-        const marked = code
+        const marked = withRoutingParts(code)
           .replace(/^(const [\w$]+ = )(createForwardRef|createReactComponent)\(/gm, '$1/*@__PURE__*/ $2(')
           .replace(/extends React\.Component\b/g, 'extends IonReactComponentBase')
           .replace(/extends React\.PureComponent\b/g, 'extends IonReactPureComponentBase')

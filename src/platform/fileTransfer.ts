@@ -4,19 +4,37 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export type FileTransferBackend = {
   /**
-   * Downloads `url` to `relativePath` under the external storage root; answers where the file went
+   * Downloads `url` to `relativePath` under the phone's documents folder; answers where the file went
    * as the crew member should read it (the local address, or the browser's downloads on the web).
    */
   download(url: string, relativePath: string): Promise<string>;
 };
 
+/**
+ * The shared storage root is out of reach from Android 11 on; the public Documents folder takes files
+ * the app made itself there (and older Androids with the storage permission), and on iOS it is the
+ * app's own documents, which the Files app shows.
+ */
+export const DOWNLOAD_DIRECTORY = Directory.Documents;
+
 const nativeTransfer: FileTransferBackend = {
   async download(url, relativePath) {
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: relativePath });
+    if (Capacitor.getPlatform() === 'android') await askStorage();
+    const folder = relativePath.split('/').slice(0, -1).join('/');
+    if (folder) await Filesystem.mkdir({ directory: DOWNLOAD_DIRECTORY, path: folder, recursive: true }).catch(() => undefined);
+    const { uri } = await Filesystem.getUri({ directory: DOWNLOAD_DIRECTORY, path: relativePath });
     const result = await FileTransfer.downloadFile({ url, path: uri });
     return result.path ?? uri;
   },
 };
+
+/** Android 10 and older ask for the storage permission before the public folders; newer ones answer granted. */
+async function askStorage(): Promise<void> {
+  const { publicStorage } = await Filesystem.checkPermissions();
+  if (publicStorage === 'granted') return;
+  const asked = await Filesystem.requestPermissions();
+  if (asked.publicStorage !== 'granted') throw new Error('storage permission refused');
+}
 
 /** A web page cannot write into a folder of the phone: the file is handed to the browser, which saves it. */
 const browserTransfer: FileTransferBackend = {

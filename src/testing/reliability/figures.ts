@@ -25,16 +25,18 @@ export const FIGURES: readonly Figure[] = [
   {
     id: 4,
     title: 'Survey texts that carry HTML',
-    how: 'A survey whose question texts, labels and flags carry scripts, event handlers and remote pictures is opened in the form in Chromium; executions and requests to other hosts are counted.',
-    test: '',
+    how:
+      'A survey whose page titles, question texts, labels, descriptions and flags carry `<script>`, `onerror` and `onload` handlers, remote `<img>`, `<iframe>`, `<object>`, `<meta http-equiv="refresh">`, `<style>` with remote addresses and `javascript:` links is served to the built app in Chromium; ' +
+      'the pre-trip form is opened and every page walked; executions (a flag the payloads would raise, and dialogs), requests to other hosts, policy violations and elements made from the texts are counted.',
+    test: 'e2e/reliability.e2e.ts',
   },
   {
     id: 5,
     title: 'Store changes under generated interleavings',
     how:
       "fast-check's scheduler orders every read and write of the checklist store and the offline stack over a store with delays between read and write; " +
-      'the two-tab run in Chromium is still to be added (both stores take a Web Lock, `serialised` in src/storage).',
-    test: 'src/pretrip/checklistStore.reliability.test.ts',
+      'then two tabs of one origin in Chromium each save checklists, mark them sent and add offline records at once, through a test page built from the store modules (both stores take a Web Lock, `serialised` in src/storage, and hand the stored text over between tabs).',
+    test: 'src/pretrip/checklistStore.reliability.test.ts, e2e/reliability.e2e.ts',
   },
   {
     id: 6,
@@ -51,21 +53,24 @@ export const FIGURES: readonly Figure[] = [
   {
     id: 8,
     title: 'A device store that refuses writes',
-    how: 'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft.',
-    test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx',
+    how:
+      'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft; in Chromium, localStorage.setItem throws QuotaExceededError and the time from the tap (Submit, or OK on leaving) to the toast is measured.',
+    test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx, e2e/reliability.e2e.ts',
   },
   { id: 9, title: 'Shared phone', how: 'Slot: two crew members sign in on one phone in turn.', test: '' },
   {
     id: 10,
     title: 'Service worker and Content-Security-Policy',
-    how: "The built service worker's precache list and routes are read; the served policy is read, and a walk-through in Chromium listens for policy violations.",
-    test: '',
+    how:
+      "The built service worker's precache list and routes are read; the built page's policy is read; then, with the service worker running in Chromium, a walk through every screen listens for policy violations and the Cache Storage is read.",
+    test: 'e2e/reliability.e2e.ts',
   },
   {
     id: 11,
     title: 'Password and token',
-    how: 'A whole walk-through in Chromium (sign-in, every menu, a checklist, sign-out) records the console, every address requested and shown, the device store and the page text.',
-    test: '',
+    how:
+      'A whole walk-through in Chromium (sign-in, every tile, a past delivery, help, the pre-trip form left as a draft, a password change, sign-out) records the console, every address requested and navigated to, localStorage and IndexedDB, and the page text at every load and at the end.',
+    test: 'e2e/reliability.e2e.ts',
   },
   {
     id: 12,

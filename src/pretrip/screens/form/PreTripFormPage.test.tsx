@@ -211,6 +211,20 @@ describe('leaving by the back button', () => {
     expect(storedChecklists()).toEqual([]);
   });
 
+  it('OK with a phone that refuses the draft: told so, and stays on the form with the answers', async () => {
+    await given();
+    await show(...fromDelivery);
+    choose(FRONT_LAMP, BAIK);
+    phone.store.state.failWrites = true;
+    overlays.current!.answerNextAlert('confirm');
+    fireEvent.click(document.querySelector('.ion-page:not(.ion-page-hidden) .app-back-button')!);
+    await waitFor(() => expect(overlays.current!.toasts).toHaveLength(1));
+    expect(overlays.current!.toasts[0]).toMatchObject({ color: 'danger' });
+    expect(addresses.at(-1)?.pathname).toBe('/page/pretrip');
+    expect(question(FRONT_LAMP).querySelector('ion-radio-group')?.value).toBe(BAIK);
+    expect(storedChecklists()).toEqual([]);
+  });
+
   it('saves a waiting checklist left with OK as a draft under its own date', async () => {
     const waiting = checklistWith({ [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK }, { complete: true, form_create_date: '2024-08-01 06:00:00' });
     await given([waiting]);

@@ -272,10 +272,18 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     if (role !== 'confirm') return;
     const draft = draftOnLeaving(processPreTripForm(getValues(), pages, createDate.current), surveyId, isLocked);
     if (draft) {
-      void saveStorageStack(draft).catch((error: unknown) => {
-        logDisplayError(error);
+      const isKept = await saveStorageStack(draft).then(
+        () => true,
+        (error: unknown) => {
+          logDisplayError(error);
+          return false;
+        },
+      );
+      // The toast says the answers stay on the screen: a draft the phone refused must not be left behind.
+      if (!isKept) {
         toast(toastForms.danger(storeFailedText(currentTag())));
-      });
+        return;
+      }
     }
     setPreTripPlate(false);
     leave();

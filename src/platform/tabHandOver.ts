@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core';
+import { logDisplayError } from './log';
+
+/**
+ * On the web each tab reads its own copy of localStorage, and another tab's writes reach that copy a
+ * moment later, in no fixed order with the Web Locks that serialise the changes. So a tab could take
+ * the lock and still read the text from before the last holder's write. The tab that ends a locked
+ * change notes in IndexedDB (read alike by every tab) what the key holds now; the next holder waits
+ * until its own copy shows the same before it reads. A phone shell has one web view: nothing to do.
+ */
+const DB_NAME = 'nirwala-handover';
+const TABLE = 'stamps';
+// Where @capacitor/preferences keeps its keys on the web.
+const PREFIX = 'CapacitorStorage.';
+const WAIT_LIMIT_MS = 3000;
+
+let database: Promise<IDBDatabase> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+  }).catch((error: unknown) => {
+    database = null;
+    throw error;
+  });
+  return database;
+}
+
+async function inTable<T>(mode: IDBTransactionMode, act: (table: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDatabase();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(TABLE, mode);
+    const request = act(transaction.objectStore(TABLE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+  });
+}
+
+/** The text's length and a 32-bit FNV-1a hash: enough to tell one stored text from the next. */
+export function fingerprint(text: string | null): string {
+  if (text === null) return 'absent';
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
+const ownCopy = (key: string) => fingerprint(localStorage.getItem(PREFIX + key));
+
+function isNeeded(): boolean {
+  return Capacitor.getPlatform() === 'web' && typeof indexedDB !== 'undefined' && typeof localStorage !== 'undefined';
+}
+
+/** Resolves once this tab's copy of `key` shows `stamp`, or after the wait limit. */
+function copyShowing(key: string, stamp: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (ownCopy(key) !== stamp) return;
+      done(true);
+    };
+    const timer = window.setInterval(check, 20);
+    const limit = window.setTimeout(() => done(false), WAIT_LIMIT_MS);
+    const done = (isShowing: boolean) => {
+      window.clearInterval(timer);
+      window.clearTimeout(limit);
+      window.removeEventListener('storage', check);
+      resolve(isShowing);
+    };
+    window.addEventListener('storage', check);
+    check();
+  });
+}
+
+export const tabHandOver = {
+  /** Waits until this tab sees what the last holder of `key`'s lock left there. */
+  async waitForLatest(key: string): Promise<void> {
+    if (!isNeeded()) return;
+    try {
+      const stamp = await inTable<string | undefined>('readonly', (table) => table.get(key) as IDBRequest<string | undefined>);
+      if (stamp === undefined || ownCopy(key) === stamp) return;
+      if (!(await copyShowing(key, stamp))) logDisplayError(`another tab's change of ${key} did not arrive within ${WAIT_LIMIT_MS} ms`);
+    } catch (error) {
+      logDisplayError(error);
+    }
+  },
+  /** Notes what `key` holds now, for the next holder of its lock. */
+  async noteLatest(key: string): Promise<void> {
+    if (!isNeeded()) return;
+    try {
+      const stamp = ownCopy(key);
+      await inTable('readwrite', (table) => table.put(stamp, key));
+    } catch (error) {
+      logDisplayError(error);
+    }
+  },
+};
