@@ -1,5 +1,6 @@
-import type { AnswerValue, Checklist, SurveyPage, SurveyQuestion } from '../api/surveyRecords';
+import type { AnswerValue, Checklist, SurveyPage } from '../api/surveyRecords';
 import { localDateTimeText } from '../state/dateTime';
+import { isPlateQuestion } from '../state/plate';
 import { hasValue, isAnswered, isKnownType, isMissing, keptValue, type FormAnswers } from './answers';
 import { readFieldKey } from './fieldKeys';
 
@@ -13,11 +14,6 @@ export type ProcessedForm = {
   countQuestionAnswered: number;
   latestUpdateDateTime: string;
   formCreateDateTime: string;
-};
-
-const isPlateQuestion = (question: SurveyQuestion) => {
-  const text = String(question.question ?? '').toLowerCase();
-  return question.type === 'char_box' && (text.includes('nopol') || text.includes('asset id'));
 };
 
 /**

@@ -1,4 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
+import { isOngoing } from '../api/shipmentStatus';
 import type {
   Announcement,
   CrewMember,
@@ -41,7 +42,7 @@ export const ongoingShipmentAtom = atom<Shipment | NoShipment>(NO_SHIPMENT);
 export const pastShipmentsAtom = atom<Shipment[]>([]);
 export const shipmentsLoadedAtom = atom<Loaded>(null);
 
-/** The last "Proses Pengiriman" becomes the ongoing one; earlier ones in progress drop out of both lists. */
+/** The last shipment under way becomes the ongoing one; earlier ones in progress drop out of both lists. */
 export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipment | NoShipment; count: number; past: Shipment[] } {
   let ongoing: Shipment | NoShipment = NO_SHIPMENT;
   let count = 0;
@@ -49,7 +50,7 @@ export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipme
   for (const item of shipments) {
     if (typeof item !== 'object' || item === null) continue;
     const shipment = item as Shipment;
-    if (shipment.status === 'Proses Pengiriman') {
+    if (isOngoing(shipment)) {
       ongoing = shipment;
       count = 1;
     } else past.push(shipment);
