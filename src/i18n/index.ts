@@ -21,8 +21,7 @@ import type { CatalogueKey, CatalogueShape, EnglishCatalogue } from './en';
 import { id } from './id';
 import { DEFAULT_TAG } from './language';
 
-export type { CatalogueKey, CatalogueGroup, CatalogueShape, EnglishCatalogue } from './en';
-export { id } from './id';
+export type { CatalogueKey } from './en';
 export * from './language';
 export * from './dateForms';
 

@@ -53,6 +53,7 @@ export const fileTransfer: FileTransferBackend = {
   },
 };
 
+/** @internal */
 export function setFileTransferBackend(next: FileTransferBackend | null): void {
   backend = next;
 }

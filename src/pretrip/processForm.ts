@@ -64,11 +64,6 @@ export function processPreTripForm(
   return result;
 }
 
-/** Submission is allowed only when no mandatory question on any page is missing. */
-export function isFormComplete(processed: ProcessedForm): boolean {
-  return !processed.emptyForm;
-}
-
 /** Leaving the form keeps a draft only with at least one answer and a plate. */
 export function shouldKeepDraft(processed: ProcessedForm): boolean {
   return processed.countQuestionAnswered > 0 && processed.nomorPolisi !== '';
