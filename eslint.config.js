@@ -38,6 +38,19 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure without a word.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['vitest.e2e.config.ts', 'scripts/lint/*.ts'] }, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test awaits its own suites and cases.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
     // Plugins are reached only through src/platform.
     files: ['src/**'],
     ignores: ['src/platform/**'],

@@ -779,7 +779,7 @@ async function main(): Promise<void> {
   }
   console.log(lines.join('\n'));
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

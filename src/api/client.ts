@@ -24,6 +24,7 @@ export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 let transport: Transport = (url, init) => fetch(url, init);
 
+/** @internal */
 export function setTransport(next: Transport | null): void {
   transport = next ?? ((url, init) => fetch(url, init));
 }

@@ -1,5 +1,6 @@
 import { clientValues, guardedRequest, sharedForm } from './client';
 import type { Shipment } from './records';
+import { isDelivered } from './shipmentStatus';
 
 export type DeliverySnapshot = {
   delivery: { ongoingDeliverys: Shipment[]; pastDeliverys: Shipment[] };
@@ -16,11 +17,11 @@ export function isShipment(value: unknown): value is Shipment {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** "Terkirim" is past; every other status counts as ongoing. */
+/** The stored snapshot's `ongoingDeliverys` holds every shipment not yet delivered, not only the one under way. */
 export function buildDeliverySnapshot(shipments: readonly unknown[]): DeliverySnapshot {
   const all = shipments.filter(isShipment);
-  const past = all.filter((s) => s.status === 'Terkirim');
-  const ongoing = all.filter((s) => s.status !== 'Terkirim');
+  const past = all.filter(isDelivered);
+  const ongoing = all.filter((s) => !isDelivered(s));
   const both = [...ongoing, ...past];
   const pair = (s: Shipment): [number | undefined, number | undefined] => [s.driver_id, s.driver_assistant_id];
   return {

@@ -21,7 +21,6 @@ export type SurveyQuestion = {
 export type SurveyPage = { id: number; title: string; question_ids: SurveyQuestion[]; [member: string]: unknown };
 
 export type AnswerValue = string | number;
-export type Answers = Record<string, AnswerValue | undefined>;
 
 export type ChecklistData = {
   survey_id: number;

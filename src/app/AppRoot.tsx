@@ -8,6 +8,7 @@ import { presentToast } from '../components/overlays';
 import { Screen } from '../components/Screen';
 import { ScreenLoading } from '../components/ScreenLoading';
 import { network } from '../platform/network';
+import { logDisplayError } from '../platform/log';
 import { authInfoAtom } from '../state/atoms';
 import { RouterBridge } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
@@ -53,7 +54,7 @@ export function AppRoot() {
       sendWhatWaits,
     });
     // Both subscriptions last as long as the app.
-    const stopNotices = onPreTripNotice(showPreTripNotice);
+    const stopNotices = onPreTripNotice((notice) => void showPreTripNotice(notice).catch(logDisplayError));
     const stopNetwork = network.onChange(onStatus);
     return () => {
       stopNotices();

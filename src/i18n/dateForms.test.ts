@@ -12,7 +12,6 @@ import {
   longDate,
   monthName,
   monthYearTitle,
-  parseLocalDateTime,
   shortDate,
   shortMonth,
   weekdayDate,
@@ -118,7 +117,6 @@ describe('time since, in words', () => {
   });
 
   it('reads the checklist date-time text YYYY-MM-DD hh:mm:ss as local time', () => {
-    expect(parseLocalDateTime('2024-08-05 07:55:00').getTime()).toBe(new Date(2024, 7, 5, 7, 55, 0).getTime());
     expect(timeSince('2024-08-05 07:55:00', NOW, 'id')).toBe('5 menit yang lalu');
   });
 

@@ -170,17 +170,3 @@ export function monthYearTitle(year: number, monthIndex: number, tag: string): s
 export function calendarDayNames(tag: string): readonly string[] {
   return isIndonesian(tag) ? DAYS_ID : DAYS_EN;
 }
-
-/**
- * Reads a date-time text "YYYY-MM-DD hh:mm:ss" (or "YYYY-MM-DD", or with "T")
- * as local time; other texts go to Date's own parser. Invalid gives an invalid Date.
- */
-export function parseLocalDateTime(text: string): Date {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
-  if (match) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  }
-  return new Date(text);
-}
-

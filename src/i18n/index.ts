@@ -22,8 +22,7 @@ import { id } from './id';
 import { DEFAULT_TAG } from './language';
 import { followPageLanguage } from './pageLanguage';
 
-export type { CatalogueKey, CatalogueGroup, CatalogueShape, EnglishCatalogue } from './en';
-export { id } from './id';
+export type { CatalogueKey } from './en';
 export * from './language';
 export * from './dateForms';
 

@@ -10,7 +10,6 @@ import {
   changeLanguageTag,
   currentTag,
   i18n,
-  id,
   initI18n,
   isIndonesian,
   languageOptionFor,
@@ -20,6 +19,7 @@ import {
   useTag,
   type CatalogueKey,
 } from './index';
+import { id } from './id';
 import { en } from './en';
 
 afterEach(() => {

@@ -5,14 +5,8 @@
  * device store (the session code reads and writes the `language` key).
  */
 
-/** Device-store key that holds the chosen language tag. */
-export const LANGUAGE_STORE_KEY = 'language';
-
 /** The default language tag, also stored on a first start. */
 export const DEFAULT_TAG = 'id';
-
-/** Language codes under which the catalogues are registered. */
-export const CATALOGUE_LANGUAGES = ['id', 'en'] as const;
 
 export interface LanguageOption {
   readonly label: string;

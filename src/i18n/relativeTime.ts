@@ -1,7 +1,8 @@
 import { formatDistance } from 'date-fns';
 import { enGB } from 'date-fns/locale/en-GB';
 import { id as idLocale } from 'date-fns/locale/id';
-import { parseLocalDateTime, toDate, type DateInput } from './dateForms';
+import { parseDateTime } from '../state/dateTime';
+import { toDate, type DateInput } from './dateForms';
 import { isIndonesian } from './language';
 
 /**
@@ -10,9 +11,9 @@ import { isIndonesian } from './language';
  * British English otherwise. An unreadable date gives an empty text.
  */
 export function timeSince(date: DateInput | string, now: DateInput, tag: string): string {
-  const value = typeof date === 'string' ? parseLocalDateTime(date) : toDate(date);
+  const value = typeof date === 'string' ? parseDateTime(date) : toDate(date);
   const reference = toDate(now);
-  if (Number.isNaN(value.getTime()) || Number.isNaN(reference.getTime())) return '';
+  if (!value || Number.isNaN(value.getTime()) || Number.isNaN(reference.getTime())) return '';
   return formatDistance(value, reference, {
     addSuffix: true,
     locale: isIndonesian(tag) ? idLocale : enGB,

@@ -31,7 +31,3 @@ export function onHardwareBack(handler: (canGoBack: boolean) => void): () => voi
     void handle.then((h) => h.remove());
   };
 }
-
-export function phoneLanguageCode(): string {
-  return typeof navigator === 'undefined' ? 'id' : (navigator.language || 'id').split('-')[0];
-}

@@ -71,7 +71,7 @@ export const asideStore: AsideBackend = {
   },
 };
 
-/** Swaps the backend; tests use a memory one. */
+/** Swaps the backend; tests use a memory one. @internal */
 export function setAsideBackend(next: AsideBackend | null): void {
   backend = next;
 }

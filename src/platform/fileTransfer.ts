@@ -71,6 +71,7 @@ export const fileTransfer: FileTransferBackend = {
   },
 };
 
+/** @internal */
 export function setFileTransferBackend(next: FileTransferBackend | null): void {
   backend = next;
 }

@@ -54,11 +54,12 @@ export async function isOnline(): Promise<boolean> {
   }
 }
 
+/** @internal */
 export function setNetworkBackend(next: NetworkBackend | null): void {
   backend = next ?? deviceNetwork;
 }
 
-/** Network whose status a test drives. */
+/** Network whose status a test drives. @internal */
 export function createFakeNetwork(connected = true) {
   const listeners = new Set<(status: NetworkStatus) => void>();
   let current = connected;

@@ -64,7 +64,7 @@ export const nfc: NfcReader = {
   showSettings: () => reader.showSettings(),
 };
 
-/** Replaces the reader; `null` brings back the platform's own. */
+/** Replaces the reader; `null` brings back the platform's own. @internal */
 export function setNfcReader(next: NfcReader | null): void {
   reader = next ?? platformReader();
 }

@@ -48,12 +48,12 @@ export const platformStore: StoreBackend = {
   remove: (key) => backend.remove(key),
 };
 
-/** Swaps the backend; tests use an in-memory one. */
+/** Swaps the backend; tests use an in-memory one. @internal */
 export function setStoreBackend(next: StoreBackend | null): void {
   backend = next ?? deviceBackend;
 }
 
-/** In-memory backend with hooks for failure cases. */
+/** In-memory backend with hooks for failure cases. @internal */
 export function createMemoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   // `quota`: the most characters of keys and values it holds, as a browser's localStorage (about 5 MB).

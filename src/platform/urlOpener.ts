@@ -11,6 +11,7 @@ const windowOpener: Opener = (url, target) => {
 
 let opener: Opener = windowOpener;
 
+/** @internal */
 export function setUrlOpener(next: Opener | null): void {
   opener = next ?? windowOpener;
 }

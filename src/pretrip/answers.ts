@@ -45,8 +45,6 @@ const TYPE_RULES = {
   },
 } satisfies Record<QuestionType, TypeRule>;
 
-export const QUESTION_TYPES = Object.keys(TYPE_RULES) as QuestionType[];
-
 /** Questions of any other type are neither shown nor processed. */
 export function isKnownType(type: unknown): type is QuestionType {
   return typeof type === 'string' && Object.hasOwn(TYPE_RULES, type);

@@ -4,7 +4,7 @@ import { localIsoTime } from '../state/dateTime';
 import { CONCLUSION_KEY, labelOf, makePage, makeQuestion, PLATE_KEY, SURVEY, surveyField } from '../testing/checklists';
 import type { FormAnswers } from './answers';
 import { fieldKey } from './fieldKeys';
-import { buildChecklist, isFormComplete, processPreTripForm, shouldKeepDraft } from './processForm';
+import { buildChecklist, processPreTripForm, shouldKeepDraft } from './processForm';
 
 const NOW = new Date(2024, 7, 5, 9, 30, 0);
 const note = surveyField(11, 1).key;
@@ -135,7 +135,7 @@ describe('checklist from the answers', () => {
     'completeness and draft keeping: $case',
     ({ answers, isComplete, shouldKeep }) => {
       const result = processPreTripForm(answers, SURVEY, undefined, NOW);
-      expect(isFormComplete(result)).toBe(isComplete);
+      expect(result.emptyForm).toBe(!isComplete);
       expect(shouldKeepDraft(result)).toBe(shouldKeep);
     },
   );

@@ -1,5 +1,6 @@
-import type { AnswerValue, Checklist, SurveyPage, SurveyQuestion } from '../api/surveyRecords';
+import type { AnswerValue, Checklist, SurveyPage } from '../api/surveyRecords';
 import { localDateTimeText } from '../state/dateTime';
+import { isPlateQuestion } from '../state/plate';
 import { hasValue, isAnswered, isKnownType, isMissing, keptValue, type FormAnswers } from './answers';
 import { readFieldKey } from './fieldKeys';
 
@@ -13,11 +14,6 @@ export type ProcessedForm = {
   countQuestionAnswered: number;
   latestUpdateDateTime: string;
   formCreateDateTime: string;
-};
-
-const isPlateQuestion = (question: SurveyQuestion) => {
-  const text = String(question.question ?? '').toLowerCase();
-  return question.type === 'char_box' && (text.includes('nopol') || text.includes('asset id'));
 };
 
 /**
@@ -66,11 +62,6 @@ export function processPreTripForm(
     result.formData[String(page.id)] = kept;
   }
   return result;
-}
-
-/** Submission is allowed only when no mandatory question on any page is missing. */
-export function isFormComplete(processed: ProcessedForm): boolean {
-  return !processed.emptyForm;
 }
 
 /** Leaving the form keeps a draft only with at least one answer and a plate. */

@@ -35,7 +35,6 @@ import { createSurveyFields } from './payload';
 import { expiryCutOff } from './storeRules';
 import { readSurveyPages } from './surveyModel';
 
-export { forceAnyAnswerProcess } from './forcedAnswer';
 export { processPreTripForm } from './processForm';
 export { deleteChecklists };
 
@@ -96,7 +95,7 @@ export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
   }
 }
 
-/** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. */
+/** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. @internal */
 export async function getStorageStack(): Promise<Checklist[]> {
   try {
     return await readChecklists();
@@ -132,6 +131,7 @@ export async function saveStorageStack(checklist: Checklist): Promise<void> {
 /**
  * Replaces the crew member's whole array. Deleting with `deleteChecklists(dates)` works on the
  * array as it stands at that moment and is the safer choice.
+ * @internal
  */
 export function saveNewStorageStack(checklists: readonly Checklist[]): Promise<void> {
   return replaceChecklists(checklists);

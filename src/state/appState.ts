@@ -5,7 +5,7 @@ export let appState = createStore();
 
 const listeners = new Set<() => void>();
 
-/** A fresh state; tests start every case from the values at start. */
+/** A fresh state; tests start every case from the values at start. @internal */
 export function resetAppState(): typeof appState {
   appState = createStore();
   listeners.forEach((listener) => listener());

@@ -17,15 +17,20 @@ export function localIsoTime(instant: Date = new Date()): string {
   );
 }
 
-/** Reads "YYYY-MM-DD hh:mm:ss" (server form, local time) or an ISO text; null when it is no date. */
+/**
+ * The one reader of the server's date texts: "YYYY-MM-DD hh:mm:ss", "YYYY-MM-DD hh:mm" or "YYYY-MM-DD"
+ * (with a blank or "T"), read as the phone's local time; any other text goes to Date's own parser
+ * (ISO with offset, web dates). Null when the value is no date.
+ */
 export function parseDateTime(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') return new Date(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const plain = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value.trim());
+  const plain = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(value.trim());
   if (plain) {
-    const [, y, mo, d, h, mi, s] = plain;
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
+    // Without this, Date reads a bare day as midnight UTC, seven hours off at the depot.
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = plain;
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
   }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;

@@ -1,4 +1,5 @@
 import { atom, type WritableAtom } from 'jotai';
+import { isOngoing } from '../api/shipmentStatus';
 import type {
   Announcement,
   CrewMember,
@@ -41,7 +42,7 @@ export const ongoingShipmentAtom = atom<Shipment | NoShipment>(NO_SHIPMENT);
 export const pastShipmentsAtom = atom<Shipment[]>([]);
 export const shipmentsLoadedAtom = atom<Loaded>(null);
 
-/** The last "Proses Pengiriman" becomes the ongoing one; earlier ones in progress drop out of both lists. */
+/** The last shipment under way becomes the ongoing one; earlier ones in progress drop out of both lists. */
 export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipment | NoShipment; count: number; past: Shipment[] } {
   let ongoing: Shipment | NoShipment = NO_SHIPMENT;
   let count = 0;
@@ -49,7 +50,7 @@ export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipme
   for (const item of shipments) {
     if (typeof item !== 'object' || item === null) continue;
     const shipment = item as Shipment;
-    if (shipment.status === 'Proses Pengiriman') {
+    if (isOngoing(shipment)) {
       ongoing = shipment;
       count = 1;
     } else past.push(shipment);
@@ -65,17 +66,11 @@ export const setShipmentsAtom = atom(null, (_get, set, shipments: readonly unkno
   set(shipmentsLoadedAtom, true);
 });
 
-export const resetShipmentsAtom = atom(null, (_get, set) => {
-  set(shipmentsLoadedAtom, null);
-  set(ongoingShipmentAtom, NO_SHIPMENT);
-  set(pastShipmentsAtom, []);
-});
-
 const crew = listAtoms<CrewMember>();
 export const crewDetailsAtom = crew.list;
+/** @internal */
 export const crewDetailsLoadedAtom = crew.loaded;
 export const setCrewDetailsAtom = crew.set;
-export const resetCrewDetailsAtom = crew.reset;
 
 export const vehicleDetailsAtom = atom<VehicleSummary[]>([]);
 export const vehicleDetailsLoadedAtom = atom<Loaded>(null);
@@ -83,28 +78,21 @@ export const setVehicleDetailsAtom = atom(null, (_get, set, records: readonly (V
   set(vehicleDetailsAtom, toVehicleSummaries(Array.isArray(records) ? records : []));
   set(vehicleDetailsLoadedAtom, true);
 });
-export const resetVehicleDetailsAtom = atom(null, (_get, set) => {
-  set(vehicleDetailsAtom, []);
-  set(vehicleDetailsLoadedAtom, null);
-});
 
 const performance = listAtoms<PerformanceRecord>();
 export const performanceListAtom = performance.list;
 export const performanceLoadedAtom = performance.loaded;
 export const setPerformanceListAtom = performance.set;
-export const resetPerformanceListAtom = performance.reset;
 
 const salary = listAtoms<SalaryRecord>();
 export const salaryRecordsAtom = salary.list;
 export const salaryLoadedAtom = salary.loaded;
 export const setSalaryRecordsAtom = salary.set;
-export const resetSalaryRecordsAtom = salary.reset;
 
 const schedule = listAtoms<Shift>();
 export const scheduleListAtom = schedule.list;
 export const scheduleLoadedAtom = schedule.loaded;
 export const setScheduleListAtom = schedule.set;
-export const resetScheduleListAtom = schedule.reset;
 
 const announcements = listAtoms<Announcement>();
 export const announcementListAtom = announcements.list;
@@ -134,10 +122,6 @@ export const setQuestionCountAtom = atom(null, (_get, set, pages: readonly Surve
 export const setPreTripSurveysAtom = atom(null, (_get, set, pages: readonly SurveyPage[]) => {
   set(preTripSurveysAtom, Array.isArray(pages) ? [...pages] : []);
   set(preTripSurveysLoadedAtom, true);
-});
-export const resetPreTripSurveysAtom = atom(null, (_get, set) => {
-  set(preTripSurveysAtom, []);
-  set(preTripSurveysLoadedAtom, null);
 });
 
 export const checklistsAtom = atom<Checklist[]>([]);

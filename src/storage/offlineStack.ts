@@ -2,8 +2,6 @@ import { logDisplayError } from '../platform/log';
 import { readRaw, readStrict, UnreadableValueError, writeKey, writeRaw, type OfflineStack, type RefusedRecord } from './deviceStore';
 import { serialised } from './serialised';
 
-export type OfflineKind = keyof OfflineStack;
-
 export const emptyStack = (): OfflineStack => ({ profile: '', feedback: [], transportLoss: [], checklist: [] });
 
 const ASIDE_KEY = 'offline_stack_unreadable';
@@ -49,10 +47,6 @@ export function addToOfflineStack(kind: string, record: unknown): Promise<void> 
     await writeKey('offline_stack', next as OfflineStack);
     console.log('successful to save into storage stack');
   });
-}
-
-export function readOfflineStack(): Promise<OfflineStack | null> {
-  return serially(async () => (await readStack()) as OfflineStack | null);
 }
 
 export function waitingCount(): Promise<number> {

@@ -1,6 +1,7 @@
 import { clientValues } from '../api/client';
 import type { DeliverySnapshot } from '../api/deliveries';
 import { flattenCrewIds } from '../api/deliveries';
+import { stationCodes } from '../api/stationCodes';
 import { actions, appStore, type StoreAction } from '../state/appStore';
 import { clearAllCachedData } from './clearCache';
 import { isPresent, readKey } from './deviceStore';
@@ -28,7 +29,7 @@ export function stationNumberOf(snapshot: DeliverySnapshot | null): string {
   const delivery = snapshot?.delivery;
   const first = delivery?.ongoingDeliverys?.[0] ?? delivery?.pastDeliverys?.[0];
   const compiled = typeof first?.spbu_compiled === 'string' ? first.spbu_compiled : '';
-  return compiled.split(',').find((code) => code.trim() !== '')?.trim() ?? '';
+  return stationCodes(compiled)[0] ?? '';
 }
 
 /** The cache belongs to another account when its snapshot's first station id differs from the user name. */

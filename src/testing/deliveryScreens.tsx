@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ROUTER_FUTURE } from './routerFuture';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
@@ -33,7 +34,7 @@ export function renderScreen(
     <IonApp>
       <StoreProvider store={store}>
         <Provider store={appState}>
-          <IonReactMemoryRouter initialEntries={[path]}>
+          <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
             <LocationProbe />
             <IonRouterOutlet>
               <Route path={pattern} element={screen} />

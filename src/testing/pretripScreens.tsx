@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ROUTER_FUTURE } from './routerFuture';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { Route, useLocation } from 'react-router-dom';
@@ -33,7 +34,7 @@ export function renderPreTrip(entries: Entry[]) {
   return render(
     <IonApp>
       <Provider store={appState}>
-        <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
           <AddressProbe />
           <IonRouterOutlet>
             <Route path="/page/pretrip" element={<PreTripFormPage />} />

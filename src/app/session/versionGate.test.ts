@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failureEnvelope, type Envelope } from '../../api/envelope';
+import { failureEnvelope, serverVersion, type Envelope } from '../../api/envelope';
 import { setUrlOpener } from '../../platform/urlOpener';
-import { isNewerVersion, versionGate } from './versionGate';
+import { isNewerVersion, refuseOutdatedApp } from './versionGate';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -24,32 +24,30 @@ describe('isNewerVersion', () => {
   });
 });
 
-describe('versionGate', () => {
+describe('refusing an outdated app', () => {
   const outdated: Envelope<unknown> = { status: 'E', desc_msg: 'x', apps: { version: '9.0', update: 'https://nirwala.example/app' }, data: [] };
 
-  it('signs out, alerts and opens the update page in the app window when the server is newer', () => {
+  it('alerts and opens the update page in the app window', () => {
     const opened: [string, string][] = [];
     setUrlOpener((url, target) => opened.push([url, target]));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const replaceTo = vi.fn();
-    expect(versionGate(outdated, { appVersion: '0.8.2', replaceTo })).toBe(true);
-    expect(replaceTo).toHaveBeenCalledWith('/logout');
+    refuseOutdatedApp(outdated);
     expect(alert).toHaveBeenCalledOnce();
     expect(opened).toEqual([['https://nirwala.example/app', '_self']]);
     setUrlOpener(null);
   });
 
   it('never refuses the web build, and reads a missing apps as version "0"', () => {
-    expect(versionGate(outdated, { appVersion: '' })).toBe(false);
+    expect(isNewerVersion(serverVersion(outdated), '')).toBe(false);
     const noApps = { ...failureEnvelope(), apps: undefined };
-    expect(versionGate(noApps, { appVersion: '0.8.2' })).toBe(false);
+    expect(isNewerVersion(serverVersion(noApps), '0.8.2')).toBe(false);
   });
 
   it('refuses to open an update address that is not a web address', () => {
     const opened: string[] = [];
     setUrlOpener((url) => opened.push(url));
     vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    versionGate({ ...outdated, apps: { version: '9.0', update: 'javascript:alert(1)' } }, { appVersion: '0.8.2' });
+    refuseOutdatedApp({ ...outdated, apps: { version: '9.0', update: 'javascript:alert(1)' } });
     expect(opened).toEqual([]);
     setUrlOpener(null);
   });

@@ -5,6 +5,7 @@ import fuelStation from '../../assets/icon/fuel-station.svg';
 
 import { LoadStates } from '../../components/LoadStates';
 import { useCatalogue } from '../../i18n';
+import { stationCodes } from '../../api/stationCodes';
 import { performanceListAtom } from '../../state/lists';
 import { performanceShortDay } from './dayForms';
 import { FigureCards } from './FigureCards';
@@ -14,11 +15,6 @@ import { performanceLoad } from '../load/listLoads';
 import { useScreenLoad } from '../load/useScreenLoad';
 import './performance.css';
 import { PageHeader } from '../../components/PageHeader';
-
-/** The station codes of a day, one per piece between ";". */
-export function stationCodes(compiled: unknown): string[] {
-  return typeof compiled === 'string' && compiled !== '' ? compiled.split(';') : [];
-}
 
 /** The router hands the key over as it stands in the address, ";" still encoded. */
 export function routeKey(id: string | undefined): string | null {

@@ -1,10 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
+import { plateKey } from '../../state/plate';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Shift } from '../../api/records';
 import { preTripPlateAtom } from '../../state/atoms';
 import { checklistsAtom } from '../../state/lists';
-import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate } from '../deliveries/shipment/preTrip';
+import { createNewPath, draftPath, newFormPath, openChecklists } from '../deliveries/shipment/preTrip';
 
 const FROM_SCHEDULE = { state: { from: 'schedule' } };
 
@@ -29,7 +30,7 @@ export function useShiftPreTrip(shift: Shift | null) {
         setChoiceOpen(true);
         return;
       }
-      const plate = preTripPlate(shift.vehicle);
+      const plate = plateKey(shift.vehicle);
       setPreTripPlate(plate);
       navigate(newFormPath(plate), FROM_SCHEDULE);
     },

@@ -1,4 +1,4 @@
-import { processPreTripForm } from '../../rules';
+import { processPreTripForm } from '../../processForm';
 import { CONCLUSION_KEY, labelOf, PLATE_KEY, SURVEY, SURVEY_ID, surveyField } from '../../../testing/checklists';
 import { draftOnLeaving, leaveRoute, shouldLeaveAfter } from './leaving';
 

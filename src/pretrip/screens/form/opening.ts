@@ -1,6 +1,7 @@
 import type { AnswerValue, Checklist, SurveyPage } from '../../../api/surveyRecords';
 import { groupPlate } from '../../../screens/deliveries/display/plate';
 import { localIsoTime } from '../../../state/dateTime';
+import { isPlateQuestion } from '../../../state/plate';
 import { applyForcedChanges, fieldKey, forcedAnswersOfSurvey, inputSets, isKnownType } from '../../rules';
 import { isDateTimeAnswer, toFormDateTime } from './dateTimeAnswers';
 import { queryAnswers } from './queryContract';
@@ -47,8 +48,6 @@ export function storedAnswers(checklist: Checklist): StoredAnswer[] {
   return answers;
 }
 
-const PLATE_QUESTION = 'Nopol';
-
 /**
  * Everything the form opens with: which checklist, whether it is locked, the answers (query,
  * stored, pre-trip plate, the current time for date-times), the disabled and read-only inputs
@@ -78,7 +77,7 @@ export function openForm(input: OpeningInput): FormOpening {
         values[key] = checklist ? undefined : nowIso;
         if (!checklist) displayValues[key] = nowIso;
       } else values[key] = '';
-      if (!checklist && preTripPlate && question.type === 'char_box' && question.question === PLATE_QUESTION) {
+      if (!checklist && preTripPlate && isPlateQuestion(question)) {
         values[key] = groupPlate(preTripPlate);
       }
     }

@@ -1,16 +1,15 @@
-import { routeText, stationCodes } from './stationCodes';
+import { routeText } from './stationCodes';
 
-describe('station codes', () => {
+describe('the SPBU Route text', () => {
   it.each([
-    { compiled: '3412301,3412302,', codes: ['3412301', '3412302'], route: ' 3412301, 3412302' },
-    { compiled: '3412301', codes: ['3412301'], route: ' 3412301' },
-    { compiled: '3412301,,3412302', codes: ['3412301', '3412302'], route: ' 3412301, 3412302' },
-    { compiled: ',,,', codes: [], route: '' },
-    { compiled: '', codes: [], route: '' },
-    { compiled: null, codes: [], route: '' },
-    { compiled: 3412301, codes: [], route: '' },
-  ] satisfies { compiled: unknown; codes: string[]; route: string }[])('splits $compiled', ({ compiled, codes, route }) => {
-    expect(stationCodes(compiled)).toEqual(codes);
+    { compiled: '3412301,3412302,', route: ' 3412301, 3412302' },
+    { compiled: '3412301', route: ' 3412301' },
+    { compiled: '3412301,,3412302', route: ' 3412301, 3412302' },
+    { compiled: ',,,', route: '' },
+    { compiled: '', route: '' },
+    { compiled: null, route: '' },
+    { compiled: 3412301, route: '' },
+  ] satisfies { compiled: unknown; route: string }[])('writes $compiled', ({ compiled, route }) => {
     expect(routeText(compiled)).toBe(route);
   });
 });

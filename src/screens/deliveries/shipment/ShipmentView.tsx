@@ -17,7 +17,7 @@ import { personName } from '../display/personName';
 import { pictureAddress } from '../display/picture';
 import { groupPlate } from '../display/plate';
 import { productLines } from '../display/productLines';
-import { stationCodes } from '../display/stationCodes';
+import { stationCodes } from '../../../api/stationCodes';
 import { geoAddress } from './geoAddress';
 import type { PreTripOrigin } from './preTrip';
 import { PreTripChoice } from './PreTripChoice';

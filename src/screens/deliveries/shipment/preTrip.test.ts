@@ -1,5 +1,5 @@
 import { makeChecklist } from '../../../testing/shipments';
-import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate } from './preTrip';
+import { createNewPath, draftPath, newFormPath, openChecklists } from './preTrip';
 
 describe('pre-trip choice', () => {
   const draft = makeChecklist({ form_create_date: '2024-08-05 06:10:00', vehicle_registration: 'B9123XYZ' });
@@ -19,13 +19,12 @@ describe('pre-trip choice', () => {
   });
 
   it.each([
-    { vehicle: 'B9123XYZ', plate: 'B9123XYZ', create: '/page/pretrip?__nopol=B9123XYZ' },
-    { vehicle: 'b 9123 xyz', plate: 'B9123XYZ', create: '/page/pretrip?__nopol=B9123XYZ' },
-    { vehicle: 'B9123&X', plate: 'B9123&X', create: '/page/pretrip?__nopol=B9123%26X' },
-    { vehicle: '', plate: '', create: '/page/pretrip' },
-    { vehicle: undefined, plate: '', create: '/page/pretrip' },
-  ] satisfies { vehicle: unknown; plate: string; create: string }[])('opens the form for $vehicle', ({ vehicle, plate, create }) => {
-    expect(preTripPlate(vehicle)).toBe(plate);
+    { vehicle: 'B9123XYZ', create: '/page/pretrip?__nopol=B9123XYZ' },
+    { vehicle: 'b 9123 xyz', create: '/page/pretrip?__nopol=B9123XYZ' },
+    { vehicle: 'B9123&X', create: '/page/pretrip?__nopol=B9123%26X' },
+    { vehicle: '', create: '/page/pretrip' },
+    { vehicle: undefined, create: '/page/pretrip' },
+  ] satisfies { vehicle: unknown; create: string }[])('opens the form for $vehicle', ({ vehicle, create }) => {
     expect(createNewPath(vehicle)).toBe(create);
   });
 

@@ -1,11 +1,8 @@
+import { plateKey } from '../../../state/plate';
 import type { Checklist } from '../../../api/surveyRecords';
 
 export type PreTripOrigin = 'ongoing delivery' | 'past delivery';
 
-/** The shipment's plate as the form wants it: blanks removed, capital letters. */
-export function preTripPlate(vehicle: unknown): string {
-  return typeof vehicle === 'string' ? vehicle.replace(/\s/g, '').toUpperCase() : '';
-}
 
 /** Drafts of this truck: same plate exactly (a draft written with blanks does not count), neither sent nor complete. */
 export function openChecklists(checklists: readonly Checklist[], vehicle: unknown): Checklist[] {
@@ -18,7 +15,7 @@ export function newFormPath(plate: string): string {
 
 /** Create New of the pre-trip choice: a shipment without vehicle opens the empty form. */
 export function createNewPath(vehicle: unknown): string {
-  return typeof vehicle === 'string' && vehicle !== '' ? newFormPath(preTripPlate(vehicle)) : '/page/pretrip';
+  return typeof vehicle === 'string' && vehicle !== '' ? newFormPath(plateKey(vehicle)) : '/page/pretrip';
 }
 
 export function draftPath(draft: Checklist): string {

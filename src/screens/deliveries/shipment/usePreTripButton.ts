@@ -1,10 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
+import { plateKey } from '../../../state/plate';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Shipment } from '../../../api/records';
 import { preTripPlateAtom } from '../../../state/atoms';
 import { checklistsAtom } from '../../../state/lists';
-import { createNewPath, draftPath, newFormPath, openChecklists, preTripPlate, type PreTripOrigin } from './preTrip';
+import { createNewPath, draftPath, newFormPath, openChecklists, type PreTripOrigin } from './preTrip';
 
 /**
  * The Pre-Trip Inspection button: a new form for the truck, or first the choice when it has a draft.
@@ -27,7 +28,7 @@ export function usePreTripButton(shipment: Shipment | null, from: PreTripOrigin)
         setChoiceOpen(true);
         return;
       }
-      const plate = preTripPlate(shipment.vehicle);
+      const plate = plateKey(shipment.vehicle);
       if (from === 'past delivery') setPreTripPlate(plate);
       navigate(newFormPath(plate), state);
     },
