@@ -1,6 +1,7 @@
 // A test page built from the app's own store modules, so two tabs of one origin can change them at once.
 import { saveChecklist, markSent, readChecklists } from '../../src/pretrip/checklistStore';
-import { addToOfflineStack, readOfflineStack } from '../../src/storage/offlineStack';
+import { readKey } from '../../src/storage/deviceStore';
+import { addToOfflineStack } from '../../src/storage/offlineStack';
 import { makeChecklist } from '../../src/testing/checklists';
 
 const stores = {
@@ -11,7 +12,7 @@ const stores = {
     await Promise.all(dates.filter((_, i) => i % 2 === 0).map((date, i) => markSent(date, `${tab}-${i}`)));
   },
   readChecklists,
-  readOfflineStack,
+  readOfflineStack: () => readKey('offline_stack'),
 };
 
 Object.assign(window, { stores });
