@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { setTransport } from '../api/client';
 import { appState } from '../state/appState';
+import { ElsewherePage, RouterProbe } from './navigation';
 
 export type Visit = { pathname: string; search: string; state: unknown };
 
@@ -29,9 +30,10 @@ export function renderScreen(screen: ReactElement, { path, pattern = path }: { p
       <Provider store={appState}>
         <IonReactMemoryRouter initialEntries={[path]}>
           <LocationProbe />
+          <RouterProbe />
           <IonRouterOutlet>
             <Route path={pattern} element={screen} />
-            <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
+            <Route path="*" element={<ElsewherePage />} />
           </IonRouterOutlet>
         </IonReactMemoryRouter>
       </Provider>

@@ -8,6 +8,7 @@ import { readFieldKey } from '../pretrip/rules';
 import PreTripFormPage from '../pretrip/screens/form/PreTripFormPage';
 import PreTripListPage from '../pretrip/screens/list/PreTripListPage';
 import { appState } from '../state/appState';
+import { ElsewherePage, RouterProbe } from './navigation';
 import { labelOf, makeChecklist, SURVEY, SURVEY_ID, surveyField } from './checklists';
 
 export type Entry = string | { pathname: string; search?: string; state?: unknown };
@@ -35,11 +36,12 @@ export function renderPreTrip(entries: Entry[]) {
       <Provider store={appState}>
         <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
           <AddressProbe />
+          <RouterProbe />
           <IonRouterOutlet>
             <Route path="/page/pretrip" element={<PreTripFormPage />} />
             <Route path="/page/pretrip/:tanggal" element={<PreTripFormPage />} />
             <Route path="/page/pretrips" element={<PreTripListPage />} />
-            <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
+            <Route path="*" element={<ElsewherePage />} />
           </IonRouterOutlet>
         </IonReactMemoryRouter>
       </Provider>

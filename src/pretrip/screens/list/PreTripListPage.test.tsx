@@ -6,6 +6,7 @@ import { checklistSearchTextAtom } from '../../../state/derived';
 import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom } from '../../../state/lists';
 import { hoursAgo, makeChecklist, SURVEY } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
+import { leaveAndReturn } from '../../../testing/navigation';
 import { addresses, renderPreTrip } from '../../../testing/pretripScreens';
 import { reloadPreTrips } from '../../service';
 
@@ -232,4 +233,16 @@ it('keeps a search of an earlier visit open and visible', async () => {
   await show();
   expect(screen.getByTestId('close-search')).toBeInTheDocument();
   expect(rowsOf('draft-group')).toEqual([]);
+});
+
+it('keeps the search and its open field when the list is left and shown again', async () => {
+  await given([draft, sent]);
+  await show();
+  search('2024-08-02');
+  await waitFor(() => expect(rowsOf('draft-group')).toEqual([]));
+  await leaveAndReturn('/page/pretrips');
+  expect(appState.get(checklistSearchTextAtom)).toBe('2024-08-02');
+  expect(screen.getByTestId('close-search')).toBeInTheDocument();
+  expect(rowsOf('draft-group')).toEqual([]);
+  expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
 });
