@@ -2,11 +2,15 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { setTransport } from '../api/client';
 import { appState } from '../state/appState';
 import { ElsewherePage, RouterProbe } from './navigation';
+
+// jsdom measures nothing: every row reads as 40 px in a screen that holds 100 of them.
+const MEASURES = { viewportHeight: 4000, itemHeight: 40 };
 
 export type Visit = { pathname: string; search: string; state: unknown };
 
@@ -27,6 +31,7 @@ export function renderScreen(screen: ReactElement, { path, pattern = path }: { p
   visits.length = 0;
   return render(
     <IonApp>
+      <VirtuosoMockContext.Provider value={MEASURES}>
       <Provider store={appState}>
         <IonReactMemoryRouter initialEntries={[path]}>
           <LocationProbe />
@@ -37,6 +42,7 @@ export function renderScreen(screen: ReactElement, { path, pattern = path }: { p
           </IonRouterOutlet>
         </IonReactMemoryRouter>
       </Provider>
+      </VirtuosoMockContext.Provider>
     </IonApp>,
   );
 }

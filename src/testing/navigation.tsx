@@ -16,6 +16,14 @@ export function ElsewherePage() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Leaves the screen under test for another page (without waiting on the screen to return). */
+export async function leaveFor(path: string): Promise<void> {
+  const router = currentRouter;
+  if (!router) throw new Error('no screen is drawn');
+  await act(async () => router.push(path, 'forward'));
+  await act(settle);
+}
+
 /** Leaves the screen under test for another page and comes back to it. */
 export async function leaveAndReturn(path: string): Promise<void> {
   const router = currentRouter;

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { Route, useLocation } from 'react-router-dom';
 import type { Checklist } from '../api/surveyRecords';
 import { readFieldKey } from '../pretrip/rules';
@@ -10,6 +11,9 @@ import PreTripListPage from '../pretrip/screens/list/PreTripListPage';
 import { appState } from '../state/appState';
 import { ElsewherePage, RouterProbe } from './navigation';
 import { labelOf, makeChecklist, SURVEY, SURVEY_ID, surveyField } from './checklists';
+
+// jsdom measures nothing: every row reads as 40 px in a screen that holds 100 of them.
+const MEASURES = { viewportHeight: 4000, itemHeight: 40 };
 
 export type Entry = string | { pathname: string; search?: string; state?: unknown };
 
@@ -33,6 +37,7 @@ export function renderPreTrip(entries: Entry[]) {
   addresses.length = 0;
   return render(
     <IonApp>
+      <VirtuosoMockContext.Provider value={MEASURES}>
       <Provider store={appState}>
         <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
           <AddressProbe />
@@ -45,6 +50,7 @@ export function renderPreTrip(entries: Entry[]) {
           </IonRouterOutlet>
         </IonReactMemoryRouter>
       </Provider>
+      </VirtuosoMockContext.Provider>
     </IonApp>,
   );
 }

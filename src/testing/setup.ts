@@ -12,3 +12,10 @@ afterEach(() => {
 
 // jsdom has no scrolling; Ionic's scrollable segments call it.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
+
+// jsdom has no size observation; the virtualised lists observe their rows' sizes.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;

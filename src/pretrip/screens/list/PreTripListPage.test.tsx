@@ -35,6 +35,8 @@ async function given(checklists: Checklist[], { pages = SURVEY, online = true } 
 async function show() {
   renderPreTrip(['/page/home', '/page/pretrips']);
   await waitFor(() => expect(screen.getByTestId('sent-group')).toBeInTheDocument());
+  // The sent rows follow once the content's scroller is known.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const rowsOf = (group: 'draft-group' | 'sent-group') =>

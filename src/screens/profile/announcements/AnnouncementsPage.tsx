@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 
 import { ListScreen } from '../../../components/ListScreen';
+import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
 import { speakerIcon } from '../icons';
 import { administratorAnnouncements, announcementDate } from './announcements';
@@ -21,8 +22,11 @@ export default function AnnouncementsPage() {
       emptyLabel={t('pages_message_from_us.no_message_data')}
     >
       <IonList>
-        {shown.map((entry, index) => (
-          <IonItem key={index} lines="full" className="announcement">
+        <VirtualRows
+          data={shown}
+          rowKey={(_entry, index) => String(index)}
+          row={(entry) => (
+          <IonItem lines="full" className="announcement">
             <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
             <IonLabel className="ion-text-wrap">
               <h2>
@@ -32,7 +36,8 @@ export default function AnnouncementsPage() {
             </IonLabel>
             <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
           </IonItem>
-        ))}
+          )}
+        />
       </IonList>
     </ListScreen>
   );
