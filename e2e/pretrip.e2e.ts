@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
+import { scheduleFor } from '../demo/data/records';
+import type { Shift } from '../src/api/records';
+import { scheduleDetailPath } from '../src/screens/schedule/scheduleRoute';
+import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
 
 const PLATE_KEY = '6_116_117';
 const LEFT_FRONT_TYRE = '6_118_130';
@@ -163,5 +166,40 @@ describe('pre-trip inspection', () => {
     await screen().locator('[data-testid="pretrip-previous"]').click();
     await expect.poll(progress).toBe('3 of 12');
     expect(await checkedChoice(FIRST_QUESTION_OF_PAGE[1])).toBe('Baik');
+  });
+
+  it("the schedule's choice between a draft and a new checklist shows its buttons side by side", async () => {
+    await signInAndWaitForToday();
+    await openPreTripFromOngoingDelivery();
+    await closeProcedureSheet();
+    await next('2 of 12');
+    await choose(FIRST_QUESTION_OF_PAGE[0], 'Baik');
+    await screen().locator('.app-back-button').click();
+    await page().locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect.poll(async () => (await myChecklists()).length).toBe(1);
+
+    // A fresh start, so that nothing of the delivery screens is loaded; the home screen brings the drafts.
+    const now = Date.now();
+    const running = (scheduleFor(1024, new Date()) as unknown as Shift[]).find(
+      (shift) => new Date(String(shift.shift_start).replace(' ', 'T')).getTime() <= now && now < new Date(String(shift.shift_stop).replace(' ', 'T')).getTime(),
+    );
+    expect(running).toBeDefined();
+    await page().goto(`${appUrl()}/page/home`);
+    await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+    // Straight to the shift from within the app, as a link would.
+    await page().evaluate((path) => {
+      window.history.pushState({}, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, scheduleDetailPath(running!));
+    await page().waitForURL(/\/page\/schedule\/.+/);
+    await screen().locator('[data-testid="pretrip-button"]').click();
+    const buttons = page().locator('[data-testid="pretrip-choice"] ion-button', { hasText: /Create New|Continue/ });
+    await expect.poll(() => buttons.count()).toBe(2);
+    await page().waitForTimeout(600);
+    const [left, right] = await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    expect(Math.abs(left.top - right.top)).toBeLessThan(2);
+    expect(right.left).toBeGreaterThan(left.right);
+    expect(left.width).toBeGreaterThan(100);
+    await page().screenshot({ path: '.e2e/shots/pretrip-choice.png' });
   });
 });

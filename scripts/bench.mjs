@@ -1,7 +1,8 @@
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { LIST_SIZES, measureLists } from './lists.mjs';
 import { measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
 
 ensurePackages();
@@ -11,7 +12,13 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const out = '.e2e/bench-dist';
-execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
+// The lists are measured against the demo crew API on this port.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? process.env.DEMO_PORT ?? 4190);
+const apiUrl = `http://127.0.0.1:${API_PORT}`;
+execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel error`, {
+  stdio: 'inherit',
+  env: { ...process.env, WEBSERVER_HOST: `${apiUrl}/driver`, SECONDARY_WEBSERVER_HOST: `${apiUrl}/second` },
+});
 
 console.log('\n== Start-up: script of each route, gzipped (start-up script included) ==');
 const weights = routeWeights(out);
@@ -48,8 +55,29 @@ try {
   await server.close();
 }
 
-console.log('\n== Lists ==');
-// The list figures (a year of data) are measured by the list benchmarks below as they are added.
+console.log(
+  `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
+    ` ${LIST_SIZES.checklists} checklists; CPU 4x slower; longest main-thread task (0 = none of 50 ms or more) ==`,
+);
+const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+await new Promise((resolve, reject) => {
+  demo.stdout.on('data', (chunk) => String(chunk).includes(String(API_PORT)) && resolve());
+  demo.on('exit', (code) => reject(new Error(`the demo crew API stopped (${code})`)));
+});
+const appServer = await startStaticServer({ root: out, port: 0 });
+const listBrowser = await chromium.launch({ executablePath, args: ['--headless=new', '--no-sandbox'] });
+let lists;
+try {
+  const ms = (value) => `${Math.round(value)} ms`.padStart(8);
+  const onList = (f) =>
+    console.log(`${f.name.padEnd(18)} first drawing ${ms(f.first)}  search keystroke ${ms(f.search)}  scroll far down ${ms(f.scroll)}  rows in the page ${f.drawn}`);
+  lists = await measureLists(listBrowser, { appUrl: appServer.url, apiUrl, onList });
+  console.log(`stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`);
+} finally {
+  await listBrowser.close();
+  await appServer.close();
+  demo.kill();
+}
 execSync('npx vitest bench --run', { stdio: 'inherit' });
 
 if (signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {

@@ -12,10 +12,11 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
+import { ContentScroller } from './VirtualRows';
 import './ListScreen.css';
 
 export type { ShellLoad };
@@ -72,6 +73,19 @@ export function ListScreen(props: Props) {
   const headerSearch = useHeaderSearch(setSearchText, search?.kept);
   const { isSearchOpen, setSearchOpen } = headerSearch;
   const [isLeaving, setLeaving] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let isLive = true;
+    void content.current
+      ?.getScrollElement()
+      .then((element) => isLive && setScroller(element))
+      .catch(() => undefined);
+    return () => {
+      isLive = false;
+    };
+  }, []);
 
   useIonViewWillEnter(() => setLeaving(false));
   useIonViewWillLeave(() => setLeaving(true));
@@ -84,7 +98,7 @@ export function ListScreen(props: Props) {
   const canSearch = search !== undefined && search.canSearch !== false;
   const state = (
     <LoadStates load={load} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
-      {props.children}
+      <ContentScroller.Provider value={scroller}>{props.children}</ContentScroller.Provider>
     </LoadStates>
   );
   const scrolls = props.hasOwnScroller === true;
@@ -120,7 +134,7 @@ export function ListScreen(props: Props) {
         </IonToolbar>
         {!isIosLayout && props.subToolbar}
       </IonHeader>
-      <IonContent scrollY={!scrolls}>
+      <IonContent ref={content} scrollY={!scrolls}>
         {/* Keyed by state, so a refresher follows the scroller that the state brings. */}
         {load.status !== 'busy' && (
           <IonRefresher key={`${load.status}-${isEmpty}`} slot="fixed" onIonRefresh={load.refresh}>

@@ -4,7 +4,7 @@ import type { Checklist } from '../api/surveyRecords';
 import { dayNumber, longDate, shortMonth, yearOnly } from '../i18n/dateForms';
 import { languageTagAtom } from './atoms';
 import { calendarDay, depotDay } from './dateTime';
-import { filterBySearch } from './filters';
+import { filterBySearch, filterByTexts, searchTexts } from './filters';
 import { checklistsAtom, pastShipmentsAtom, performanceListAtom, scheduleListAtom } from './lists';
 
 export const pastSearchTextAtom = atom('');
@@ -24,24 +24,39 @@ export function scheduleDayParts(dateSchedule: unknown, tag: string): [day: stri
   return day ? [dayNumber(day, tag), shortMonth(day, tag), yearOnly(day, tag)] : ['', '', ''];
 }
 
-export const scheduleMembers = (tag: string) => (s: Shift) => [
-  s.company_name,
-  s.driver,
-  s.driver_assistant,
-  s.vehicle,
-  scheduleDayParts(s.date_schedule, tag).join(' ').trim(),
-];
+export const scheduleMembers = (tag: string) => {
+  // Many shifts share a day; its date text is made once.
+  const dayTexts = new Map<unknown, string>();
+  const dayText = (date: unknown) => {
+    let text = dayTexts.get(date);
+    if (text === undefined) {
+      text = scheduleDayParts(date, tag).join(' ').trim();
+      dayTexts.set(date, text);
+    }
+    return text;
+  };
+  return (s: Shift) => [s.company_name, s.driver, s.driver_assistant, s.vehicle, dayText(s.date_schedule)];
+};
 export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_edit_date, c.server_id];
 
-export const filteredPastShipmentsAtom = atom((get) =>
-  filterBySearch(get(pastShipmentsAtom), get(pastSearchTextAtom), pastShipmentMembers),
-);
-export const filteredPerformanceAtom = atom((get) =>
-  filterBySearch(get(performanceListAtom), get(performanceSearchTextAtom), performanceMembers(get(languageTagAtom))),
-);
-export const filteredSchedulesAtom = atom((get) =>
-  filterBySearch(get(scheduleListAtom), get(scheduleSearchTextAtom), scheduleMembers(get(languageTagAtom))),
-);
+// The searched texts change only with the list or the language, not with each keystroke.
+const pastTextsAtom = atom((get) => searchTexts(get(pastShipmentsAtom), pastShipmentMembers));
+const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom), performanceMembers(get(languageTagAtom))));
+const scheduleTextsAtom = atom((get) => searchTexts(get(scheduleListAtom), scheduleMembers(get(languageTagAtom))));
+
+// Without a search the texts are not made, so opening a list costs nothing for them.
+export const filteredPastShipmentsAtom = atom((get) => {
+  const text = get(pastSearchTextAtom);
+  return text ? filterByTexts(get(pastShipmentsAtom), get(pastTextsAtom), text) : get(pastShipmentsAtom);
+});
+export const filteredPerformanceAtom = atom((get) => {
+  const text = get(performanceSearchTextAtom);
+  return text ? filterByTexts(get(performanceListAtom), get(performanceTextsAtom), text) : get(performanceListAtom);
+});
+export const filteredSchedulesAtom = atom((get) => {
+  const text = get(scheduleSearchTextAtom);
+  return text ? filterByTexts(get(scheduleListAtom), get(scheduleTextsAtom), text) : get(scheduleListAtom);
+});
 export const filteredChecklistsAtom = atom((get) =>
   filterBySearch(get(checklistsAtom), get(checklistSearchTextAtom), checklistMembers),
 );

@@ -4,6 +4,7 @@ import { appState, resetAppState } from './appState';
 import { createAppStore, actions } from './appStore';
 import { ongoingCountAtom } from './atoms';
 import { capitalise, localDateTimeText, localIsoTime } from './dateTime';
+import { filterBySearch, filterByTexts, searchTexts } from './filters';
 import {
   checklistSearchTextAtom,
   filteredPastShipmentsAtom,
@@ -55,6 +56,18 @@ describe('filters', () => {
     appState.set(setShipmentsAtom, [{ ...shipment(1, 'Terkirim'), volume: '16.0', driver: 'Budi Santoso' }, shipment(2, 'Terkirim', 'D777XX')]);
     appState.set(pastSearchTextAtom, search);
     expect(appState.get(filteredPastShipmentsAtom).map((s) => s.shipment_id)).toEqual([1]);
+  });
+
+  it('finds by the texts made once what it finds member by member, and a changed list is searched anew', () => {
+    const rule = (entry: { a: unknown; b: unknown }) => [entry.a, entry.b];
+    const list = [{ a: 'Budi', b: 16 }, { a: null, b: { plate: 'AB1' } }, { a: 'bu', b: 'di' }];
+    const texts = searchTexts(list, rule);
+    for (const needle of ['', 'BUDI', '16', 'ab1', 'udi', 'bud', 'x']) expect(filterByTexts(list, texts, needle)).toEqual(filterBySearch(list, needle, rule));
+    appState.set(setShipmentsAtom, [shipment(1, 'Terkirim')]);
+    appState.set(pastSearchTextAtom, 'd777');
+    expect(appState.get(filteredPastShipmentsAtom)).toEqual([]);
+    appState.set(setShipmentsAtom, [shipment(2, 'Terkirim', 'D777XX')]);
+    expect(appState.get(filteredPastShipmentsAtom).map((s) => s.shipment_id)).toEqual([2]);
   });
 
   it('splits filtered checklists by sync, leaving out those with neither value', () => {

@@ -3,12 +3,17 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { ROUTER_FUTURE } from './routerFuture';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactElement } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 import { Route, useLocation } from 'react-router-dom';
 import { setTransport } from '../api/client';
 import { appState } from '../state/appState';
 import { createAppStore, type AppStore } from '../state/appStore';
+import { ElsewherePage, RouterProbe } from './navigation';
+
+// jsdom measures nothing: every row reads as 40 px in a screen that holds 100 of them.
+const MEASURES = { viewportHeight: 4000, itemHeight: 40 };
 
 export type Visit = { pathname: string; search: string; state: unknown };
 
@@ -32,17 +37,20 @@ export function renderScreen(
   visits.length = 0;
   return render(
     <IonApp>
-      <StoreProvider store={store}>
-        <Provider store={appState}>
-          <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
-            <LocationProbe />
-            <IonRouterOutlet>
-              <Route path={pattern} element={screen} />
-              <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </Provider>
-      </StoreProvider>
+      <VirtuosoMockContext.Provider value={MEASURES}>
+        <StoreProvider store={store}>
+          <Provider store={appState}>
+            <IonReactMemoryRouter initialEntries={[path]} future={ROUTER_FUTURE}>
+              <LocationProbe />
+              <RouterProbe />
+              <IonRouterOutlet>
+                <Route path={pattern} element={screen} />
+                <Route path="*" element={<ElsewherePage />} />
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </Provider>
+        </StoreProvider>
+      </VirtuosoMockContext.Provider>
     </IonApp>,
   );
 }

@@ -3,13 +3,18 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { ROUTER_FUTURE } from './routerFuture';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { Route, useLocation } from 'react-router-dom';
 import type { Checklist } from '../api/surveyRecords';
 import { readFieldKey } from '../pretrip/rules';
 import PreTripFormPage from '../pretrip/screens/form/PreTripFormPage';
 import PreTripListPage from '../pretrip/screens/list/PreTripListPage';
 import { appState } from '../state/appState';
+import { ElsewherePage, RouterProbe } from './navigation';
 import { labelOf, makeChecklist, SURVEY, SURVEY_ID, surveyField } from './checklists';
+
+// jsdom measures nothing: every row reads as 40 px in a screen that holds 100 of them.
+const MEASURES = { viewportHeight: 4000, itemHeight: 40 };
 
 export type Entry = string | { pathname: string; search?: string; state?: unknown };
 
@@ -33,17 +38,20 @@ export function renderPreTrip(entries: Entry[]) {
   addresses.length = 0;
   return render(
     <IonApp>
+      <VirtuosoMockContext.Provider value={MEASURES}>
       <Provider store={appState}>
         <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
           <AddressProbe />
+          <RouterProbe />
           <IonRouterOutlet>
             <Route path="/page/pretrip" element={<PreTripFormPage />} />
             <Route path="/page/pretrip/:tanggal" element={<PreTripFormPage />} />
             <Route path="/page/pretrips" element={<PreTripListPage />} />
-            <Route path="*" element={<div className="ion-page" data-testid="elsewhere" />} />
+            <Route path="*" element={<ElsewherePage />} />
           </IonRouterOutlet>
         </IonReactMemoryRouter>
       </Provider>
+      </VirtuosoMockContext.Provider>
     </IonApp>,
   );
 }

@@ -7,6 +7,7 @@ import { appVersionAtom, displayModeAtom, languageTagAtom, salaryDisplayedAtom, 
 import { performanceSearchTextAtom } from '../../state/derived';
 import { performanceListAtom, salaryRecordsAtom, setPerformanceListAtom, setSalaryRecordsAtom } from '../../state/lists';
 import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../testing/navigation';
 import PerformanceListPage from './PerformanceListPage';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../testing/ionicEvents')).browserComponentRuntime());
@@ -192,4 +193,21 @@ describe('salary periods', () => {
     // The open summary sheet hides the page from the accessibility tree, so look at the DOM.
     expect(document.querySelector('h1.perf-large-title')!.textContent).toBe('Performance');
   });
+});
+
+it('opens anew after leaving: the last 30 days, the summary sheet wanted, the search closed', async () => {
+  showLoaded();
+  await waitFor(() => expect(sheet()).not.toBeNull());
+  // The crew member closes the sheet.
+  fireEvent(sheet()!.closest('ion-modal')!, new CustomEvent('ionModalDidDismiss', { detail: {} }));
+  await waitFor(() => expect(sheet()).toBeNull());
+  await choose('this_month');
+  await screen.findByTestId('pay-statement');
+
+  await leaveAndReturn('/page/performance');
+  await waitFor(() => expect(rows()).toHaveLength(2));
+  expect(screen.queryByTestId('pay-statement')).toBeNull();
+  expect((document.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('last_30_days');
+  await waitFor(() => expect(sheet()).not.toBeNull());
+  expect(appState.get(performanceSearchTextAtom)).toBe('');
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PerformanceRecord } from '../../api/records';
 import fuelStation from '../../assets/icon/fuel-station.svg';
 import { ListScreen } from '../../components/ListScreen';
+import { VirtualRows } from '../../components/VirtualRows';
 import { EmptyNotice } from '../../components/EmptyNotice';
 import { monthName, useCatalogue } from '../../i18n';
 import { displayModeAtom, salaryDisplayedAtom, salaryLoadingAtom } from '../../state/atoms';
@@ -144,9 +145,11 @@ export default function PerformanceListPage() {
         <SalaryContent period={period} />
       ) : (
         <IonList className="perf-list">
-          {records.map((record, index) => (
-            <PerformanceRow key={`${String(record.spbucompiled)}-${index}`} record={record} tag={tag} />
-          ))}
+          <VirtualRows
+            data={records}
+            rowKey={(record, index) => `${String(record.spbucompiled)}-${index}`}
+            row={(record) => <PerformanceRow record={record} tag={tag} />}
+          />
         </IonList>
       )}
     </ListScreen>

@@ -8,6 +8,7 @@ import { appVersionAtom, displayModeAtom, nextShiftAtom, scheduleLoadingAtom, to
 import { scheduleSearchTextAtom } from '../../state/derived';
 import { scheduleLoadedAtom, setScheduleListAtom } from '../../state/lists';
 import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../testing/navigation';
 import { makeShift } from '../../testing/shipments';
 import SchedulePage from './SchedulePage';
 
@@ -236,5 +237,24 @@ describe('schedule screen', () => {
     fireEvent.click(screen.getByTestId('calendar-next'));
     fireEvent.click(screen.getByTestId('calendar-next'));
     await waitFor(() => expect(title()).toBe('February 2025'));
+  });
+
+  it('opens anew after leaving: today selected on the current page, the search closed and empty', async () => {
+    fakeCrewApi({});
+    appState.set(setScheduleListAtom, shifts);
+    show();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    fireEvent.click(day('2024-08-09'));
+    fireEvent.click(screen.getByTestId('calendar-next'));
+    await waitFor(() => expect(title()).toBe('September 2024'));
+    await search('joko');
+
+    await leaveAndReturn('/page/schedule');
+    await waitFor(() => expect(title()).toBe('August 2024'));
+    expect(day('2024-08-05').className).toContain('is-selected');
+    expect(day('2024-08-09').className).not.toContain('is-selected');
+    expect(appState.get(scheduleSearchTextAtom)).toBe('');
+    expect(screen.queryByTestId('close-search')).toBeNull();
+    await waitFor(() => expect(markedDays()).toHaveLength(3));
   });
 });

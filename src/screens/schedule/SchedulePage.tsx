@@ -17,7 +17,7 @@ import {
   type CalendarMonth,
   type CalendarPage,
 } from './calendar';
-import { suppressResizeLoopNotices } from './resizeNotices';
+import { suppressResizeLoopNotices } from '../../components/resizeNotices';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
 import './schedule.css';

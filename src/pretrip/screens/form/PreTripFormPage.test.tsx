@@ -7,6 +7,7 @@ import { preTripPlateAtom, todayShiftsAtom } from '../../../state/atoms';
 import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom } from '../../../state/lists';
 import { CONCLUSION_KEY, GO, labelOf, NO_GO, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
+import { leaveFor } from '../../../testing/navigation';
 import { addresses, allGood, checklistWith, renderPreTrip, type Entry } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
 import { reloadPreTrips } from '../../service';
@@ -86,6 +87,14 @@ describe('opening', () => {
     await given();
     await show('/page/pretrip?__nopol=B1234XYZ');
     expect(within(screen.getByTestId('procedure-sheet')).getByText('Pre Trip Inspection (Carried out every time the vehicle is run)')).toBeInTheDocument();
+  });
+
+  it('closes the procedure sheet when the form is left for another page', async () => {
+    await given();
+    await show('/page/pretrip?__nopol=B1234XYZ');
+    expect(screen.getByTestId('procedure-sheet')).toBeInTheDocument();
+    await leaveFor('/page/home');
+    await waitFor(() => expect(screen.queryByTestId('procedure-sheet')).toBeNull());
   });
 
   it('reopens a draft on the last page holding an answer before the first empty one', async () => {

@@ -306,6 +306,14 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
   const onVehicle = useCallback((key: string, vehicle: string) => setValue(key, vehicle, { shouldDirty: true }), [setValue]);
   const scan = useNfcScan(onVehicle);
 
+  // Ionic keeps the left page in memory: its sheets and a running tag scan end with the leaving.
+  const { isSheetOpen: isScanning, cancel: cancelScan } = scan;
+  useEffect(() => {
+    if (isVisible) return;
+    setSheet(null);
+    if (isScanning) cancelScan();
+  }, [isVisible, isScanning, cancelScan]);
+
   return {
     form,
     states,

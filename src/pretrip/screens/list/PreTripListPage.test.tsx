@@ -6,6 +6,7 @@ import { checklistSearchTextAtom } from '../../../state/derived';
 import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom } from '../../../state/lists';
 import { hoursAgo, makeChecklist, SURVEY } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
+import { leaveAndReturn } from '../../../testing/navigation';
 import { addresses, renderPreTrip } from '../../../testing/pretripScreens';
 import { reloadPreTrips } from '../../service';
 
@@ -34,6 +35,8 @@ async function given(checklists: Checklist[], { pages = SURVEY, online = true } 
 async function show() {
   renderPreTrip(['/page/home', '/page/pretrips']);
   await waitFor(() => expect(screen.getByTestId('sent-group')).toBeInTheDocument());
+  // The sent rows follow once the content's scroller is known.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const rowsOf = (group: 'draft-group' | 'sent-group') =>
@@ -232,4 +235,16 @@ it('keeps a search of an earlier visit open and visible', async () => {
   await show();
   expect(screen.getByTestId('close-search')).toBeInTheDocument();
   expect(rowsOf('draft-group')).toEqual([]);
+});
+
+it('keeps the search and its open field when the list is left and shown again', async () => {
+  await given([draft, sent]);
+  await show();
+  search('2024-08-02');
+  await waitFor(() => expect(rowsOf('draft-group')).toEqual([]));
+  await leaveAndReturn('/page/pretrips');
+  expect(appState.get(checklistSearchTextAtom)).toBe('2024-08-02');
+  expect(screen.getByTestId('close-search')).toBeInTheDocument();
+  expect(rowsOf('draft-group')).toEqual([]);
+  expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
 });

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
 import { ListScreen, type ShellLoad } from '../../../components/ListScreen';
+import { VirtualRows } from '../../../components/VirtualRows';
 import { PopoverMenu } from '../../../components/PopoverMenu';
 import { useCatalogue } from '../../../i18n';
 import { displayModeAtom } from '../../../state/atoms';
@@ -43,7 +44,6 @@ export default function PreTripListPage() {
   const now = new Date();
   const row = (checklist: Checklist) => (
     <ChecklistRow
-      key={checklist.form_create_date}
       checklist={checklist}
       questionCount={questionCount}
       tag={tag}
@@ -98,13 +98,13 @@ export default function PreTripListPage() {
           <IonItemDivider>
             <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
           </IonItemDivider>
-          {list.unsent.map(row)}
+          {list.unsent.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
         </IonItemGroup>
         <IonItemGroup data-testid="sent-group">
           <IonItemDivider>
             <IonLabel><span>{t('pages_pretrip.title_done_list')}</span></IonLabel>
           </IonItemDivider>
-          {list.sent.map(row)}
+          <VirtualRows data={list.sent} rowKey={(checklist) => checklist.form_create_date} row={row} />
         </IonItemGroup>
       </div>
     </ListScreen>

@@ -9,6 +9,7 @@ import { PLATE_KEY, SURVEY } from '../../../testing/checklists';
 import { fakePhone } from '../../../testing/fakes';
 import { checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
+import { logOut } from '../../../app/session/session';
 import { reloadPreTrips } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
@@ -181,5 +182,26 @@ describe('a reader that cannot scan', () => {
     // The sheet closes on the toast's heels.
     await waitFor(() => expect(screen.queryByTestId('nfc-sheet')).toBeNull());
     expect(reader.calls).toContain('stop');
+  });
+});
+
+describe('after a sign-out', () => {
+  it("compares the tag with the next crew member's shifts only", async () => {
+    appState.set(todayShiftsAtom, TODAY);
+    await logOut();
+    // The next crew member drives another truck today.
+    appState.set(setPreTripSurveysAtom, SURVEY);
+    appState.set(setQuestionCountAtom, SURVEY);
+    const reader = fakeReader();
+    await showForm({ shifts: [makeShift({ vehicle: 'B9350QRS', vehicle_nfc_id: '04190BCE' })] });
+
+    await scan();
+    reader.hold(TRUCK_TAG);
+    await waitFor(() => expect(toasts().map((toast) => toast.message)).toEqual(['MT NFC Data is not available']));
+    expect(plate().value).toBe('');
+
+    await scan();
+    reader.hold([0x04, 0x19, 0x0b, 0xce]);
+    await waitFor(() => expect(plate().value).toBe('B9350QRS'));
   });
 });

@@ -1,5 +1,6 @@
 import { IonList } from '@ionic/react';
 import type { Feedback } from '../../../api/records';
+import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
 import { FeedbackRow } from './FeedbackRow';
 import { fixedText } from './texts';
@@ -17,9 +18,7 @@ export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; stat
         </p>
       )}
       <IonList>
-        {feedbacks.map((feedback, index) => (
-          <FeedbackRow key={`${String(feedback?.No)}-${index}`} feedback={feedback} />
-        ))}
+        <VirtualRows data={feedbacks} rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`} row={(feedback) => <FeedbackRow feedback={feedback} />} />
       </IonList>
     </div>
   );

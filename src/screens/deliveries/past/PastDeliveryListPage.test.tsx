@@ -7,6 +7,7 @@ import { appVersionAtom, displayModeAtom, shipmentsLoadingAtom } from '../../../
 import { pastSearchTextAtom } from '../../../state/derived';
 import { setShipmentsAtom, shipmentsLoadedAtom } from '../../../state/lists';
 import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../../testing/navigation';
 import { makeShipment } from '../../../testing/shipments';
 import PastDeliveryListPage from './PastDeliveryListPage';
 
@@ -119,4 +120,15 @@ describe('past deliveries list', () => {
     await waitFor(() => expect(api.paths()).toEqual(['/crew_shipment', '/driver_detail', '/vehicle_detail']));
     expect(await screen.findByText('No Past Delivery Data Found')).toBeInTheDocument();
   });
+});
+
+it('opens anew after leaving: the search is empty and closed', async () => {
+  await showLoaded();
+  fireEvent.click(screen.getByTestId('open-search'));
+  fireEvent(document.querySelector('ion-searchbar')!, new CustomEvent('ionInput', { detail: { value: 'b9781' } }));
+  await waitFor(() => expect(entries()).toEqual(['B 9781 TUV']));
+  await leaveAndReturn('/page/past_delivery');
+  await waitFor(() => expect(entries()).toHaveLength(3));
+  expect(appState.get(pastSearchTextAtom)).toBe('');
+  expect(screen.queryByTestId('close-search')).toBeNull();
 });

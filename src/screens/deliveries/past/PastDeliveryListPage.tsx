@@ -4,6 +4,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import type { Shipment } from '../../../api/records';
 import truckIcon from '../../../assets/icon/truck.svg';
 import { ListScreen } from '../../../components/ListScreen';
+import { VirtualRows } from '../../../components/VirtualRows';
 import { shortDate, useCatalogue } from '../../../i18n';
 import { displayModeAtom } from '../../../state/atoms';
 import { parseDateTime } from '../../../state/dateTime';
@@ -55,9 +56,11 @@ export default function PastDeliveryListPage() {
       emptyLabel={t('pages_delivery.no_data_past')}
     >
       <IonList>
-        {shipments.map((shipment, index) => (
-          <PastEntry key={`${shipment.shipment_id}-${index}`} shipment={shipment} tag={tag} />
-        ))}
+        <VirtualRows
+          data={shipments}
+          rowKey={(shipment, index) => `${shipment.shipment_id}-${index}`}
+          row={(shipment) => <PastEntry shipment={shipment} tag={tag} />}
+        />
       </IonList>
     </ListScreen>
   );

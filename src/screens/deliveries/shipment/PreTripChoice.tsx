@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { closeOutline } from 'ionicons/icons';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { useCatalogue } from '../../../i18n';
+import './PreTripChoice.css';
 
 type Props = { isOpen: boolean; onCreateNew: () => void; onContinue: () => void; onDidDismiss: () => void };
 
@@ -21,7 +22,7 @@ export function PreTripChoice({ isOpen, onCreateNew, onContinue, onDidDismiss }:
       </IonHeader>
       <IonContent className="ion-padding">
         <p>{t('pages_delivery.pre_trip_message')}</p>
-        <div className="button-row">
+        <div className="pretrip-choice-buttons">
           <IonButton color="medium" expand="block" onClick={onCreateNew}>
             {t('pages_delivery.pre_trip_create_new')}
           </IonButton>

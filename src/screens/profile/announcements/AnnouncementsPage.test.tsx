@@ -7,6 +7,7 @@ import { appState, resetAppState } from '../../../state/appState';
 import { announcementsLoadingAtom, appVersionAtom, seenAnnouncementCountAtom } from '../../../state/atoms';
 import { announcementListAtom, announcementsLoadedAtom, setAnnouncementListAtom } from '../../../state/lists';
 import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../../testing/navigation';
 import AnnouncementsPage from './AnnouncementsPage';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
@@ -134,4 +135,18 @@ describe('announcements screen', () => {
     expect(appState.get(announcementListAtom)).toEqual([]);
     expect(storedSeen()).toBe('1');
   });
+});
+
+it('counts what a refresh brought as seen at the next opening', async () => {
+  fakeCrewApi({ '/crew_message': envelope([...office, announcement('Administrator', 'Fresh news')]) });
+  appState.set(setAnnouncementListAtom, office);
+  show();
+  await waitFor(() => expect(storedSeen()).toBe('3'));
+  fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete: async () => undefined } }));
+  await waitFor(() => expect(rows()).toHaveLength(4));
+  expect(storedSeen()).toBe('3');
+
+  await leaveAndReturn('/page/message');
+  await waitFor(() => expect(storedSeen()).toBe('4'));
+  expect(appState.get(seenAnnouncementCountAtom)).toBe(4);
 });

@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonNote, IonSegment, IonSegmentBut
 import { useState } from 'react';
 
 import { ListScreen } from '../../../components/ListScreen';
+import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
 import { FeedbackList } from '../../deliveries/feedback/FeedbackList';
 import { fixedText } from '../../deliveries/feedback/texts';
@@ -17,6 +18,7 @@ type Section = 'announcements' | 'feedback';
 export default function AnnouncementsPage() {
   const { t, tag } = useCatalogue();
   const { list, load } = useAnnouncements();
+  const shown = administratorAnnouncements(list);
   const [section, setSection] = useState<Section>('announcements');
   const feedback = useFeedbackList(section === 'feedback');
   const choose = (value: unknown) => {
@@ -52,18 +54,22 @@ export default function AnnouncementsPage() {
         <FeedbackList feedbacks={feedback.feedbacks} state={feedback.state} />
       ) : (
         <IonList>
-          {administratorAnnouncements(list).map((entry, index) => (
-            <IonItem key={index} lines="full" className="announcement">
-              <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
-              <IonLabel className="ion-text-wrap">
-                <h2>
-                  <strong>{entry.message_from}</strong>
-                </h2>
-                <p className="announcement-body">{entry.message}</p>
-              </IonLabel>
-              <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
-            </IonItem>
-          ))}
+          <VirtualRows
+            data={shown}
+            rowKey={(_entry, index) => String(index)}
+            row={(entry) => (
+              <IonItem lines="full" className="announcement">
+                <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
+                <IonLabel className="ion-text-wrap">
+                  <h2>
+                    <strong>{entry.message_from}</strong>
+                  </h2>
+                  <p className="announcement-body">{entry.message}</p>
+                </IonLabel>
+                <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
+              </IonItem>
+            )}
+          />
         </IonList>
       )}
     </ListScreen>

@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { scheduleFor, shipmentsFor } from '../demo/data/records';
+import { browserSession, control, resetDemo, signIn, visiblePage } from './helpers';
+
+const FIRST = { userName: 'NR-1024', password: 'nirwala123' };
+const SECOND = { userName: 'NR-2048', password: 'supir2048' };
+const SHOTS = '.e2e/shots';
+
+const session = browserSession(async (context) => {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+});
+
+const page = () => session.page;
+const screen = () => visiblePage(page());
+
+/** Kept for looking at the states at phone width. */
+async function shot(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page().screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openTile(label: string, path: RegExp): Promise<void> {
+  await screen().locator(`[data-testid="tile-menus.${label}"]`).click();
+  await page().waitForURL(path);
+}
+
+async function goHome(): Promise<void> {
+  await page().goBack();
+  await page().waitForURL(/\/page\/home$/);
+}
+
+const failedText = () => screen().locator('[data-testid="load-failed"]').textContent();
+
+describe('a load that fails says so', () => {
+  it('with the schedule endpoint down the schedule shows the failure, and the retry loads it', async () => {
+    await signIn(page());
+    await control('fault', { path: '/driver/crew_schedule', mode: 'fail' });
+    await openTile('schedule', /\/page\/schedule$/);
+    await expect.poll(failedText).toContain('Failed, try refresh page');
+    expect(await screen().locator('.schedule-row').count()).toBe(0);
+    expect(await screen().getByText('No Schedule Data Found').count()).toBe(0);
+    await shot('schedule-failed');
+
+    await resetDemo();
+    await screen().locator('[data-testid="retry"]').click();
+    await expect.poll(() => screen().locator('.schedule-row').count()).toBeGreaterThan(0);
+    expect(await screen().locator('[data-testid="load-failed"]').count()).toBe(0);
+  });
+});
+
+describe('a refused token', () => {
+  it('an expired sign-in shows the notice, and "Logout" leads to the sign-in screen with the token alert', async () => {
+    await signIn(page());
+    const { token } = (await control('token', { user_name: FIRST.userName, expiresInSeconds: -1 })) as { token: string };
+    expect(token).toBeTruthy();
+    // The phone keeps the expired token, as after a night in the cab; the app restarts with it.
+    await page().evaluate((expired) => {
+      const key = 'CapacitorStorage.user_data';
+      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...record, token: expired }));
+    }, token);
+    await page().goto(page().url().replace(/\/page\/home$/, '/page/past_delivery'));
+    const notice = screen().locator('[data-testid="token-expired"]');
+    await expect.poll(() => notice.textContent()).toContain('Your Token has been Expired. Please Re-Login');
+    expect(await screen().locator('ion-item h2 strong').count()).toBe(0);
+    const logout = notice.locator('ion-button', { hasText: 'Logout' });
+    expect(await logout.getAttribute('color')).toBe('danger');
+    await shot('token-refused');
+
+    await logout.click();
+    await page().waitForURL(/\/login$/);
+    const alert = page().locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Token Expired!');
+    expect(await alert.locator('.alert-message').textContent()).toBe('Your token has expired, please re-login');
+    await shot('token-alert');
+  });
+});
+
+/** Every text by which the first crew member's records could show on a screen. */
+function firstCrewMarks(): string[] {
+  const now = new Date();
+  const grouped = (plate: unknown) => String(plate).replace(/^([A-Z]+)(\d+)([A-Z]+)$/, '$1 $2 $3');
+  const marks = new Set<string>(['B9123XYZ']);
+  for (const shipment of shipmentsFor(1024, now)) {
+    marks.add(String(shipment.shipment_id));
+    marks.add(grouped(shipment.vehicle));
+  }
+  for (const shift of scheduleFor(1024, now)) marks.add(grouped(shift.vehicle));
+  return [...marks];
+}
+
+async function saveDraftChecklist(): Promise<void> {
+  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+  await openTile('ongoing_delivery', /\/page\/ongoing_delivery$/);
+  await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+  const sheet = page().locator('[data-testid="procedure-sheet"]');
+  await sheet.waitFor();
+  await page().keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await screen().locator('[data-testid="pretrip-next"]').click();
+  await screen().locator('[data-testid="question-6_118_121"] ion-radio', { hasText: 'Baik' }).click();
+  await screen().locator('.app-back-button').click();
+  await page().locator('ion-alert button', { hasText: 'OK' }).click();
+  await page().waitForURL(/\/page\/ongoing_delivery$/);
+  await goHome();
+}
+
+async function visibleText(p: Page): Promise<string> {
+  return (await visiblePage(p).innerText()).replace(/\s+/g, ' ');
+}
+
+describe('a sign-out leaves nothing of the crew member', () => {
+  it("the next crew member, with his loads failing, sees none of the first one's shifts, deliveries or checklists", async () => {
+    await signIn(page(), FIRST);
+    await saveDraftChecklist();
+    for (const [tile, path] of [
+      ['schedule', /\/page\/schedule$/],
+      ['past_delivery', /\/page\/past_delivery$/],
+      ['performance', /\/page\/performance$/],
+      ['pretrip', /\/page\/pretrips$/],
+      ['message_from_us', /\/page\/message$/],
+    ] as const) {
+      await openTile(tile, path);
+      await expect.poll(() => screen().locator('ion-item').count()).toBeGreaterThan(0);
+      await goHome();
+    }
+    await openTile('logout', /\/login$/);
+
+    for (const path of ['crew_schedule', 'crew_shipment', 'crew_performance', 'crew_salary', 'crew_message', 'get_survey']) {
+      await control('fault', { path: `/driver/${path}`, mode: 'fail' });
+    }
+    await signIn(page(), SECOND);
+    const marks = firstCrewMarks();
+    const expectNoneOfFirst = async (where: string) => {
+      const text = await visibleText(page());
+      expect(marks.filter((mark) => text.includes(mark)), where).toEqual([]);
+    };
+
+    await expect.poll(() => screen().locator('[data-testid="summary-refresh"], .summary-lines').count()).toBeGreaterThan(0);
+    await expectNoneOfFirst('home');
+    await shot('second-home');
+
+    for (const [tile, path, name] of [
+      ['schedule', /\/page\/schedule$/, 'schedule'],
+      ['past_delivery', /\/page\/past_delivery$/, 'past'],
+      ['performance', /\/page\/performance$/, 'performance'],
+      ['message_from_us', /\/page\/message$/, 'announcements'],
+    ] as const) {
+      await openTile(tile, path);
+      await expect.poll(failedText).toContain('Failed, try refresh page');
+      expect(await screen().locator('ion-list ion-item, .schedule-row, .announcement').count(), name).toBe(0);
+      await expectNoneOfFirst(name);
+      await shot(`second-${name}`);
+      await goHome();
+    }
+
+    await openTile('pretrip', /\/page\/pretrips$/);
+    await screen().locator('[data-testid="draft-group"]').waitFor();
+    expect(await screen().locator('.checklist-row').count()).toBe(0);
+    await expectNoneOfFirst('checklists');
+    await shot('second-checklists');
+  });
+});

@@ -1,0 +1,32 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { suppressResizeLoopNotices } from './resizeNotices';
+
+/** The scrolling element of the list screen's content, once Ionic has made it. */
+export const ContentScroller = createContext<HTMLElement | null>(null);
+
+type Props<T> = {
+  data: readonly T[];
+  rowKey: (item: T, index: number) => string;
+  row: (item: T, index: number) => ReactNode;
+};
+
+/**
+ * Draws only the rows near the screen, scrolling with the screen's content, so that pull-to-refresh
+ * and infinite scroll keep following the one scroller.
+ */
+export function VirtualRows<T>({ data, rowKey, row }: Props<T>) {
+  const scroller = useContext(ContentScroller);
+  useEffect(() => suppressResizeLoopNotices(), []);
+  // The scroller is known a moment after the first drawing; nothing is drawn twice meanwhile.
+  if (!scroller) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={data}
+      increaseViewportBy={{ top: 200, bottom: 400 }}
+      computeItemKey={(index, item) => rowKey(item, index)}
+      itemContent={(index, item) => row(item, index)}
+    />
+  );
+}
