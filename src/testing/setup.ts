@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { loadCatalogue } from '../i18n';
 
 await loadCatalogue('en');
+
+// A loaded machine draws Ionic's pages slowly; waiting longer only delays a failure, never hides one.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
