@@ -249,8 +249,9 @@ describe('figure 1: broken bodies, screen by screen, in Chromium', () => {
     await signIn(page);
     const failures: string[] = [];
     let cases = 0;
+    const bodies = isFullSize ? BROKEN : BROKEN.filter((_, i) => i % 3 === 0);
     for (const { path, endpoints, drawn } of SCREENS) {
-      for (const body of isFullSize ? BROKEN : BROKEN.filter((_, i) => i % 3 === 0)) {
+      for (const body of bodies) {
         const matcher = (url: URL) => API.test(url.pathname) && endpoints.test(url.pathname);
         await page.route(matcher, body.fulfil);
         await page.goto(`${appUrl()}/page/home`);
@@ -280,7 +281,7 @@ describe('figure 1: broken bodies, screen by screen, in Chromium', () => {
     }
     expect({ failures, errors }).toEqual({ failures: [], errors: [] });
     recordFigure(1, 'screens in Chromium', {
-      result: `${SCREENS.length} screens x ${cases / SCREENS.length} broken bodies (${BROKEN.map((b) => b.name).join(', ')}): 0 uncaught errors, 0 error boundaries; the good answer drew on refresh and Back worked every time`,
+      result: `${SCREENS.length} screens x ${bodies.length} broken bodies (${bodies.map((b) => b.name).join(', ')}): 0 uncaught errors, 0 error boundaries; the good answer drew on refresh and Back worked every time`,
       cases,
     });
   });
@@ -365,7 +366,7 @@ describe('figure 9: a shared phone', () => {
     expect({ leaks, token: tokenSent.map((r) => r.url()), ids: fieldsWithIds.map((r) => `${r.url()} ${r.postData()}`) }).toEqual({ leaks: [], token: [], ids: [] });
     recordFigure(9, 'two crew members in Chromium', {
       result:
-        `NR-1024 walked every screen and signed out; NR-2048 walked them ${answeringStops} stops with his loads answering and ${failingStops} with them failing: ` +
+        `NR-1024 walked every screen and signed out; NR-2048 walked ${answeringStops} stops with his loads answering and ${failingStops} with them failing: ` +
         `0 of ${onlyFirst.length} texts and ${onlyFirstIds.length} ids only NR-1024's answers held shown or sent; 0 of ${requests.length} requests carried NR-1024's token`,
       cases: shown.length,
     });
