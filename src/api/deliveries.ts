@@ -1,4 +1,5 @@
 import { clientValues, guardedRequest, sharedForm } from './client';
+import { dataOf } from './operations';
 import type { Shipment } from './records';
 import { isDelivered } from './shipmentStatus';
 
@@ -45,8 +46,7 @@ export async function fetchDeliveries(): Promise<DeliverySnapshot> {
   sharedForm.set('menu', 'past_deliveries');
   try {
     const answer = await guardedRequest('/crew_shipment', { token: clientValues.serviceToken, withSharedForm: true });
-    if (answer.status !== 'S') throw new Error(answer.desc_msg || 'crew_shipment failed');
-    return buildDeliverySnapshot(answer.data);
+    return buildDeliverySnapshot(dataOf(answer, '/crew_shipment'));
   } finally {
     sharedForm.delete('menu');
   }

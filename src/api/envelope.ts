@@ -6,6 +6,8 @@ export type Envelope<T = unknown> = {
   desc_msg: string;
   apps?: AppsInfo;
   data: T[];
+  /** Set when the body's `data` was absent or not a list; read as an empty list, but no list arrived. */
+  isDataMissing?: true;
 };
 
 export const FAILED_MESSAGE = 'Failed, try refresh page';
@@ -24,13 +26,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
   if (!isRecord(body)) return null;
-  const data = Array.isArray(body.data) ? (body.data as T[]) : [];
+  const isList = Array.isArray(body.data);
+  const { isDataMissing: _ignored, ...members } = body;
   return {
-    ...body,
+    ...members,
     status: typeof body.status === 'string' ? body.status : '',
     desc_msg: typeof body.desc_msg === 'string' ? body.desc_msg : '',
     apps: isRecord(body.apps) ? (body.apps as AppsInfo) : undefined,
-    data,
+    data: isList ? (body.data as T[]) : [],
+    ...(isList ? {} : { isDataMissing: true as const }),
   };
 }
 

@@ -14,11 +14,16 @@ import type {
 } from './records';
 import { sharedForm } from './client';
 import { toVehicleSummaries } from './vehicleSummary';
+import { readRecords } from './outcome';
 
-/** A guarded answer other than "S" counts as a failed fetch, so the stored copy stays. */
-function dataOf<T>(answer: Envelope<T>, path: string): T[] {
+/**
+ * An answer other than "S", or one without a list, counts as a failed fetch, so the stored copy stays;
+ * entries that are not records are dropped before they are stored.
+ */
+export function dataOf<T>(answer: Envelope<T>, path: string): T[] {
   if (answer.status !== 'S') throw new Error(answer.desc_msg || `${path} failed`);
-  return answer.data;
+  if (answer.isDataMissing) throw new Error(`${path} answered no list`);
+  return readRecords<T>(answer.data);
 }
 
 export async function fetchPerformance(): Promise<{ performances: PerformanceRecord[] }> {
@@ -52,7 +57,7 @@ export async function fetchFeedbackList(): Promise<{ feedbacks: Feedback[] }> {
 
 export async function fetchTransportLossAll(): Promise<{ transLossAll: unknown[] }> {
   const answer = await plainRequest('/transportloss_all', { withSharedForm: true });
-  return { transLossAll: answer.data };
+  return { transLossAll: dataOf(answer, '/transportloss_all') };
 }
 
 export async function fetchCrewMembers(crewIds: readonly number[]): Promise<{ drivers: CrewMember[] }> {
@@ -67,19 +72,19 @@ export async function fetchVehicles(vehicleIds: readonly number[]): Promise<{ ve
 
 export async function fetchTanks(): Promise<{ tanks: StationTank[] }> {
   const answer = await plainRequest<StationTank>('/slc_tank_spbu', { fields: { site_id: clientValues.stationNumber } });
-  return { tanks: answer.data };
+  return { tanks: dataOf(answer, '/slc_tank_spbu') };
 }
 
 export async function fetchJustify(): Promise<{ justify: JustificationReason[] }> {
   const answer = await plainRequest<JustificationReason>('/slc_justify', { noBody: true });
-  return { justify: answer.data };
+  return { justify: dataOf(answer, '/slc_justify') };
 }
 
 export async function fetchOfflineLossForms(shipmentIds: readonly number[]): Promise<{ transFormOfflineDatas: unknown[] }> {
   const answer = await plainRequest('/transportloss_ofline', {
     fields: { shipids: idList(shipmentIds), no_spbu: clientValues.stationNumber },
   });
-  return { transFormOfflineDatas: answer.data };
+  return { transFormOfflineDatas: dataOf(answer, '/transportloss_ofline') };
 }
 
 export const RATING_CODES = ['A', 'B', 'C', 'D', 'E'] as const;
@@ -88,9 +93,12 @@ export async function fetchFeedbackOptions(): Promise<{ feedbackOptions: Feedbac
   const feedbackOptions: FeedbackOptions[] = [];
   for (const code of RATING_CODES) {
     const raw = await plainRequest<FeedbackOptionEntry>('/slc_feedback', { fields: { id: '', code, all_data: 'True' } });
+    if (raw.status !== 'S' && raw.status !== 'E') throw new Error('/slc_feedback answered no status');
     // "A" and "B" answer without `data`; keep that absence as the server gave it.
-    feedbackOptions.push({ code, data: raw.status === 'S' ? raw.data : undefined });
+    feedbackOptions.push({ code, data: raw.status === 'S' ? dataOf(raw, '/slc_feedback') : undefined });
   }
+  // A server that refuses every rating has no options to give: the stored ones stay.
+  if (feedbackOptions.every((options) => options.data === undefined)) throw new Error('/slc_feedback refused every rating');
   return { feedbackOptions };
 }
 

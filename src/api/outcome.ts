@@ -27,5 +27,7 @@ export function readOutcome<T>(envelope: Envelope<unknown> | null, appVersion: s
   if (isNewerVersion(serverVersion(envelope), appVersion)) return { kind: 'outdated', envelope };
   if (isTokenRejected(envelope)) return { kind: 'token-refused' };
   if (envelope.status !== 'S') return { kind: 'failed', message: envelope.desc_msg || FAILED_MESSAGE };
+  // A success without a list is a broken answer, not an empty list.
+  if (envelope.isDataMissing) return { kind: 'failed', message: FAILED_MESSAGE };
   return { kind: 'loaded', records: readRecords<T>(envelope.data), envelope };
 }

@@ -47,11 +47,11 @@ export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
 /** One get_survey request with the session token; pages that do not read are dropped and logged. */
-export async function getApiCheckLists(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]>> {
+export async function getApiCheckLists(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
   const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
   const { pages, isIntact } = readSurveyPages(envelope.data);
   if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
-  return { status: envelope.status, message: envelope.desc_msg, data: pages };
+  return { status: envelope.status, message: envelope.desc_msg, data: pages, isIntact };
 }
 
 const CACHED_SURVEY_WAIT_MS = 6000;
@@ -78,8 +78,9 @@ export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
       try {
         // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
         const answer = await getApiCheckLists(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
-        // An accepted answer without a single page would wipe the cached survey; keep the cache then.
-        if (answer.status === 'S' && answer.data.length > 0) {
+        // An accepted answer without a single page would wipe the cached survey, and one that had to be
+        // mended may be no survey at all; keep the cache then.
+        if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
           pages = answer.data;
           await writeKey('check_list', pages).catch(logDisplayError);
         }

@@ -47,6 +47,8 @@ async function sendOrQueue(record: Fields, send: (record: Fields) => Promise<Sen
   try {
     await ensureStationNumber();
     const answer = await send(record);
+    // Neither an acceptance nor a refusal: the server may not have the record, so it waits to be sent again.
+    if (answer.status !== 'S' && answer.status !== 'E') return queue(record, NETWORK_MESSAGE, 'E');
     return { message: answer.message, status: answer.status, isKept: true };
   } catch (error) {
     logDisplayError(error);

@@ -138,6 +138,8 @@ export async function logOut(): Promise<boolean> {
   void removeKey('authenticated').catch(logDisplayError);
   void removeKey('user_data').catch(logDisplayError);
   setSessionToken('');
+  // The station is the crew member's: the next one's requests must not carry it before his own is known.
+  clientValues.stationNumber = '';
   const next = replaceAppState(KEPT_AT_SIGN_OUT as unknown as Parameters<typeof replaceAppState>[0]);
   // The store ships with the signed-in area, not with the start-up script; signed in, it is already loaded.
   await import('../../state/appStore').then(({ resetAppStore }) => resetAppStore()).catch(logDisplayError);

@@ -35,7 +35,8 @@ export function useSignIn(onSignedIn: () => void) {
       return;
     }
     const record = answer.data[0] as UserRecord | undefined;
-    if (!record || typeof record !== 'object') {
+    // A first record that is no record, or carries no token, signs nobody in: every later request would be refused.
+    if (!record || typeof record !== 'object' || Array.isArray(record) || typeof record.token !== 'string' || record.token.trim() === '') {
       setBusy(false);
       void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
       return;

@@ -189,7 +189,7 @@ describe('schedule screen', () => {
   it.each([
     { name: 'an empty answer', answer: envelope([]), notice: 'No Schedule Data Found', loaded: true },
     { name: 'a failed request', answer: undefined, notice: 'Failed, try refresh page', loaded: null },
-    { name: 'an answer without a list', answer: { status: 'S', desc_msg: 'Success' }, notice: 'No Schedule Data Found', loaded: true },
+    { name: 'an answer without a list', answer: { status: 'S', desc_msg: 'Success' }, notice: 'Failed, try refresh page', loaded: null },
     { name: 'an error answer', answer: { status: 'E', desc_msg: 'database down', data: [] }, notice: 'Failed, try refresh page', loaded: null },
   ])('shows the calendar without marks and the notice after $name', async ({ answer, notice, loaded }) => {
     fakeCrewApi(answer === undefined ? {} : { '/crew_schedule': answer });

@@ -12,8 +12,22 @@ export type Figure = {
 };
 
 export const FIGURES: readonly Figure[] = [
-  { id: 1, title: 'Broken bodies on every endpoint', how: 'Slot: every endpoint answered with broken bodies; each screen shows a clear message.', test: '' },
-  { id: 2, title: 'Hostile strings in every shown field', how: 'Slot: markup and control characters in every field a screen shows.', test: '' },
+  {
+    id: 1,
+    title: 'Broken bodies on every endpoint',
+    how:
+      'Every endpoint of both servers answers HTML, an empty or truncated body, a top-level array, string or null, envelopes with members missing, `status` neither "S" nor "E", `data` null, an object or a string, `null` and wrong-typed members inside the records, 10,000 records, a 5 MB text member, HTTP 500 and 401 with and without JSON, and generated JSON (fast-check): ' +
+      "first to the loaders and operations over good stored copies, then to the built app in Chromium, screen by screen, followed by the good answer on refresh; uncaught errors, error boundaries, Back and the stored copies are checked.",
+    test: 'src/app/brokenBodies.reliability.test.ts, e2e/records.reliability.e2e.ts',
+  },
+  {
+    id: 2,
+    title: 'Hostile strings in every shown field',
+    how:
+      'Every text member of every record of both servers (all but ids, dates and statuses) is replaced, in turn, by `<img onerror>`, `<script>`, `<svg onload>`, `<iframe>`, `<meta http-equiv="refresh">`, `<style>*{display:none}</style>`, a `javascript:` address, an RTL override, a 3,000-letter word, emoji, NUL, `{{7*7}}`, `%s` and `__proto__`; ' +
+      'every screen, detail, modal and period is walked in Chromium while a flag the payloads would raise, dialogs, uncaught errors, error boundaries and every script, image, svg, style, meta, iframe and link element added (a MutationObserver) are counted.',
+    test: 'e2e/records.reliability.e2e.ts',
+  },
   {
     id: 3,
     title: 'Addresses and built links',
@@ -57,7 +71,14 @@ export const FIGURES: readonly Figure[] = [
       'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft; in Chromium, localStorage.setItem throws QuotaExceededError and the time from the tap (Submit, or OK on leaving) to the toast is measured.',
     test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx, e2e/reliability.e2e.ts',
   },
-  { id: 9, title: 'Shared phone', how: 'Slot: two crew members sign in on one phone in turn.', test: '' },
+  {
+    id: 9,
+    title: 'Shared phone',
+    how:
+      'In Chromium NR-1024 signs in, opens every screen and signs out; NR-2048 signs in and walks every screen once with his loads answering and once with every load failing; the page text at every stop is searched for each text and id that only NR-1024\'s answers held, and every request for his token and ids. ' +
+      'A unit test gives every value of the application state one of the first crew member\'s, signs out and compares the state, the store and the client with fresh ones.',
+    test: 'e2e/records.reliability.e2e.ts, src/app/session/signOut.reliability.test.ts',
+  },
   {
     id: 10,
     title: 'Service worker and Content-Security-Policy',
