@@ -264,8 +264,9 @@ describe('figure 1: broken bodies, screen by screen, in Chromium', () => {
         const retry = screen(page).locator('[data-testid="load-failed"] ion-button').first();
         if ((await retry.count()) > 0) await retry.click();
         else await page.reload();
-        const isDrawn = await screen(page)
-          .locator(drawn)
+        // Looked up in every shown page: the performance summary, itself a page, opens over the list.
+        const isDrawn = await page
+          .locator(`.ion-page:not(.ion-page-hidden) ${drawn}`)
           .first()
           .waitFor({ timeout: 8000 })
           .then(() => true)
