@@ -12,6 +12,7 @@ import { logDisplayError } from '../platform/log';
 import { authInfoAtom } from '../state/atoms';
 import { RouterBridge } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
+import { ROUTER_FUTURE } from './routerFuture';
 
 import { initialize } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
@@ -64,7 +65,7 @@ export function AppRoot() {
 
   if (!authInfo.initialized) return <div className="app-frame" />;
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <RouterBridge />
       {authInfo.loggedIn ? (
         <Suspense fallback={<ScreenLoading />}>

@@ -178,7 +178,11 @@ describe('Next', () => {
   });
 });
 
+const logged = (label: string) => vi.mocked(console.log).mock.calls.filter(([first]) => first === label).length;
+
 describe('leaving by the back button', () => {
+  // Saving a checklist, and failing to, write a line to the console.
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
   const fromDelivery: Entry[] = ['/page/ongoing_delivery', { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY }];
 
   it.each([
@@ -199,6 +203,7 @@ describe('leaving by the back button', () => {
     expect(appState.get(preTripPlateAtom)).toBe(false);
     await waitFor(() => expect(storedChecklists()).toHaveLength(kept));
     if (kept) expect(storedChecklists()[0]).toMatchObject({ complete: false, sync: false, vehicle_registration: 'B1234XYZ', questionAnswered: 3 + Object.keys(answers).length });
+    expect(logged('successful to save into storage stack')).toBe(kept);
   });
 
   it('Cancel stays on the form and keeps nothing', async () => {
@@ -223,6 +228,7 @@ describe('leaving by the back button', () => {
     expect(addresses.at(-1)?.pathname).toBe('/page/pretrip');
     expect(question(FRONT_LAMP).querySelector('ion-radio-group')?.value).toBe(BAIK);
     expect(storedChecklists()).toEqual([]);
+    expect(logged('Display Error : ')).toBe(1);
   });
 
   it('saves a waiting checklist left with OK as a draft under its own date', async () => {
@@ -237,6 +243,7 @@ describe('leaving by the back button', () => {
 });
 
 describe('Submit', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
   const lastPageDraft = () => checklistWith({ [PLATE_KEY]: 'B1234XYZ', ...allGood(10), [surveyField(11, 2).key]: '2024-08-05 07:10:00' });
 
   async function openLastPage() {
@@ -315,5 +322,6 @@ describe('Submit', () => {
     expect(overlays.current!.toasts[0]).toMatchObject({ color: 'danger' });
     expect(addresses.at(-1)?.pathname).toBe(`/page/pretrip/${encodeURIComponent('2024-08-05 07:15:02')}`);
     expect(question(CONCLUSION_KEY).querySelector('ion-radio-group')?.value).toBe(GO);
+    expect(logged('Display Error : ')).toBe(1);
   });
 });

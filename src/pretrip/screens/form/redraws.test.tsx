@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, memo } from 'react';
 import { changeLanguageTag } from '../../../i18n';
 import { appState, resetAppState } from '../../../state/appState';
@@ -54,7 +54,8 @@ describe('redrawing while walking through the pages', () => {
     drawn.keys.length = 0;
     fireEvent.click(screen.getByTestId('pretrip-previous'));
     await waitFor(() => expect(progress()).toBe('5 of 12'));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Time for a redraw to happen if one were coming; React sees the wait inside act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(drawn.keys).toEqual([]);
   });
 

@@ -213,6 +213,7 @@ describe('a new checklist', () => {
 
 describe('pull-to-refresh', () => {
   it('ends the gesture at once, sends the waiting checklists and reloads the survey', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await given([waiting, draft]);
     phone.answer('/create_survey', envelope([{ id: 5150 }], 'S', ''));
     phone.answer('/get_survey', envelope(SURVEY, 'S', ''));
@@ -223,6 +224,7 @@ describe('pull-to-refresh', () => {
     await waitFor(() => expect(rowsOf('sent-group')).toEqual([waiting.form_create_date]));
     expect(phone.requests.map((r) => r.path).sort()).toEqual(['/create_survey', '/get_survey']);
     expect(rowsOf('draft-group')).toEqual([draft.form_create_date]);
+    expect(log).toHaveBeenCalledWith('send checklist from offine stack');
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Shift } from '../../../api/records';
 import { changeLanguageTag } from '../../../i18n';
 import { bytesToHex, NFC_DISABLED, NFC_OK, NO_NFC, setNfcReader, type NfcReader, type NfcTag } from '../../../platform/nfc';
@@ -48,7 +48,12 @@ function fakeReader(enabledAnswer: 'on' | unknown = 'on') {
     showSettings: async () => void calls.push('showSettings'),
   };
   setNfcReader(reader);
-  return { calls, hold: (id: number[]) => tagListener?.({ id }), fail: (error: unknown) => errorListener?.(error) };
+  // The phone's reader calls back outside React, so the test wraps its calls in act().
+  return {
+    calls,
+    hold: (id: number[]) => act(() => tagListener?.({ id })),
+    fail: (error: unknown) => act(() => errorListener?.(error)),
+  };
 }
 
 let phone: ReturnType<typeof fakePhone>;

@@ -42,6 +42,8 @@ beforeEach(() => {
   opened.length = 0;
   setUrlOpener((url) => opened.push(url));
   vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  // The waiting count logs itself on every home screen.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -104,6 +106,7 @@ describe('home screen loads', () => {
     // Three from "Administrator" (one with a trailing blank), one seen.
     expect(within(screen.getByTestId('tile-menus.message_from_us')).getByText('2')).toBeInTheDocument();
     expect(within(screen.getByTestId('tile-menus.ongoing_delivery')).getByText('1')).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('notification : ', 0);
   });
 
   it('skips every load whose list is loaded or loading', async () => {
