@@ -8,12 +8,12 @@ import { preloadOverlays } from '../../../components/preloadOverlays';
 import { useCatalogue, type CatalogueKey } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend, type SendResult } from '../../../storage/feedbackSending';
-import { ModalHeader } from '../details/ModalHeader';
+import { ModalHeader } from '../../../components/ModalHeader';
 import { ChoiceField } from './ChoiceField';
 import type { FeedbackValues } from './feedbackRecord';
 import type { FeedbackOption } from './optionLists';
 import { showSendOutcome } from './outcomeToast';
-import { RATINGS } from './texts';
+import { RATINGS } from '../../../components/feedbackTexts';
 import { useFeedbackForm, type ChoiceField as ChoiceName } from './useFeedbackForm';
 import './feedback.css';
 

@@ -3,7 +3,7 @@ import { toastForms } from '../../../components/toast';
 import { currentTag, t } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
 import { NETWORK_MESSAGE, NOT_KEPT_MESSAGE, SAVED_MESSAGE } from '../../../storage/feedbackSending';
-import { fixedText } from './texts';
+import { fixedText } from '../../../components/feedbackTexts';
 
 /** The toast of a send's outcome: the recorded message, in the current language where a text exists for it. */
 export function sendOutcomeToast(message: string, status: string, tag: string): ToastOptions {
