@@ -8,7 +8,7 @@ import { markSent } from './checklistStore';
 import { forcedAnswersOfSurvey } from './forcedAnswer';
 import { checkPage, type VehicleLists } from './pageCheck';
 import { buildChecklist, processPreTripForm } from './processForm';
-import { filterDatePreTripData, saveStorageStack } from './service';
+import { expireSentChecklists, saveStorageStack } from './service';
 
 // Every save logs a line; thousands of them would bury the figures.
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -58,5 +58,5 @@ describe('checklist store with 500 checklists of five crew members', () => {
   const fresh = buildChecklist(processPreTripForm(answers, SURVEY), SURVEY_ID, false);
   bench('save', () => saveStorageStack(fresh), { setup: storeOf500 });
   bench('mark sent', () => markSent(hoursAgo(150), 5001), { setup: storeOf500 });
-  bench('expiry', () => filterDatePreTripData(), { setup: storeOf500 });
+  bench('expiry', () => expireSentChecklists(), { setup: storeOf500 });
 });

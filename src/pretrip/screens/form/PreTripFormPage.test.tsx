@@ -9,7 +9,7 @@ import { CONCLUSION_KEY, GO, labelOf, NO_GO, PLATE_KEY, SURVEY, surveyField } fr
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { addresses, allGood, checklistWith, renderPreTrip, type Entry } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -37,7 +37,7 @@ async function given(checklists: Checklist[] = [], shifts: Shift[] = []) {
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
   appState.set(todayShiftsAtom, shifts);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 }
 
 async function show(...entries: Entry[]) {

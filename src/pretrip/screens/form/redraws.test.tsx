@@ -8,7 +8,7 @@ import { labelOf, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checkl
 import { fakePhone } from '../../../testing/fakes';
 import { allGood, checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 import type { QuestionProps } from './questions';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
@@ -36,7 +36,7 @@ beforeEach(async () => {
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
   appState.set(todayShiftsAtom, [makeShift({ vehicle: 'B1234XYZ' })]);
-  await reloadPreTrips();
+  await loadStoredChecklists();
   renderPreTrip([`/page/pretrip/${encodeURIComponent(draft.form_create_date)}`]);
   await waitFor(() => expect(progress()).toBe('5 of 12'));
   return () => phone.restore();

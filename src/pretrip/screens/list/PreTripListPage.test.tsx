@@ -7,7 +7,7 @@ import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom } from '
 import { hoursAgo, makeChecklist, SURVEY } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { addresses, renderPreTrip } from '../../../testing/pretripScreens';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -28,7 +28,7 @@ async function given(checklists: Checklist[], { pages = SURVEY, online = true } 
   phone = fakePhone({ online, store: { user_data: USER, pre_trip: { [USER.user_id]: checklists } } });
   appState.set(setPreTripSurveysAtom, pages);
   appState.set(setQuestionCountAtom, pages);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 }
 
 async function show() {

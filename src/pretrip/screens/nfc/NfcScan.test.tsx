@@ -9,7 +9,7 @@ import { PLATE_KEY, SURVEY } from '../../../testing/checklists';
 import { fakePhone } from '../../../testing/fakes';
 import { checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -82,7 +82,7 @@ beforeEach(async () => {
   phone = fakePhone({ store: { user_data: { user_id: 1024 }, pre_trip: { 1024: [sent] } } });
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 });
 afterEach(() => {
   phone.restore();

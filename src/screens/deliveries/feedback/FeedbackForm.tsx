@@ -184,7 +184,7 @@ function FeedbackForm({ shipment, isOpen, onDidDismiss, feedbackOptions, ...disp
   const onSent = (result: SendResult) => {
     dispatchers.refreshFeedbacks();
     dispatchers.setResInfoAfterSend(result.message, result.status);
-    showSendOutcome(result.message, result.status);
+    showSendOutcome(result);
     // A record the phone could not keep stays in the form.
     if (result.isKept) onDidDismiss();
   };

@@ -102,7 +102,7 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
     void refresh();
     recordMessage(result.message);
     recordStatus(result.status);
-    showSendOutcome(result.message, result.status);
+    showSendOutcome(result);
   };
 
   const backToList = () => (router.canGoBack() ? router.goBack() : router.push(FEEDBACK_LIST_PATH, 'back', 'replace'));
