@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { EnvelopeSchema } from './schemas';
+
 export type AppsInfo = { displayed?: string; version?: string; update?: string };
 
 /** Every answer of both servers. */
@@ -14,24 +17,12 @@ export function failureEnvelope<T = never>(): Envelope<T> {
   return { status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [] };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Reads a parsed body as an envelope. A body that is not an object counts as no answer;
- * a `data` that is not a list reads as an empty list so no screen iterates a non-list.
- */
+/** Reads a parsed body as an envelope; a body that is not an object counts as no answer. */
 export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
-  if (!isRecord(body)) return null;
-  const data = Array.isArray(body.data) ? (body.data as T[]) : [];
-  return {
-    ...body,
-    status: typeof body.status === 'string' ? body.status : '',
-    desc_msg: typeof body.desc_msg === 'string' ? body.desc_msg : '',
-    apps: isRecord(body.apps) ? (body.apps as AppsInfo) : undefined,
-    data,
-  };
+  const read = v.safeParse(EnvelopeSchema, body);
+  if (!read.success) return null;
+  // The records of `data` are read by the screen that asked for them.
+  return { ...read.output, data: read.output.data as T[] };
 }
 
 /** The version text that screens hand to the version gate. */
