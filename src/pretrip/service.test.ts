@@ -12,11 +12,11 @@ import { NETWORK_FALLBACK_MESSAGE, STORE_FAILED_MESSAGE } from './outcomes';
 import {
   deleteChecklists,
   expireSentChecklists,
-  getStorageStack,
+  readStoredChecklists,
   reloadSurvey,
   loadStoredChecklists,
   replaceStoredChecklists,
-  saveStorageStack,
+  keepChecklist,
   sendWaitingChecklists,
   submitChecklist,
 } from './service';
@@ -81,7 +81,7 @@ describe('the checklist store', () => {
     const waitingTheirs = makeChecklist({ form_create_date: hoursAgo(200) });
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [mine, oldMine], '8': [oldTheirs, waitingTheirs] }));
 
-    expect(await getStorageStack()).toEqual([mine, oldMine]);
+    expect(await readStoredChecklists()).toEqual([mine, oldMine]);
     await deleteChecklists([mine.form_create_date]);
     expect(storedArrays()['8']).toEqual([oldTheirs, waitingTheirs]);
     await expireSentChecklists();
@@ -92,10 +92,10 @@ describe('the checklist store', () => {
   it('replaces a checklist with the same creation date and moves it first', async () => {
     const first = makeChecklist({ form_create_date: '2024-08-05 07:00:00', complete: false });
     const second = makeChecklist({ form_create_date: '2024-08-05 08:00:00', complete: false });
-    await saveStorageStack(first);
-    await saveStorageStack(second);
+    await keepChecklist(first);
+    await keepChecklist(second);
     const edited = { ...first, questionAnswered: 12 };
-    await saveStorageStack(edited);
+    await keepChecklist(edited);
     expect(storedArrays()['7']).toEqual([edited, second]);
     expect(appState.get(checklistsAtom)).toEqual([edited, second]);
     expect(logged).toContainEqual(['successful to save into storage stack']);
@@ -104,8 +104,8 @@ describe('the checklist store', () => {
   it('keeps the whole array given by the list screen, minus what it left out', async () => {
     const a = makeChecklist({ form_create_date: '2024-08-05 07:00:00' });
     const b = makeChecklist({ form_create_date: '2024-08-05 08:00:00' });
-    await saveStorageStack(a);
-    await saveStorageStack(b);
+    await keepChecklist(a);
+    await keepChecklist(b);
     await replaceStoredChecklists([a]);
     expect(storedArrays()['7']).toEqual([a]);
   });
@@ -138,7 +138,7 @@ describe('the checklist store', () => {
   ])('keeps $case aside before starting fresh, and logs it', async ({ raw }) => {
     phone.store.data.set('pre_trip', raw);
     const draft = makeChecklist({ complete: false });
-    await saveStorageStack(draft);
+    await keepChecklist(draft);
     expect(phone.stored('pre_trip_unreadable')).toBe(raw);
     expect(storedArrays()['7']).toEqual([draft]);
     expect(logged.some(([first, second]) => first === 'Display Error : ' && String(second).includes('pre_trip_unreadable'))).toBe(true);
@@ -155,7 +155,7 @@ describe('the checklist store', () => {
   it('leaves an unreadable store as it is when the phone cannot keep it aside', async () => {
     phone.store.data.set('pre_trip', 'not json');
     phone.store.state.failWrites = true;
-    await expect(saveStorageStack(makeChecklist())).rejects.toThrow(/full/);
+    await expect(keepChecklist(makeChecklist())).rejects.toThrow(/full/);
     expect(phone.store.data.get('pre_trip')).toBe('not json');
     expect(appState.get(checklistsAtom)).toHaveLength(1);
   });
@@ -172,8 +172,8 @@ describe('the checklist store', () => {
   it('reads nothing and refuses to save when nobody is signed in', async () => {
     phone.store.data.delete('user_data');
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [makeChecklist()] }));
-    expect(await getStorageStack()).toEqual([]);
-    await expect(saveStorageStack(makeChecklist())).rejects.toThrow(/crew member/);
+    expect(await readStoredChecklists()).toEqual([]);
+    await expect(keepChecklist(makeChecklist())).rejects.toThrow(/crew member/);
     expect((await sendWaitingChecklists()).count).toBe(0);
   });
 
@@ -181,7 +181,7 @@ describe('the checklist store', () => {
     phone.store.state.failReads = true;
     await loadStoredChecklists();
     expect(appState.get(checklistsLoadedAtom)).toBe(true);
-    expect(await getStorageStack()).toEqual([]);
+    expect(await readStoredChecklists()).toEqual([]);
   });
 });
 
@@ -221,7 +221,7 @@ describe('every change of the store lands', () => {
 
     const sending = await sendWaitingChecklists();
     const draft = makeChecklist({ form_create_date: hoursAgo(0.001), complete: false });
-    await Promise.all([sending.settled, saveStorageStack(draft), expireSentChecklists()]);
+    await Promise.all([sending.settled, keepChecklist(draft), expireSentChecklists()]);
 
     const stored = storedArrays();
     expect(stored['9']).toEqual([]);

@@ -96,7 +96,7 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
 }
 
 /** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. @internal */
-export async function getStorageStack(): Promise<Checklist[]> {
+export async function readStoredChecklists(): Promise<Checklist[]> {
   try {
     return await readChecklists();
   } catch (error) {
@@ -123,7 +123,7 @@ export async function loadStoredChecklists(): Promise<void> {
  * any with its `form_create_date`. Rejects when the device store refuses the write: tell the
  * crew member (`storeFailedText`).
  */
-export async function saveStorageStack(checklist: Checklist): Promise<void> {
+export async function keepChecklist(checklist: Checklist): Promise<void> {
   await saveChecklist(checklist);
   console.log('successful to save into storage stack');
 }
@@ -178,7 +178,7 @@ function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist
  */
 export async function submitChecklist(checklist: Checklist): Promise<SubmissionOutcome> {
   const save = () =>
-    saveStorageStack(checklist).then(
+    keepChecklist(checklist).then(
       () => true,
       (error: unknown) => {
         logDisplayError(error);

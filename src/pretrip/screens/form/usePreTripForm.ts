@@ -36,7 +36,7 @@ import {
   type ForcedAnswerChange,
   type SubmissionNotice,
 } from '../../rules';
-import { processPreTripForm, reloadSurvey, loadStoredChecklists, saveStorageStack, submitChecklist } from '../../service';
+import { processPreTripForm, reloadSurvey, loadStoredChecklists, keepChecklist, submitChecklist } from '../../service';
 import { useNfcScan } from '../nfc/useNfcScan';
 import { createInputStates } from './inputStates';
 import { draftOnLeaving, leaveRoute, shouldLeaveAfter } from './leaving';
@@ -272,7 +272,7 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     if (role !== 'confirm') return;
     const draft = draftOnLeaving(processPreTripForm(getValues(), pages, createDate.current), surveyId, isLocked);
     if (draft) {
-      const isKept = await saveStorageStack(draft).then(
+      const isKept = await keepChecklist(draft).then(
         () => true,
         (error: unknown) => {
           logDisplayError(error);
