@@ -6,7 +6,6 @@ import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
 const pluginImports = ['@capacitor/*', '!@capacitor/core'];
-const upperLayers = ['**/screens/**', '**/app/**', '**/pretrip/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', '.e2e/**', 'android/**', 'ios/**', '.tools/**'] },
@@ -50,19 +49,28 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
-  {
-    // Plugins are reached only through src/platform.
-    files: ['src/**'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: pluginImports }] },
-  },
-  {
-    // Lower layers never import screens, the app shell or the pre-trip service.
-    files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...pluginImports, ...upperLayers] }] },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: upperLayers }] },
-  },
+  // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.
+  ...layerRules(),
 );
+
+function layerRules() {
+  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule'];
+  const app = ['**/app/**'];
+  const areaFolders = [...areas.map((area) => `**/${area}/**`), '**/pretrip/**'];
+  // The pre-trip service (src/pretrip/*.ts) is open to the areas; its screens are not.
+  const otherAreas = (area) => [...areas.filter((other) => other !== area).map((other) => `**/${other}/**`), '**/pretrip/screens/**'];
+  // Tests may reach across the layers to build what they check.
+  const tests = ['**/*.test.*', '**/*.bench.*'];
+  const shared = ['**/components/**', '**/display/**', '**/screens/load/**', '../load/**', '../../load/**'];
+  const lower = ['**/api/**', '**/storage/**', '**/state/**', '**/i18n/**', '../i18n', '../../i18n', '../../../i18n'];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    // Plugins are reached only through src/platform.
+    { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
+    ...areas.map((area) => ({ files: [`src/screens/${area}/**`], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas(area)]) })),
+    { files: ['src/pretrip/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas('pretrip')]) },
+    { files: ['src/components/**', 'src/display/**', 'src/screens/load/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders]) },
+    { files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]) },
+    { files: ['src/platform/**'], ignores: tests, rules: rule([...app, ...areaFolders, ...shared, ...lower]) },
+  ];
+}

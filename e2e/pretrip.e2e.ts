@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { scheduleFor } from '../demo/data/records';
 import type { Shift } from '../src/api/records';
-import { scheduleDetailPath } from '../src/screens/schedule/scheduleRoute';
+import { scheduleDetailPath } from '../src/state/scheduleRoute';
 import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
 
 const PLATE_KEY = '6_116_117';

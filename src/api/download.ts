@@ -1,4 +1,3 @@
-import { systemAlert } from '../platform/dialog';
 import { fileTransfer } from '../platform/fileTransfer';
 import { isWebAddress } from '../platform/urlOpener';
 
@@ -11,15 +10,16 @@ export function documentFileName(address: string): string | null {
   return name;
 }
 
-/** Saves a document under "Download/"; answers the local address, or empty text when nothing was saved. */
-export async function downloadDocument(address: string): Promise<string> {
+export type DownloadOutcome = { kind: 'saved'; path: string } | { kind: 'failed'; error: unknown };
+
+/** Saves a document under "Download/"; an address it must not fetch throws, a failed transfer is an outcome. */
+export async function downloadDocument(address: string): Promise<DownloadOutcome> {
   if (!isWebAddress(address)) throw new Error(`refused document address ${JSON.stringify(address)}`);
   const name = documentFileName(address);
   if (!name) throw new Error(`no file name in document address ${address}`);
   try {
-    return await fileTransfer.download(address, `Download/${name}`);
+    return { kind: 'saved', path: await fileTransfer.download(address, `Download/${name}`) };
   } catch (error) {
-    systemAlert(`Download failed${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
-    return '';
+    return { kind: 'failed', error };
   }
 }

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { EnvelopeSchema } from './schemas';
+
 export type AppsInfo = { displayed?: string; version?: string; update?: string };
 
 /** Every answer of both servers. */
@@ -16,26 +19,15 @@ export function failureEnvelope<T = never>(): Envelope<T> {
   return { status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [] };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Reads a parsed body as an envelope. A body that is not an object counts as no answer;
- * a `data` that is not a list reads as an empty list so no screen iterates a non-list.
- */
+/** Reads a parsed body as an envelope; a body that is not an object counts as no answer. */
 export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
-  if (!isRecord(body)) return null;
-  const isList = Array.isArray(body.data);
-  const { isDataMissing: _ignored, ...members } = body;
-  return {
-    ...members,
-    status: typeof body.status === 'string' ? body.status : '',
-    desc_msg: typeof body.desc_msg === 'string' ? body.desc_msg : '',
-    apps: isRecord(body.apps) ? (body.apps as AppsInfo) : undefined,
-    data: isList ? (body.data as T[]) : [],
-    ...(isList ? {} : { isDataMissing: true as const }),
-  };
+  const read = v.safeParse(EnvelopeSchema, body);
+  if (!read.success) return null;
+  // A `data` that is absent or not a list reads as an empty list, marked so that no list is taken as arrived.
+  const isList = Array.isArray((body as { data?: unknown }).data);
+  const { isDataMissing: _ignored, ...members } = read.output as typeof read.output & { isDataMissing?: unknown };
+  // The records of `data` are read by the screen that asked for them.
+  return { ...members, data: members.data as T[], ...(isList ? {} : { isDataMissing: true as const }) };
 }
 
 /** The version text that screens hand to the version gate. */

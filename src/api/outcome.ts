@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { FAILED_MESSAGE, isTokenRejected, serverVersion, type Envelope } from './envelope';
+import { PlainRecord } from './schemas';
 import { isNewerVersion } from './version';
 
 /** What a screen's load came to. */
@@ -10,12 +12,9 @@ export type LoadOutcome<T> =
 
 export type OutcomeKind = LoadOutcome<unknown>['kind'];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The entries of `data` that are records; a null or a bare value would break every row and filter. */
 export function readRecords<T>(data: readonly unknown[]): T[] {
-  return data.filter(isRecord) as T[];
+  return data.filter((entry) => v.is(PlainRecord, entry)) as T[];
 }
 
 /**

@@ -10,10 +10,11 @@ import { ScreenLoading } from '../components/ScreenLoading';
 import { network } from '../platform/network';
 import { logDisplayError } from '../platform/log';
 import { authInfoAtom } from '../state/atoms';
-import { RouterBridge } from './hardwareBack';
+import { RouterBridge, useHardwareBack } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
+import { ROUTER_FUTURE } from './routerFuture';
 
-import { initialize } from './session/session';
+import { initialize, logIn, rememberUser } from './session/session';
 import { onPreTripNotice } from '../pretrip/notices';
 import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 
@@ -23,14 +24,17 @@ import LoginScreen from '../screens/login/LoginPage';
 // area, with its route table, loads once it is needed.
 const PageArea = lazy(() => import('./PageArea'));
 
+const SIGN_IN_SESSION = { logIn, rememberUser };
+
 function SignedOutRoutes() {
+  useHardwareBack();
   return (
     <IonRouterOutlet key="signed-out" animated={false}>
       <Route
         path="/login"
         element={
           <Screen>
-            <LoginScreen />
+            <LoginScreen session={SIGN_IN_SESSION} />
           </Screen>
         }
       />
@@ -64,7 +68,7 @@ export function AppRoot() {
 
   if (!authInfo.initialized) return <div className="app-frame" />;
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <RouterBridge />
       {authInfo.loggedIn ? (
         <Suspense fallback={<ScreenLoading />}>

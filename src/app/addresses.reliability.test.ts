@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { posix } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { downloadDocument } from '../api/download';
-import { contactAddresses, shownNumber } from '../screens/deliveries/display/contactNumbers';
+import { contactAddresses, shownNumber } from '../display/contactNumbers';
 import { geoAddress } from '../screens/deliveries/shipment/geoAddress';
 import { recordFigure, runs } from '../testing/reliability/record';
 import { setFileTransferBackend } from '../platform/fileTransfer';

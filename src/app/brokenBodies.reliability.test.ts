@@ -19,7 +19,7 @@ import {
   loadVehicles,
 } from '../storage/loaders';
 import { sendFeedbackRecord, sendSatisfactionAnswer } from '../storage/feedbackSending';
-import { reloadCheckLists } from '../pretrip/service';
+import { reloadSurvey } from '../pretrip/service';
 import { appState, resetAppState } from '../state/appState';
 import { preTripSurveysAtom } from '../state/lists';
 import surveyJson from '../../demo/data/survey.json';
@@ -126,7 +126,7 @@ describe('figure 1: broken bodies on every endpoint, at unit level', () => {
     quietPhone();
     resetAppState();
     answerAll(body);
-    await reloadCheckLists(false);
+    await reloadSurvey(false);
     expect(phone!.stored('check_list')).toEqual(surveyJson);
     expect(appState.get(preTripSurveysAtom)).toHaveLength(surveyJson.length);
   });

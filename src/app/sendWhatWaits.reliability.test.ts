@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTransport } from '../api/client';
 import type { Checklist } from '../api/surveyRecords';
 import { saveChecklist } from '../pretrip/checklistStore';
-import { sendOfflinePreTripData } from '../pretrip/service';
+import { sendWaitingChecklists } from '../pretrip/service';
 import { createFakeNetwork, network, setNetworkBackend } from '../platform/network';
 import { createMemoryStore, setStoreBackend } from '../platform/store';
 import { resetAppState } from '../state/appState';
@@ -73,9 +73,9 @@ describe('sending under a flapping network', () => {
           }
           stop();
           // The network settles: the rounds asked for end, then the server answers every time.
-          await (await sendOfflinePreTripData()).settled;
+          await (await sendWaitingChecklists()).settled;
           isReliable = true;
-          for (let round = 0; round < 3; round += 1) await (await sendOfflinePreTripData()).settled;
+          for (let round = 0; round < 3; round += 1) await (await sendWaitingChecklists()).settled;
 
           requestsSeen += requestNo;
           const stored = (JSON.parse(store.data.get('pre_trip') ?? '{}') as Record<string, Checklist[]>)['1024'] ?? [];

@@ -11,7 +11,7 @@ import type { PreTripNotice } from '../pretrip/notices';
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits(): Promise<void> {
-  const checklists = import('../pretrip/service').then(({ sendOfflinePreTripData }) => sendOfflinePreTripData());
+  const checklists = import('../pretrip/service').then(({ sendWaitingChecklists }) => sendWaitingChecklists());
   const feedback = sendWaitingFeedback();
   const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
   for (const round of [checklistRound, feedbackRound]) if (round.status === 'rejected') throw round.reason;
@@ -32,7 +32,7 @@ export async function watchFeedbackRefusals(): Promise<() => void> {
     import('../storage/feedbackSending'),
     import('../screens/deliveries/feedback/outcomeToast'),
   ]);
-  return onQueuedFeedbackRefused((message) => showSendOutcome(message, 'E'));
+  return onQueuedFeedbackRefused((message) => showSendOutcome({ kind: 'answered', message, status: 'E' }));
 }
 
 /** What the offline sending tells the crew member while no screen waits for it. */

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { chooseLanguage } from '../app/session/session';
+import { chooseLanguage } from '../storage/languageChoice';
 import { LANGUAGE_OPTIONS, LANGUAGE_PLACEHOLDER, languageOptionFor, useCatalogue } from '../i18n';
 import { onBackButton } from '../platform/backButton';
 import './LanguageChoice.css';

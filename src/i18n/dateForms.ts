@@ -2,8 +2,7 @@
  * Date and time forms that follow the language.
  *
  * Locale formatting (Intl.DateTimeFormat with the current tag as locale, in the
- * device's time zone) for the rows of the "Forms that follow the language"
- * table, e.g. for 2024-08-05 08:00:
+ * device's time zone); what each gives for 2024-08-05 08:00:
  *
  * | function      | tag "id"            | tag "en-US"           |
  * |---------------|---------------------|-----------------------|
@@ -16,8 +15,8 @@
  * | weekdayDate   | Senin, 05 Agu 2024  | Monday, Aug 05, 2024  |
  * | dayMonth      | 05 Agu              | Aug 05                |
  *
- * Node 20's ICU (78) yields exactly these texts. Two minimal normalisations
- * keep the table true on engines with other CLDR data: a narrow or plain
+ * Node 20's ICU (78) yields exactly these texts. Two small normalisations
+ * give the same texts on engines with other CLDR data: a narrow or plain
  * no-break space (U+202F / U+00A0, used before AM/PM by some ICU versions) is
  * written as a plain space, and for Indonesian the older short month "Agt" is
  * written "Agu".

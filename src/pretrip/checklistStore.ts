@@ -1,4 +1,5 @@
 import type { Checklist } from '../api/surveyRecords';
+import { isPlainRecord } from '../api/schemas';
 import { logDisplayError } from '../platform/log';
 import { appState } from '../state/appState';
 import { sessionTokenAtom, userRecordAtom } from '../state/atoms';
@@ -45,13 +46,10 @@ export class DamagedStoreError extends Error {
 // Serialised across tabs too: two tabs of the web app share one device store.
 const serially = <T>(task: () => Promise<T>): Promise<T> => serialised(KEY, task);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The signed-in crew member as the stored user record names him (the app state's copy if the record is gone). */
 async function signedInUser(): Promise<{ memberId: string | null; token: string }> {
   const stored = await readKey('user_data');
-  const record = isRecord(stored) && stored.user_id !== undefined ? stored : appState.get(userRecordAtom);
+  const record = isPlainRecord(stored) && stored.user_id !== undefined ? stored : appState.get(userRecordAtom);
   const id = record.user_id;
   const memberId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
   const token = typeof record.token === 'string' ? record.token : appState.get(sessionTokenAtom);
@@ -80,7 +78,7 @@ function parseStore(raw: string): { members: StoreMembers; isWhole: boolean } {
   } catch {
     return { members: {}, isWhole: false };
   }
-  if (!isRecord(parsed)) return { members: {}, isWhole: false };
+  if (!isPlainRecord(parsed)) return { members: {}, isWhole: false };
   const members: StoreMembers = {};
   let isWhole = true;
   for (const [id, value] of Object.entries(parsed)) {

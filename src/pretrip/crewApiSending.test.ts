@@ -16,7 +16,7 @@ import { CONCLUSION_KEY, GO, labelOf, PLATE_KEY, SURVEY, SURVEY_ID, surveyField 
 import { onPreTripNotice, type PreTripNotice } from './notices';
 import { NETWORK_FALLBACK_MESSAGE } from './outcomes';
 import { buildChecklist, processPreTripForm } from './processForm';
-import { reloadCheckLists, sendPreTrips } from './service';
+import { reloadSurvey, submitChecklist } from './service';
 
 let server: DemoServer;
 let user: { user_id: number; token: string };
@@ -24,6 +24,7 @@ let store: ReturnType<typeof createMemoryStore>;
 let phoneNetwork: ReturnType<typeof createFakeNetwork>;
 let stopListening: () => void;
 const toasts: string[] = [];
+const rounds: Promise<unknown>[] = [];
 
 const toDemo: Transport = (url, init) => fetch(url.replace(WEBSERVER_HOST, server.webserverHost), init);
 
@@ -50,7 +51,7 @@ function inspection(createDate: string): Checklist {
   answers[CONCLUSION_KEY] = GO;
   answers[surveyField(11, 1).key] = 'Semua baik';
   const processed = processPreTripForm(answers, SURVEY, createDate);
-  expect(processed.emptyForm).toBe(false);
+  expect(processed.hasMissingMandatoryAnswer).toBe(false);
   return buildChecklist(processed, SURVEY_ID, true);
 }
 
@@ -83,8 +84,14 @@ beforeEach(async () => {
   setNetworkBackend(phoneNetwork);
   setTransport(toDemo);
   toasts.length = 0;
+  rounds.length = 0;
+  const sendAndNote = () => {
+    const round = sendWhatWaits();
+    rounds.push(round);
+    return round;
+  };
   const stopNetwork = network.onChange(
-    createReconnectionHandler({ showOnlineToast: () => toasts.push('Network Status Online'), sendWhatWaits }),
+    createReconnectionHandler({ showOnlineToast: () => toasts.push('Network Status Online'), sendWhatWaits: sendAndNote }),
   );
   const stopNotices = onPreTripNotice((notice: PreTripNotice) => toasts.push(notice.kind));
   stopListening = () => {
@@ -94,7 +101,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A round started by a reconnection ends before the next test, not in its middle.
+  await Promise.allSettled(rounds);
   stopListening();
   setStoreBackend(null);
   setNetworkBackend(null);
@@ -103,7 +112,7 @@ afterEach(() => {
 describe('a checklist against the crew API', () => {
   it('is sent at once when online and kept with the id the crew API gave it', async () => {
     const checklist = inspection('2024-08-05 07:15:02');
-    const outcome = await sendPreTrips(checklist);
+    const outcome = await submitChecklist(checklist);
     const [stored] = await received();
     expect(outcome).toMatchObject({ msg: '', responseStatus: 'S' });
     expect(stored).toMatchObject({ user_id: user.user_id, create_date: '2024-08-05 07:15:02', pages: checklist.data.pages });
@@ -113,7 +122,7 @@ describe('a checklist against the crew API', () => {
   it('waits on the phone while offline and goes out on the next change to connected', async () => {
     phoneNetwork.set(false);
     const checklist = inspection('2024-08-05 07:20:00');
-    expect(await sendPreTrips(checklist)).toMatchObject({ msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E' });
+    expect(await submitChecklist(checklist)).toMatchObject({ msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E' });
     expect(storedChecklists()).toEqual([checklist]);
     expect(await received()).toEqual([]);
 
@@ -132,7 +141,7 @@ describe('a checklist against the crew API', () => {
   ] satisfies { mode: 'fail' | 'nonjson' | 'error'; message: string | undefined }[])('stays waiting through a $mode answer and is sent after reconnecting', async ({ mode, message }) => {
     await control('/fault', { path: '/driver/create_survey', mode, message, times: 1 });
     const checklist = inspection('2024-08-05 07:25:00');
-    expect((await sendPreTrips(checklist)).responseStatus).toBe('E');
+    expect((await submitChecklist(checklist)).responseStatus).toBe('E');
     expect(storedChecklists()).toEqual([checklist]);
 
     reconnect();
@@ -151,7 +160,7 @@ describe('a checklist against the crew API', () => {
       return response;
     });
     const checklist = inspection('2024-08-05 07:30:00');
-    expect(await sendPreTrips(checklist)).toMatchObject({ msg: NETWORK_FALLBACK_MESSAGE });
+    expect(await submitChecklist(checklist)).toMatchObject({ msg: NETWORK_FALLBACK_MESSAGE });
     expect(await received()).toHaveLength(1);
     expect(storedChecklists()[0].sync).toBe(false);
 
@@ -165,8 +174,8 @@ describe('a checklist against the crew API', () => {
     const { token } = await control<{ token: string }>('/token', { user_name: MAIN_ACCOUNT.user_name, expiresInSeconds: -1 });
     store.data.set('user_data', JSON.stringify({ ...user, token }));
     phoneNetwork.set(false);
-    await sendPreTrips(inspection('2024-08-05 07:35:00'));
-    await sendPreTrips(inspection('2024-08-05 07:36:00'));
+    await submitChecklist(inspection('2024-08-05 07:35:00'));
+    await submitChecklist(inspection('2024-08-05 07:36:00'));
 
     phoneNetwork.set(true);
     await vi.waitFor(() => expect(toasts.filter((t) => t === 'token-expired')).toHaveLength(2));
@@ -175,7 +184,7 @@ describe('a checklist against the crew API', () => {
   });
 
   it('loads the twelve-page survey and keeps it for offline use', async () => {
-    await reloadCheckLists(false);
+    await reloadSurvey(false);
     expect(JSON.parse(store.data.get('check_list') ?? 'null')).toEqual(SURVEY);
   });
 });

@@ -10,19 +10,26 @@ import {
   type SubmissionOutcome,
 } from './outcomes';
 
-const outcome = (responseStatus: 'S' | 'E', msg: string): SubmissionOutcome => ({ msg, responseStatus, responseData: [makeChecklist()] });
+const outcome = (responseStatus: 'S' | 'E', msg: string, kind: SubmissionOutcome['kind']): SubmissionOutcome => ({
+  kind,
+  msg,
+  responseStatus,
+  responseData: [makeChecklist()],
+});
 
 describe('the toast of a submission', () => {
   it.each([
-    { msg: '', status: 'S', notice: 'sent' },
-    { msg: 'Saved with warnings', status: 'S', notice: null },
-    { msg: 'duplicate key value violates unique constraint "survey_uniq"', status: 'E', notice: 'sent' },
-    { msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'network' },
-    { msg: STORE_FAILED_MESSAGE, status: 'E', notice: 'store-failed' },
-    { msg: 'token is invalid', status: 'E', notice: 'token-expired' },
-    { msg: 'Survey not found', status: 'E', notice: null },
-  ] satisfies { msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])('$status "$msg"', ({ msg, status, notice }) => {
-    expect(submissionNotice(outcome(status, msg))).toBe(notice);
+    { kind: 'answered', msg: '', status: 'S', notice: 'sent' },
+    { kind: 'answered', msg: 'Saved with warnings', status: 'S', notice: null },
+    { kind: 'answered', msg: 'duplicate key value violates unique constraint "survey_uniq"', status: 'E', notice: 'sent' },
+    { kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'network' },
+    { kind: 'store-failed', msg: STORE_FAILED_MESSAGE, status: 'E', notice: 'store-failed' },
+    { kind: 'answered', msg: 'token is invalid', status: 'E', notice: 'token-expired' },
+    { kind: 'answered', msg: 'Survey not found', status: 'E', notice: null },
+    // A crew API answer that happens to carry the phone's own fallback text is still the crew API's answer.
+    { kind: 'answered', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: null },
+  ] satisfies { kind: SubmissionOutcome['kind']; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])('$kind $status "$msg"', ({ kind, msg, status, notice }) => {
+    expect(submissionNotice(outcome(status, msg, kind))).toBe(notice);
   });
 
   it.each([

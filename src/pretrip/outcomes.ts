@@ -1,15 +1,16 @@
 import type { Checklist } from '../api/surveyRecords';
 import { pickFixedPair } from '../i18n';
 
-/** How `sendPreTrips` answers; the form screen turns it into a toast with `submissionNotice`. */
+/** How `submitChecklist` answers; the form screen turns it into a toast with `submissionNotice`. */
 export type SubmissionOutcome = {
+  /** 'answered': the crew API's own answer is in `msg`; otherwise the phone kept it waiting, or could not keep it. */
+  kind: 'answered' | 'network' | 'store-failed';
   msg: string;
   responseStatus: 'S' | 'E';
   /** The submitted checklist as it was stored. */
   responseData: Checklist[];
 };
 
-/** The form recognises the offline fallback by this text. */
 export const NETWORK_FALLBACK_MESSAGE = 'Error is occured with Network, So Datas are saved to Preferences temporarily';
 
 /** The phone refused to keep the checklist and it was not sent either: the form must keep its answers. */
@@ -31,11 +32,10 @@ export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-fai
  * (`storeFailedText`; the form then stays with its answers), or none.
  */
 export function submissionNotice(outcome: SubmissionOutcome): SubmissionNotice {
-  const { msg, responseStatus } = outcome;
+  const { kind, msg, responseStatus } = outcome;
+  if (kind !== 'answered') return kind;
   if (responseStatus === 'S') return msg === '' ? 'sent' : null;
   if (isDuplicateMessage(msg)) return 'sent';
-  if (msg === NETWORK_FALLBACK_MESSAGE) return 'network';
-  if (msg === STORE_FAILED_MESSAGE) return 'store-failed';
   if (isTokenMessage(msg)) return 'token-expired';
   return null;
 }

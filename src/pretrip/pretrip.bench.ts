@@ -8,7 +8,7 @@ import { markSent } from './checklistStore';
 import { forcedAnswersOfSurvey } from './forcedAnswer';
 import { checkPage, type VehicleLists } from './pageCheck';
 import { buildChecklist, processPreTripForm } from './processForm';
-import { filterDatePreTripData, saveStorageStack } from './service';
+import { expireSentChecklists, keepChecklist } from './service';
 
 // Every save logs a line; thousands of them would bury the figures.
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -56,7 +56,7 @@ function storeOf500(): void {
 
 describe('checklist store with 500 checklists of five crew members', () => {
   const fresh = buildChecklist(processPreTripForm(answers, SURVEY), SURVEY_ID, false);
-  bench('save', () => saveStorageStack(fresh), { setup: storeOf500 });
+  bench('save', () => keepChecklist(fresh), { setup: storeOf500 });
   bench('mark sent', () => markSent(hoursAgo(150), 5001), { setup: storeOf500 });
-  bench('expiry', () => filterDatePreTripData(), { setup: storeOf500 });
+  bench('expiry', () => expireSentChecklists(), { setup: storeOf500 });
 });

@@ -31,22 +31,22 @@ describe('processing the answers', () => {
     {
       case: 'only the plate',
       answers: { [PLATE_KEY]: 'B 1234 XYZ' },
-      expected: { nomorPolisi: 'B 1234 XYZ', countQuestionAnswered: 1, emptyForm: false },
+      expected: { nomorPolisi: 'B 1234 XYZ', countQuestionAnswered: 1, hasMissingMandatoryAnswer: false },
     },
     {
       case: 'the conclusion released to the empty text',
       answers: { [PLATE_KEY]: 'B 1234 XYZ', [CONCLUSION_KEY]: '' },
-      expected: { countQuestionAnswered: 1, emptyForm: true },
+      expected: { countQuestionAnswered: 1, hasMissingMandatoryAnswer: true },
     },
     {
       case: 'an empty note and an empty date-time',
       answers: { [note]: '', [inspectedAt]: '' },
-      expected: { countQuestionAnswered: 0, emptyForm: false },
+      expected: { countQuestionAnswered: 0, hasMissingMandatoryAnswer: false },
     },
     {
       case: 'an empty plate',
       answers: { [PLATE_KEY]: '' },
-      expected: { nomorPolisi: '', emptyForm: true },
+      expected: { nomorPolisi: '', hasMissingMandatoryAnswer: true },
     },
     {
       case: 'keys of unknown pages and questions, keys without ids, and untouched values',
@@ -135,7 +135,7 @@ describe('checklist from the answers', () => {
     'completeness and draft keeping: $case',
     ({ answers, isComplete, shouldKeep }) => {
       const result = processPreTripForm(answers, SURVEY, undefined, NOW);
-      expect(result.emptyForm).toBe(!isComplete);
+      expect(result.hasMissingMandatoryAnswer).toBe(!isComplete);
       expect(shouldKeepDraft(result)).toBe(shouldKeep);
     },
   );

@@ -8,7 +8,7 @@ export type ProcessedForm = {
   /** The `pages` of a checklist: every survey page by its id, holding field key to kept value. */
   formData: Record<string, Record<string, AnswerValue>>;
   /** A mandatory question is missing somewhere. */
-  emptyForm: boolean;
+  hasMissingMandatoryAnswer: boolean;
   /** The plate: the answer of the last "nopol" or "asset id" char_box. */
   nomorPolisi: string;
   countQuestionAnswered: number;
@@ -29,7 +29,7 @@ export function processPreTripForm(
   const nowText = localDateTimeText(now);
   const result: ProcessedForm = {
     formData: {},
-    emptyForm: false,
+    hasMissingMandatoryAnswer: false,
     nomorPolisi: '',
     countQuestionAnswered: 0,
     latestUpdateDateTime: nowText,
@@ -53,7 +53,7 @@ export function processPreTripForm(
     for (const [questionId, value, key] of byPage.get(page.id) ?? []) {
       const question = questions.get(questionId);
       if (!question || !isKnownType(question.type)) continue;
-      if (question.constr_mandatory === true && isMissing(question, value)) result.emptyForm = true;
+      if (question.constr_mandatory === true && isMissing(question, value)) result.hasMissingMandatoryAnswer = true;
       if (isAnswered(question, value)) result.countQuestionAnswered += 1;
       if (isPlateQuestion(question)) result.nomorPolisi = String(value);
       const keptAnswer = keptValue(question, value);

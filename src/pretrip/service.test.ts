@@ -11,14 +11,14 @@ import { onPreTripNotice, type PreTripNotice } from './notices';
 import { NETWORK_FALLBACK_MESSAGE, STORE_FAILED_MESSAGE } from './outcomes';
 import {
   deleteChecklists,
-  filterDatePreTripData,
-  getStorageStack,
-  reloadCheckLists,
-  reloadPreTrips,
-  saveNewStorageStack,
-  saveStorageStack,
-  sendOfflinePreTripData,
-  sendPreTrips,
+  expireSentChecklists,
+  readStoredChecklists,
+  reloadSurvey,
+  loadStoredChecklists,
+  replaceStoredChecklists,
+  keepChecklist,
+  sendWaitingChecklists,
+  submitChecklist,
 } from './service';
 
 const ME = { user_id: 7, token: 'token-of-7' };
@@ -68,7 +68,7 @@ afterEach(() => phone.restore());
 
 describe('the checklist store', () => {
   it('creates the store as "{}" and reads an empty array for a crew member without checklists', async () => {
-    await reloadPreTrips();
+    await loadStoredChecklists();
     expect(phone.store.data.get('pre_trip')).toBe('{}');
     expect(appState.get(checklistsAtom)).toEqual([]);
     expect(appState.get(checklistsLoadedAtom)).toBe(true);
@@ -81,10 +81,10 @@ describe('the checklist store', () => {
     const waitingTheirs = makeChecklist({ form_create_date: hoursAgo(200) });
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [mine, oldMine], '8': [oldTheirs, waitingTheirs] }));
 
-    expect(await getStorageStack()).toEqual([mine, oldMine]);
+    expect(await readStoredChecklists()).toEqual([mine, oldMine]);
     await deleteChecklists([mine.form_create_date]);
     expect(storedArrays()['8']).toEqual([oldTheirs, waitingTheirs]);
-    await filterDatePreTripData();
+    await expireSentChecklists();
     expect(storedArrays()).toEqual({ '7': [], '8': [waitingTheirs] });
     expect(appState.get(checklistsAtom)).toEqual([]);
   });
@@ -92,10 +92,10 @@ describe('the checklist store', () => {
   it('replaces a checklist with the same creation date and moves it first', async () => {
     const first = makeChecklist({ form_create_date: '2024-08-05 07:00:00', complete: false });
     const second = makeChecklist({ form_create_date: '2024-08-05 08:00:00', complete: false });
-    await saveStorageStack(first);
-    await saveStorageStack(second);
+    await keepChecklist(first);
+    await keepChecklist(second);
     const edited = { ...first, questionAnswered: 12 };
-    await saveStorageStack(edited);
+    await keepChecklist(edited);
     expect(storedArrays()['7']).toEqual([edited, second]);
     expect(appState.get(checklistsAtom)).toEqual([edited, second]);
     expect(logged).toContainEqual(['successful to save into storage stack']);
@@ -104,9 +104,9 @@ describe('the checklist store', () => {
   it('keeps the whole array given by the list screen, minus what it left out', async () => {
     const a = makeChecklist({ form_create_date: '2024-08-05 07:00:00' });
     const b = makeChecklist({ form_create_date: '2024-08-05 08:00:00' });
-    await saveStorageStack(a);
-    await saveStorageStack(b);
-    await saveNewStorageStack([a]);
+    await keepChecklist(a);
+    await keepChecklist(b);
+    await replaceStoredChecklists([a]);
     expect(storedArrays()['7']).toEqual([a]);
   });
 
@@ -115,10 +115,10 @@ describe('the checklist store', () => {
     const mine = makeChecklist({ form_create_date: '2024-08-05 08:00:00' });
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [mine], '8': [theirs] }));
     phone.store.data.set('user_data', JSON.stringify({ user_id: 8, token: 'token-of-8' }));
-    await reloadPreTrips();
+    await loadStoredChecklists();
     phone.store.data.set('user_data', JSON.stringify(ME));
 
-    await expect(saveNewStorageStack([])).rejects.toThrow(/another crew member/);
+    await expect(replaceStoredChecklists([])).rejects.toThrow(/another crew member/);
     expect(storedArrays()).toEqual({ '7': [mine], '8': [theirs] });
     expect(appState.get(checklistsAtom)).toEqual([mine]);
   });
@@ -127,7 +127,7 @@ describe('the checklist store', () => {
     const old = makeChecklist({ form_create_date: hoursAgo(500), sync: true });
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [old] }));
     appState.set(preTripSettingsAtom, { ...appState.get(preTripSettingsAtom), expired_time: 0 });
-    await filterDatePreTripData();
+    await expireSentChecklists();
     expect(storedArrays()['7']).toEqual([old]);
   });
 
@@ -138,7 +138,7 @@ describe('the checklist store', () => {
   ])('keeps $case aside before starting fresh, and logs it', async ({ raw }) => {
     phone.store.data.set('pre_trip', raw);
     const draft = makeChecklist({ complete: false });
-    await saveStorageStack(draft);
+    await keepChecklist(draft);
     expect(phone.stored('pre_trip_unreadable')).toBe(raw);
     expect(storedArrays()['7']).toEqual([draft]);
     expect(logged.some(([first, second]) => first === 'Display Error : ' && String(second).includes('pre_trip_unreadable'))).toBe(true);
@@ -147,7 +147,7 @@ describe('the checklist store', () => {
   it('never overwrites a text kept aside earlier', async () => {
     phone.store.data.set('pre_trip_unreadable', JSON.stringify('first'));
     phone.store.data.set('pre_trip', 'second');
-    await reloadPreTrips();
+    await loadStoredChecklists();
     expect(phone.stored('pre_trip_unreadable')).toBe('first');
     expect(phone.stored('pre_trip_unreadable_2')).toBe('second');
   });
@@ -155,7 +155,7 @@ describe('the checklist store', () => {
   it('leaves an unreadable store as it is when the phone cannot keep it aside', async () => {
     phone.store.data.set('pre_trip', 'not json');
     phone.store.state.failWrites = true;
-    await expect(saveStorageStack(makeChecklist())).rejects.toThrow(/full/);
+    await expect(keepChecklist(makeChecklist())).rejects.toThrow(/full/);
     expect(phone.store.data.get('pre_trip')).toBe('not json');
     expect(appState.get(checklistsAtom)).toHaveLength(1);
   });
@@ -163,25 +163,25 @@ describe('the checklist store', () => {
   it('keeps entries it cannot read in the store without showing them', async () => {
     const readable = makeChecklist();
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [{ note: 'old app' }, readable] }));
-    await reloadPreTrips();
+    await loadStoredChecklists();
     expect(appState.get(checklistsAtom)).toEqual([readable]);
-    await saveNewStorageStack([]);
+    await replaceStoredChecklists([]);
     expect(storedArrays()['7']).toEqual([{ note: 'old app' }]);
   });
 
   it('reads nothing and refuses to save when nobody is signed in', async () => {
     phone.store.data.delete('user_data');
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [makeChecklist()] }));
-    expect(await getStorageStack()).toEqual([]);
-    await expect(saveStorageStack(makeChecklist())).rejects.toThrow(/crew member/);
-    expect((await sendOfflinePreTripData()).count).toBe(0);
+    expect(await readStoredChecklists()).toEqual([]);
+    await expect(keepChecklist(makeChecklist())).rejects.toThrow(/crew member/);
+    expect((await sendWaitingChecklists()).count).toBe(0);
   });
 
   it('shows an empty list when the store cannot be read', async () => {
     phone.store.state.failReads = true;
-    await reloadPreTrips();
+    await loadStoredChecklists();
     expect(appState.get(checklistsLoadedAtom)).toBe(true);
-    expect(await getStorageStack()).toEqual([]);
+    expect(await readStoredChecklists()).toEqual([]);
   });
 });
 
@@ -219,9 +219,9 @@ describe('every change of the store lands', () => {
       },
     });
 
-    const sending = await sendOfflinePreTripData();
+    const sending = await sendWaitingChecklists();
     const draft = makeChecklist({ form_create_date: hoursAgo(0.001), complete: false });
-    await Promise.all([sending.settled, saveStorageStack(draft), filterDatePreTripData()]);
+    await Promise.all([sending.settled, keepChecklist(draft), expireSentChecklists()]);
 
     const stored = storedArrays();
     expect(stored['9']).toEqual([]);
@@ -282,7 +282,7 @@ describe('submitting a checklist', () => {
     '$case',
     async ({ reply, outcome, stored }) => {
       const sent = crewApi({ '/create_survey': reply });
-      const result = await sendPreTrips(submitted);
+      const result = await submitChecklist(submitted);
       expect(result).toMatchObject({ ...outcome, responseData: [{ ...submitted, ...stored }] });
       expect(storedArrays()['7']).toEqual([{ ...submitted, ...stored }]);
       expect(appState.get(checklistsAtom)).toEqual([{ ...submitted, ...stored }]);
@@ -293,7 +293,7 @@ describe('submitting a checklist', () => {
   it('keeps it waiting without sending when the phone is offline', async () => {
     const sent = crewApi({ '/create_survey': envelope([{ id: 1 }]) });
     phone.network.set(false);
-    expect(await sendPreTrips(submitted)).toEqual({ msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [submitted] });
+    expect(await submitChecklist(submitted)).toEqual({ kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [submitted] });
     expect(storedArrays()['7']).toEqual([submitted]);
     expect(sent).toEqual([]);
   });
@@ -306,23 +306,23 @@ describe('submitting a checklist', () => {
         return envelope([{ id: 1 }]);
       },
     });
-    await sendPreTrips(submitted);
+    await submitChecklist(submitted);
     expect(storedWhenSent).toEqual([submitted]);
   });
 
   it('tells the crew member when the phone refuses to keep it, and never reports it sent', async () => {
     crewApi({ '/create_survey': envelope([], 'E', 'database is locked') });
     phone.store.state.failWrites = true;
-    expect(await sendPreTrips(submitted)).toMatchObject({ msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
+    expect(await submitChecklist(submitted)).toMatchObject({ kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
     phone.network.set(false);
-    expect(await sendPreTrips(submitted)).toMatchObject({ msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
+    expect(await submitChecklist(submitted)).toMatchObject({ kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
     expect(phone.store.data.get('pre_trip')).toBeUndefined();
   });
 
   it('reports it sent when the crew API took it, though the phone could not keep it', async () => {
     crewApi({ '/create_survey': envelope([{ id: 5001 }]) });
     phone.store.state.failWrites = true;
-    expect(await sendPreTrips(submitted)).toMatchObject({ msg: '', responseStatus: 'S', responseData: [{ sync: true, server_id: 5001 }] });
+    expect(await submitChecklist(submitted)).toMatchObject({ msg: '', responseStatus: 'S', responseData: [{ sync: true, server_id: 5001 }] });
   });
 });
 
@@ -343,7 +343,7 @@ describe('sending the waiting checklists', () => {
   it('sends only the waiting ones, with the stored user\'s token, and marks them sent', async () => {
     appState.set(sessionTokenAtom, 'another token');
     const requests = crewApi({ '/create_survey': envelope([{ id: 5002 }]) });
-    const sending = await sendOfflinePreTripData();
+    const sending = await sendWaitingChecklists();
     expect(sending.count).toBe(1);
     await sending.settled;
     expect(requests.map((r) => [r.token, createDateOf(r)])).toEqual([[ME.token, waiting.form_create_date]]);
@@ -360,7 +360,7 @@ describe('sending the waiting checklists', () => {
     '$case',
     async ({ reply, stored, notices: expected }) => {
       crewApi({ '/create_survey': reply });
-      await (await sendOfflinePreTripData()).settled;
+      await (await sendWaitingChecklists()).settled;
       expect(storedArrays()['7'][1]).toEqual({ ...waiting, ...stored });
       expect(notices).toEqual(expected);
     },
@@ -368,7 +368,7 @@ describe('sending the waiting checklists', () => {
 
   it('tells the crew member when the phone cannot note a checklist as sent', async () => {
     crewApi({ '/create_survey': envelope([{ id: 5003 }]) });
-    const sending = await sendOfflinePreTripData();
+    const sending = await sendWaitingChecklists();
     phone.store.state.failWrites = true;
     await sending.settled;
     expect(notices).toEqual([{ kind: 'store-failed' }]);
@@ -391,7 +391,7 @@ describe('loading the survey', () => {
       phone.store.data.set('check_list', JSON.stringify(cached));
       crewApi({ '/get_survey': reply });
       phone.network.set(isOnline);
-      const loading = reloadCheckLists(false);
+      const loading = reloadSurvey(false);
       expect(appState.get(surveysLoadingAtom)).toBe(true);
       await loading;
       expect(appState.get(preTripSurveysAtom)).toEqual(pages);
@@ -403,7 +403,7 @@ describe('loading the survey', () => {
 
   it('asks the crew API for survey 6 with the session token, and counts the shown questions', async () => {
     const requests = crewApi({ '/get_survey': envelope(SURVEY) });
-    await reloadCheckLists(false);
+    await reloadSurvey(false);
     expect(requests).toEqual([{ path: '/get_survey', token: ME.token, fields: { survey_id: '6' } }]);
     expect(appState.get(questionCountAtom)).toBe(62);
   });
@@ -413,7 +413,7 @@ describe('loading the survey', () => {
     crewApi({ '/get_survey': () => new Promise(() => {}) });
     vi.useFakeTimers();
     try {
-      const loading = reloadCheckLists(false);
+      const loading = reloadSurvey(false);
       await vi.advanceTimersByTimeAsync(10_000);
       await loading;
     } finally {
@@ -426,7 +426,7 @@ describe('loading the survey', () => {
   it('takes the cache alone when asked, and an emptied cache as no pages', async () => {
     const requests = crewApi({ '/get_survey': envelope(SURVEY) });
     phone.store.data.set('check_list', '{}');
-    await reloadCheckLists(true);
+    await reloadSurvey(true);
     expect(requests).toEqual([]);
     expect(appState.get(preTripSurveysAtom)).toEqual([]);
     expect(appState.get(preTripSurveysLoadedAtom)).toBe(true);

@@ -47,7 +47,7 @@ export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
 /** One get_survey request with the session token; pages that do not read are dropped and logged. */
-export async function getApiCheckLists(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
+export async function fetchSurvey(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
   const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
   const { pages, isIntact } = readSurveyPages(envelope.data);
   if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
@@ -66,7 +66,7 @@ async function cachedSurvey(): Promise<SurveyPage[]> {
  * Loads the survey into the application state: from the crew API when online and not asked for
  * the cache alone (caching an accepted answer), otherwise, or when that fails, from the cache.
  */
-export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
+export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
   appState.set(surveysLoadingAtom, true);
   try {
     const cached = await cachedSurvey().catch((error: unknown) => {
@@ -77,7 +77,7 @@ export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
     if (!isCacheOnly && (await isOnline())) {
       try {
         // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
-        const answer = await getApiCheckLists(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
+        const answer = await fetchSurvey(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
         // An accepted answer without a single page would wipe the cached survey, and one that had to be
         // mended may be no survey at all; keep the cache then.
         if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
@@ -97,7 +97,7 @@ export async function reloadCheckLists(isCacheOnly: boolean): Promise<void> {
 }
 
 /** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. @internal */
-export async function getStorageStack(): Promise<Checklist[]> {
+export async function readStoredChecklists(): Promise<Checklist[]> {
   try {
     return await readChecklists();
   } catch (error) {
@@ -107,7 +107,7 @@ export async function getStorageStack(): Promise<Checklist[]> {
 }
 
 /** Fills the checklists list from the store. */
-export async function reloadPreTrips(): Promise<void> {
+export async function loadStoredChecklists(): Promise<void> {
   appState.set(checklistsLoadingAtom, true);
   try {
     await loadChecklistsList();
@@ -124,7 +124,7 @@ export async function reloadPreTrips(): Promise<void> {
  * any with its `form_create_date`. Rejects when the device store refuses the write: tell the
  * crew member (`storeFailedText`).
  */
-export async function saveStorageStack(checklist: Checklist): Promise<void> {
+export async function keepChecklist(checklist: Checklist): Promise<void> {
   await saveChecklist(checklist);
   console.log('successful to save into storage stack');
 }
@@ -134,19 +134,19 @@ export async function saveStorageStack(checklist: Checklist): Promise<void> {
  * array as it stands at that moment and is the safer choice.
  * @internal
  */
-export function saveNewStorageStack(checklists: readonly Checklist[]): Promise<void> {
+export function replaceStoredChecklists(checklists: readonly Checklist[]): Promise<void> {
   return replaceChecklists(checklists);
 }
 
 /** Removes the sent checklists older than `expired_time` hours from every crew member's array. */
-export async function filterDatePreTripData(): Promise<void> {
+export async function expireSentChecklists(): Promise<void> {
   const cutOff = expiryCutOff(appState.get(preTripSettingsAtom).expired_time);
   if (cutOff === null) return;
   await expireChecklists(cutOff);
 }
 
 /** One create_survey request with the checklist's `data`. */
-export async function sendApiPreTripLists(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
+export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
   const first: unknown = envelope.data[0];
   const record = typeof first === 'object' && first !== null ? (first as CreatedChecklist) : undefined;
@@ -177,9 +177,9 @@ function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist
  * connected and marked sent when the crew API accepts it or already holds it. The outcome goes
  * to the form screen (`submissionNotice` picks its toast).
  */
-export async function sendPreTrips(checklist: Checklist): Promise<SubmissionOutcome> {
+export async function submitChecklist(checklist: Checklist): Promise<SubmissionOutcome> {
   const save = () =>
-    saveStorageStack(checklist).then(
+    keepChecklist(checklist).then(
       () => true,
       (error: unknown) => {
         logDisplayError(error);
@@ -189,13 +189,13 @@ export async function sendPreTrips(checklist: Checklist): Promise<SubmissionOutc
   let isStored = await save();
   const fallback = (): SubmissionOutcome =>
     isStored
-      ? { msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [checklist] }
-      : { msg: STORE_FAILED_MESSAGE, responseStatus: 'E', responseData: [checklist] };
+      ? { kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [checklist] }
+      : { kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E', responseData: [checklist] };
 
   if (!(await isOnline())) return fallback();
   let answer: SurveyAnswer<CreatedChecklist | undefined>;
   try {
-    answer = await sendApiPreTripLists(checklist.data, appState.get(sessionTokenAtom));
+    answer = await postChecklist(checklist.data, appState.get(sessionTokenAtom));
   } catch (error) {
     logDisplayError(error);
     return fallback();
@@ -207,11 +207,11 @@ export async function sendPreTrips(checklist: Checklist): Promise<SubmissionOutc
     const sent: Checklist = { ...checklist, server_id: verdict.serverId, sync: true };
     // Sent is sent: a phone that cannot note it sends it again later and meets the duplicate answer.
     await saveSent(sent).catch(logDisplayError);
-    return { msg: answer.message, responseStatus, responseData: [sent] };
+    return { kind: 'answered', msg: answer.message, responseStatus, responseData: [sent] };
   }
   if (!isStored) isStored = await save();
   if (!isStored) return fallback();
-  return { msg: answer.message, responseStatus, responseData: [checklist] };
+  return { kind: 'answered', msg: answer.message, responseStatus, responseData: [checklist] };
 }
 
 /** How an offline sending went, for callers that want to wait for its answers. */
@@ -221,7 +221,7 @@ async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
   console.log('send checklist from offine stack');
   let answer: SurveyAnswer<CreatedChecklist | undefined>;
   try {
-    answer = await sendApiPreTripLists(checklist.data, token);
+    answer = await postChecklist(checklist.data, token);
   } catch (error) {
     logDisplayError(error);
     return;
@@ -259,11 +259,11 @@ async function sendRound(): Promise<OfflineSending> {
  * Asked while a round runs, it sends nothing at once: one more round follows the running one and
  * reads the store after its marks, so no checklist goes out twice side by side.
  */
-export function sendOfflinePreTripData(): Promise<OfflineSending> {
+export function sendWaitingChecklists(): Promise<OfflineSending> {
   if (running) {
     followUp ??= running.then(() => {
       followUp = null;
-      return sendOfflinePreTripData();
+      return sendWaitingChecklists();
     });
     const next = followUp;
     return Promise.resolve({ count: 0, settled: next.then((sending) => sending.settled) });

@@ -1,18 +1,16 @@
 import type { Checklist } from '../api/surveyRecords';
+import { isPlainRecord } from '../api/schemas';
 import { parseDateTime } from '../state/dateTime';
 
 /** A crew member's array as stored: checklists, and whatever else an older app left there. */
 export type StoredEntries = readonly unknown[];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const dateOf = (entry: unknown): string | undefined =>
-  isRecord(entry) && typeof entry.form_create_date === 'string' ? entry.form_create_date : undefined;
+  isPlainRecord(entry) && typeof entry.form_create_date === 'string' ? entry.form_create_date : undefined;
 
 /** An entry the screens can show and the sending can send. */
 export function isReadableChecklist(entry: unknown): entry is Checklist {
-  return dateOf(entry) !== undefined && isRecord((entry as Checklist).data) && isRecord((entry as Checklist).data.pages);
+  return dateOf(entry) !== undefined && isPlainRecord((entry as Checklist).data) && isPlainRecord((entry as Checklist).data.pages);
 }
 
 /** Unreadable entries stay in the store untouched but are never shown or sent. */
@@ -31,7 +29,7 @@ export function withSaved(entries: StoredEntries, checklist: Checklist): unknown
  */
 export function withSentMark(entries: StoredEntries, formCreateDate: string, serverId: string | number): unknown[] {
   return entries.map((entry) => {
-    if (!isRecord(entry) || dateOf(entry) !== formCreateDate) return entry;
+    if (!isPlainRecord(entry) || dateOf(entry) !== formCreateDate) return entry;
     const isKnownId = entry.sync === true && entry.server_id !== '' && entry.server_id !== undefined;
     return { ...entry, server_id: serverId === '' && isKnownId ? entry.server_id : serverId, sync: true };
   });
@@ -72,7 +70,7 @@ export function withoutDates(entries: StoredEntries, formCreateDates: readonly s
  */
 export function withoutExpired(entries: StoredEntries, cutOffMs: number): unknown[] {
   return entries.filter((entry) => {
-    if (!isRecord(entry) || entry.sync !== true) return true;
+    if (!isPlainRecord(entry) || entry.sync !== true) return true;
     const created = parseDateTime(entry.form_create_date);
     return created === null || created.getTime() > cutOffMs;
   });

@@ -1,13 +1,11 @@
 import type { SurveyLabel, SurveyPage, SurveyQuestion } from '../api/surveyRecords';
+import { isPlainRecord } from '../api/schemas';
 
 export type ReadSurvey = {
   pages: SurveyPage[];
   /** False when the value was not a list or some page, question or label had to be dropped or mended. */
   isIntact: boolean;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readId(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -29,8 +27,8 @@ export function readSurveyPages(value: unknown): ReadSurvey {
   };
 
   const readLabel = (label: unknown): SurveyLabel | null => {
-    const id = isRecord(label) ? readId(label.id) : null;
-    if (!isRecord(label) || id === null) return mended(false, null);
+    const id = isPlainRecord(label) ? readId(label.id) : null;
+    if (!isPlainRecord(label) || id === null) return mended(false, null);
     return mended(typeof label.value === 'string' && id === label.id, {
       ...label,
       id,
@@ -39,8 +37,8 @@ export function readSurveyPages(value: unknown): ReadSurvey {
   };
 
   const readQuestion = (question: unknown): SurveyQuestion | null => {
-    const id = isRecord(question) ? readId(question.id) : null;
-    if (!isRecord(question) || id === null) return mended(false, null);
+    const id = isPlainRecord(question) ? readId(question.id) : null;
+    if (!isPlainRecord(question) || id === null) return mended(false, null);
     const labels = Array.isArray(question.label_ids) ? question.label_ids : [];
     const isWhole =
       id === question.id &&
@@ -62,8 +60,8 @@ export function readSurveyPages(value: unknown): ReadSurvey {
 
   const pages: SurveyPage[] = [];
   for (const page of value) {
-    const id = isRecord(page) ? readId(page.id) : null;
-    if (!isRecord(page) || id === null) {
+    const id = isPlainRecord(page) ? readId(page.id) : null;
+    if (!isPlainRecord(page) || id === null) {
       isIntact = false;
       continue;
     }

@@ -1,6 +1,10 @@
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import { writeKey, type StoreKey } from './deviceStore';
+import { writeKey, type StoreKey, type StoreKeys } from './deviceStore';
+
+/** The keys whose value may be an emptied list. */
+type EmptiableKey = { [K in StoreKey]: Record<string, never> extends StoreKeys[K] ? K : never }[StoreKey];
+const EMPTIED: Record<string, never> = {};
 
 export const CACHED_KEYS = [
   'deliverys',
@@ -16,13 +20,13 @@ export const CACHED_KEYS = [
   'feedback_option',
   'driver_detail',
   'vehicle_detail',
-] as const satisfies readonly StoreKey[];
+] as const satisfies readonly EmptiableKey[];
 
 /** Empties every cached list; offline nothing is cleared. */
 export async function clearAllCachedData(): Promise<boolean> {
   if (!(await isOnline())) return false;
   try {
-    for (const key of CACHED_KEYS) await writeKey(key, {} as never);
+    for (const key of CACHED_KEYS) await writeKey(key, EMPTIED);
     return true;
   } catch (error) {
     logDisplayError(error);

@@ -55,7 +55,7 @@ describe.each([
   it('sends nospbu first, then every field of the record, and answers the server outcome', async () => {
     phone = fakePhone();
     const server = secondServer(['S']);
-    expect(await send(record)).toEqual({ message: '', status: 'S', isKept: true });
+    expect(await send(record)).toEqual({ kind: 'answered', message: '', status: 'S', isKept: true });
     expect(server.sent[0].path).toBe(path);
     expect(server.sent[0].fields.map(([name]) => name)).toEqual(['nospbu', ...Object.keys(record)]);
     expect(server.sent[0].fields[0]).toEqual(['nospbu', '3412302']);
@@ -65,21 +65,21 @@ describe.each([
   it('does not queue a refusal: its message and status are the outcome', async () => {
     phone = fakePhone();
     secondServer(['E']);
-    expect(await send(record)).toEqual({ message: 'Feedback not found', status: 'E', isKept: true });
+    expect(await send(record)).toEqual({ kind: 'answered', message: 'Feedback not found', status: 'E', isKept: true });
     expect(queued()).toEqual([]);
   });
 
   it('queues the record when the request fails', async () => {
     phone = fakePhone();
     secondServer(['fail']);
-    expect(await send(record)).toEqual({ message: NETWORK_MESSAGE, status: 'E', isKept: true });
+    expect(await send(record)).toEqual({ kind: 'network', message: NETWORK_MESSAGE, status: 'E', isKept: true });
     expect(queued()).toEqual([record]);
   });
 
   it('queues the record offline without a request', async () => {
     phone = fakePhone({ online: false });
     const server = secondServer([]);
-    expect(await send(record)).toEqual({ message: SAVED_MESSAGE, status: 'S', isKept: true });
+    expect(await send(record)).toEqual({ kind: 'saved', message: SAVED_MESSAGE, status: 'S', isKept: true });
     expect(server.sent).toHaveLength(0);
     expect(queued()).toEqual([record]);
     expect(await waitingCount()).toBe(1);
@@ -88,7 +88,7 @@ describe.each([
   it('says so when the phone cannot keep the record', async () => {
     phone = fakePhone({ online: false });
     phone.store.state.failWrites = true;
-    expect(await send(record)).toEqual({ message: NOT_KEPT_MESSAGE, status: 'E', isKept: false });
+    expect(await send(record)).toEqual({ kind: 'not-kept', message: NOT_KEPT_MESSAGE, status: 'E', isKept: false });
   });
 });
 

@@ -11,7 +11,9 @@ import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCoun
 import { stationNumberOf } from './preload';
 
 /** What a send tells its caller: the message and status that go into the application store. */
-export type SendResult = { message: string; status: string; isKept: boolean };
+/** 'answered': the server's answer is in `message`; otherwise the phone queued the record, or could not keep it. */
+export type SendKind = 'answered' | 'saved' | 'network' | 'not-kept';
+export type SendResult = { kind: SendKind; message: string; status: string; isKept: boolean };
 
 export const SAVED_MESSAGE = 'Datas are saved to Storage temporarily';
 export const NETWORK_MESSAGE = 'Error is occured with Network, So Datas are saved to Storage temporarily';
@@ -32,27 +34,27 @@ async function ensureStationNumber(): Promise<void> {
   if (stored && 'delivery' in stored) clientValues.stationNumber = stationNumberOf(stored as DeliverySnapshot);
 }
 
-async function queue(record: Fields, message: string, status: string): Promise<SendResult> {
+async function queue(record: Fields, kind: 'saved' | 'network', message: string, status: string): Promise<SendResult> {
   try {
     await addToOfflineStack('feedback', record);
-    return { message, status, isKept: true };
+    return { kind, message, status, isKept: true };
   } catch (error) {
     logDisplayError(error);
-    return { message: NOT_KEPT_MESSAGE, status: 'E', isKept: false };
+    return { kind: 'not-kept', message: NOT_KEPT_MESSAGE, status: 'E', isKept: false };
   }
 }
 
 async function sendOrQueue(record: Fields, send: (record: Fields) => Promise<SendOutcome>): Promise<SendResult> {
-  if (!(await isOnline())) return queue(record, SAVED_MESSAGE, 'S');
+  if (!(await isOnline())) return queue(record, 'saved', SAVED_MESSAGE, 'S');
   try {
     await ensureStationNumber();
     const answer = await send(record);
     // Neither an acceptance nor a refusal: the server may not have the record, so it waits to be sent again.
-    if (answer.status !== 'S' && answer.status !== 'E') return queue(record, NETWORK_MESSAGE, 'E');
-    return { message: answer.message, status: answer.status, isKept: true };
+    if (answer.status !== 'S' && answer.status !== 'E') return queue(record, 'network', NETWORK_MESSAGE, 'E');
+    return { kind: 'answered', message: answer.message, status: answer.status, isKept: true };
   } catch (error) {
     logDisplayError(error);
-    return queue(record, NETWORK_MESSAGE, 'E');
+    return queue(record, 'network', NETWORK_MESSAGE, 'E');
   }
 }
 

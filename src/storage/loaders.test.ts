@@ -112,8 +112,10 @@ describe('clearing the cache', () => {
 
 describe('offline stack', () => {
   it('starts an empty stack for the first record and counts it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     phone = fakePhone();
     await addToOfflineStack('feedback', { rating: 'C' });
+    expect(log).toHaveBeenCalledWith('successful to save into storage stack');
     expect(phone.stored('offline_stack')).toEqual({ profile: '', feedback: [{ rating: 'C' }], transportLoss: [], checklist: [] });
     expect(await waitingCount()).toBe(1);
   });
@@ -128,6 +130,7 @@ describe('offline stack', () => {
   });
 
   it('leaves the stack unchanged for a kind it has no list for', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     phone = fakePhone();
     await addToOfflineStack('profile', 'x');
     await addToOfflineStack('unknown', 'x');

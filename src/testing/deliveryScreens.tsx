@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ROUTER_FUTURE } from './routerFuture';
+import { ROUTER_FUTURE } from '../app/routerFuture';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { VirtuosoMockContext } from 'react-virtuoso';

@@ -1,7 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, prettyDOM } from '@testing-library/react';
 import { loadCatalogue } from '../i18n';
+
+// A query that finds nothing says what it looked for and shows the start of the page, not all of it.
+configure({
+  getElementError: (message, container) => {
+    const error = new Error([message, prettyDOM(container, 3000)].filter(Boolean).join('\n\n'));
+    error.name = 'TestingLibraryElementError';
+    return error;
+  },
+});
 
 await loadCatalogue('en');
 

@@ -28,12 +28,14 @@ describe('initialize', () => {
   });
 
   it.each([
-    ['nothing stored', {}],
-    ['a sign-in mark that is not JSON', { authenticated: '{oops' }],
-  ])('shows the sign-in screen with %s, and stores "id" on a first start', async (_case, raw) => {
+    ['nothing stored', {}, false],
+    ['a sign-in mark that is not JSON', { authenticated: '{oops' }, true],
+  ])('shows the sign-in screen with %s, and stores "id" on a first start', async (_case, raw, isLogged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     phone = fakePhone();
     for (const [k, v] of Object.entries(raw)) phone.store.data.set(k, v as string);
     await initialize();
+    expect(log.mock.calls.some(([label]) => label === 'Display Error : ')).toBe(isLogged);
     expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
     expect(phone.stored('language')).toBe('id');
   });

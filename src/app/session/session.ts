@@ -1,6 +1,6 @@
 import type { UserRecord } from '../../api/records';
 import { presentToast } from '../../components/overlays';
-import { changeLanguageTag, currentTag, initI18n, loadCatalogue, pickFixedPair, startingTag } from '../../i18n';
+import { currentTag, initI18n, loadCatalogue, pickFixedPair, startingTag } from '../../i18n';
 import { getPlatform, getAppVersion } from '../../platform/app';
 import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
@@ -35,17 +35,6 @@ async function checkNfc(): Promise<void> {
   } catch (error) {
     appState.set(nfcAvailableAtom, error === NFC_DISABLED);
   }
-}
-
-/** Makes a tag current at once and stores it without waiting. */
-export function chooseLanguage(tag: string): void {
-  void loadCatalogue(tag)
-    .catch(logDisplayError)
-    .then(() => {
-      changeLanguageTag(tag);
-      appState.set(languageTagAtom, tag);
-    });
-  void writeKey('language', tag).catch(logDisplayError);
 }
 
 async function setUpLanguage(): Promise<void> {

@@ -30,8 +30,8 @@ import {
   setVehicleDetailsAtom,
 } from '../../state/lists';
 import { readKey } from '../../storage/deviceStore';
-import { administratorAnnouncements } from '../profile/announcements/announcements';
-import { splitShifts } from '../deliveries/home/shifts';
+import { administratorAnnouncements } from '../../display/announcements';
+import { splitShifts } from '../../state/shifts';
 import { followUpRecords, type AppState, type ListLoad } from './runScreenLoad';
 
 /** "/crew_schedule": the list with today's shifts and the next one. */

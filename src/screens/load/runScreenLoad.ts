@@ -1,7 +1,7 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
 import type { Envelope } from '../../api/envelope';
 import { readOutcome, type LoadOutcome } from '../../api/outcome';
-import { refuseOutdatedApp } from '../../app/session/versionGate';
+import { refuseOutdatedApp } from './versionGate';
 import { logDisplayError } from '../../platform/log';
 import { appState } from '../../state/appState';
 import { appVersionAtom, sessionTokenAtom } from '../../state/atoms';

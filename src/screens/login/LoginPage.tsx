@@ -18,21 +18,19 @@ import { useAtom, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { presentAlert } from '../../components/overlays';
 import type { KeyboardEvent } from 'react';
-import { useHardwareBack } from '../../app/hardwareBack';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useCatalogue } from '../../i18n';
 import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
 import { BrandLogos } from '../../components/BrandLogos';
-import { useSignIn } from './useSignIn';
+import { useSignIn, type SignInSession } from './useSignIn';
 import './login.css';
 
-export default function LoginPage() {
+export default function LoginPage({ session }: { session: SignInSession }) {
   const { t } = useCatalogue();
   const router = useIonRouter();
   const setBusy = useSetAtom(signInBusyAtom);
-  const signIn = useSignIn(() => router.push('/page', 'root', 'replace'));
+  const signIn = useSignIn(session, () => router.push('/page', 'root', 'replace'));
   useIonViewWillLeave(() => setBusy(false));
-  useHardwareBack();
   const [isTokenExpired, setTokenExpired] = useAtom(tokenExpiredAtom);
   useEffect(() => {
     if (!isTokenExpired) return;

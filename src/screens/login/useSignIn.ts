@@ -3,17 +3,19 @@ import { useCallback, useState } from 'react';
 import { authenticate } from '../../api/crewApi';
 import { FAILED_MESSAGE, serverVersion } from '../../api/envelope';
 import type { UserRecord } from '../../api/records';
-import { logIn, rememberUser } from '../../app/session/session';
 import { presentAlert } from '../../components/overlays';
 import { t } from '../../i18n';
-import { isNewerVersion, refuseOutdatedApp } from '../../app/session/versionGate';
+import { isNewerVersion, refuseOutdatedApp } from '../load/versionGate';
 import { logDisplayError } from '../../platform/log';
 import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/atoms';
 
 export type SignInWarnings = { username: boolean; password: boolean };
 
+/** What the app shell does once the crew API has accepted the sign-in. */
+export type SignInSession = { logIn: () => Promise<boolean>; rememberUser: (record: UserRecord) => Promise<void> };
+
 /** The sign-in submit: checks, "/authenticate", version gate, session, preload. */
-export function useSignIn(onSignedIn: () => void) {
+export function useSignIn(session: SignInSession, onSignedIn: () => void) {
   const [userName, setUserName] = useAtom(signInUserNameAtom);
   const [isBusy, setBusy] = useAtom(signInBusyAtom);
   const appVersion = useAtomValue(appVersionAtom);
@@ -41,9 +43,9 @@ export function useSignIn(onSignedIn: () => void) {
       void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
       return;
     }
-    await logIn();
+    await session.logIn();
     try {
-      await rememberUser(record);
+      await session.rememberUser(record);
     } catch (error) {
       logDisplayError(error);
     }
@@ -51,7 +53,7 @@ export function useSignIn(onSignedIn: () => void) {
     setBusy(false);
     onSignedIn();
     void import('../../storage/preload').then(({ runSignInPreload }) => runSignInPreload()).catch(logDisplayError);
-  }, [userName, password, appVersion, setBusy, onSignedIn]);
+  }, [userName, password, appVersion, setBusy, onSignedIn, session]);
 
   return {
     userName,

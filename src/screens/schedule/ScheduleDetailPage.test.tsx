@@ -8,7 +8,7 @@ import { setChecklistsAtom, setScheduleListAtom } from '../../state/lists';
 import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
 import { makeChecklist, makeShift } from '../../testing/shipments';
 import ScheduleDetailPage from './ScheduleDetailPage';
-import { scheduleDetailPath } from './scheduleRoute';
+import { scheduleDetailPath } from '../../state/scheduleRoute';
 
 const sheets = vi.hoisted(() => [] as { header?: string; buttons?: { text: string }[] }[]);
 vi.mock('../../components/overlays', async (original) => ({

@@ -1,8 +1,8 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import type { Shift } from '../../api/records';
 import { scheduleDayParts } from '../../state/derived';
-import { groupPlate } from '../deliveries/display/plate';
-import { scheduleDetailPath } from './scheduleRoute';
+import { groupPlate } from '../../display/plate';
+import { scheduleDetailPath } from '../../state/scheduleRoute';
 import { crewLine, timesLine } from './shiftText';
 
 export function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {

@@ -1,7 +1,7 @@
 import type { Shift } from '../../api/records';
 import { hourMinute } from '../../i18n/dateForms';
 import { parseDateTime } from '../../state/dateTime';
-import { personName } from '../deliveries/display/personName';
+import { personName } from '../../display/personName';
 
 const NBSP = '\u00A0';
 

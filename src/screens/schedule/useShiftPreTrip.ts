@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router-dom';
 import type { Shift } from '../../api/records';
 import { preTripPlateAtom } from '../../state/atoms';
 import { checklistsAtom } from '../../state/lists';
-import { createNewPath, draftPath, newFormPath, openChecklists } from '../deliveries/shipment/preTrip';
+import { createNewPath, draftPath, newFormPath, openChecklists } from '../../pretrip/paths';
 
 const FROM_SCHEDULE = { state: { from: 'schedule' } };
 

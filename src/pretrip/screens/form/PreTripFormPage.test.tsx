@@ -10,7 +10,7 @@ import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveFor } from '../../../testing/navigation';
 import { addresses, allGood, checklistWith, renderPreTrip, type Entry } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -38,7 +38,7 @@ async function given(checklists: Checklist[] = [], shifts: Shift[] = []) {
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
   appState.set(todayShiftsAtom, shifts);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 }
 
 async function show(...entries: Entry[]) {
@@ -187,7 +187,11 @@ describe('Next', () => {
   });
 });
 
+const logged = (label: string) => vi.mocked(console.log).mock.calls.filter(([first]) => first === label).length;
+
 describe('leaving by the back button', () => {
+  // Saving a checklist, and failing to, write a line to the console.
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
   const fromDelivery: Entry[] = ['/page/ongoing_delivery', { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY }];
 
   it.each([
@@ -208,6 +212,7 @@ describe('leaving by the back button', () => {
     expect(appState.get(preTripPlateAtom)).toBe(false);
     await waitFor(() => expect(storedChecklists()).toHaveLength(kept));
     if (kept) expect(storedChecklists()[0]).toMatchObject({ complete: false, sync: false, vehicle_registration: 'B1234XYZ', questionAnswered: 3 + Object.keys(answers).length });
+    expect(logged('successful to save into storage stack')).toBe(kept);
   });
 
   it('Cancel stays on the form and keeps nothing', async () => {
@@ -232,6 +237,7 @@ describe('leaving by the back button', () => {
     expect(addresses.at(-1)?.pathname).toBe('/page/pretrip');
     expect(question(FRONT_LAMP).querySelector('ion-radio-group')?.value).toBe(BAIK);
     expect(storedChecklists()).toEqual([]);
+    expect(logged('Display Error : ')).toBe(1);
   });
 
   it('saves a waiting checklist left with OK as a draft under its own date', async () => {
@@ -246,6 +252,7 @@ describe('leaving by the back button', () => {
 });
 
 describe('Submit', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
   const lastPageDraft = () => checklistWith({ [PLATE_KEY]: 'B1234XYZ', ...allGood(10), [surveyField(11, 2).key]: '2024-08-05 07:10:00' });
 
   async function openLastPage() {
@@ -324,5 +331,6 @@ describe('Submit', () => {
     expect(overlays.current!.toasts[0]).toMatchObject({ color: 'danger' });
     expect(addresses.at(-1)?.pathname).toBe(`/page/pretrip/${encodeURIComponent('2024-08-05 07:15:02')}`);
     expect(question(CONCLUSION_KEY).querySelector('ion-radio-group')?.value).toBe(GO);
+    expect(logged('Display Error : ')).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { AnswerValue, Checklist, SurveyPage } from '../../../api/surveyRecords';
-import { groupPlate } from '../../../screens/deliveries/display/plate';
+import { groupPlate } from '../../../display/plate';
 import { localIsoTime } from '../../../state/dateTime';
 import { isPlateQuestion } from '../../../state/plate';
 import { applyForcedChanges, fieldKey, forcedAnswersOfSurvey, inputSets, isKnownType } from '../../rules';

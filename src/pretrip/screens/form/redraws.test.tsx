@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement, memo } from 'react';
 import { changeLanguageTag } from '../../../i18n';
 import { appState, resetAppState } from '../../../state/appState';
@@ -8,7 +8,7 @@ import { labelOf, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checkl
 import { fakePhone } from '../../../testing/fakes';
 import { allGood, checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 import type { QuestionProps } from './questions';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
@@ -36,7 +36,7 @@ beforeEach(async () => {
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
   appState.set(todayShiftsAtom, [makeShift({ vehicle: 'B1234XYZ' })]);
-  await reloadPreTrips();
+  await loadStoredChecklists();
   renderPreTrip([`/page/pretrip/${encodeURIComponent(draft.form_create_date)}`]);
   await waitFor(() => expect(progress()).toBe('5 of 12'));
   return () => phone.restore();
@@ -54,7 +54,8 @@ describe('redrawing while walking through the pages', () => {
     drawn.keys.length = 0;
     fireEvent.click(screen.getByTestId('pretrip-previous'));
     await waitFor(() => expect(progress()).toBe('5 of 12'));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Time for a redraw to happen if one were coming; React sees the wait inside act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(drawn.keys).toEqual([]);
   });
 

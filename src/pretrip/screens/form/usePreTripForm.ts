@@ -36,7 +36,7 @@ import {
   type ForcedAnswerChange,
   type SubmissionNotice,
 } from '../../rules';
-import { processPreTripForm, reloadCheckLists, reloadPreTrips, saveStorageStack, sendPreTrips } from '../../service';
+import { processPreTripForm, reloadSurvey, loadStoredChecklists, keepChecklist, submitChecklist } from '../../service';
 import { useNfcScan } from '../nfc/useNfcScan';
 import { createInputStates } from './inputStates';
 import { draftOnLeaving, leaveRoute, shouldLeaveAfter } from './leaving';
@@ -101,8 +101,8 @@ export function useFormOpening() {
   useEffect(() => {
     // Submitting without network must still show its toast, and leaving must still ask.
     preloadOverlays(['toast', 'alert']);
-    if (!store.get(preTripSurveysLoadedAtom) && !store.get(surveysLoadingAtom)) void reloadCheckLists(false).catch(logDisplayError);
-    if (!store.get(checklistsLoadedAtom) && !store.get(checklistsLoadingAtom)) void reloadPreTrips().catch(logDisplayError);
+    if (!store.get(preTripSurveysLoadedAtom) && !store.get(surveysLoadingAtom)) void reloadSurvey(false).catch(logDisplayError);
+    if (!store.get(checklistsLoadedAtom) && !store.get(checklistsLoadingAtom)) void loadStoredChecklists().catch(logDisplayError);
   }, [store]);
 
   const isReady = isSurveyLoaded && areChecklistsLoaded && !isSurveyLoading && !areChecklistsLoading;
@@ -223,7 +223,7 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
   const submit = async () => {
     if (isSubmitting || isLocked) return;
     const processed = processPreTripForm(getValues(), pages, createDate.current);
-    if (processed.emptyForm) {
+    if (processed.hasMissingMandatoryAnswer) {
       await presentAlert({
         header: t('pages_pretrip.alert_form_not_completed_header'),
         message: t('pages_pretrip.alert_form_not_completed_message'),
@@ -236,7 +236,7 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     setSubmitting(true);
     let notice: SubmissionNotice;
     try {
-      notice = submissionNotice(await sendPreTrips(submitted));
+      notice = submissionNotice(await submitChecklist(submitted));
     } catch (error) {
       // The service answers outcomes; a throw means nothing is known to be kept, so the answers stay.
       logDisplayError(error);
@@ -272,7 +272,7 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     if (role !== 'confirm') return;
     const draft = draftOnLeaving(processPreTripForm(getValues(), pages, createDate.current), surveyId, isLocked);
     if (draft) {
-      const isKept = await saveStorageStack(draft).then(
+      const isKept = await keepChecklist(draft).then(
         () => true,
         (error: unknown) => {
           logDisplayError(error);

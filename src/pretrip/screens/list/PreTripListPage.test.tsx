@@ -8,7 +8,7 @@ import { hoursAgo, makeChecklist, SURVEY } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveAndReturn } from '../../../testing/navigation';
 import { addresses, renderPreTrip } from '../../../testing/pretripScreens';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -29,7 +29,7 @@ async function given(checklists: Checklist[], { pages = SURVEY, online = true } 
   phone = fakePhone({ online, store: { user_data: USER, pre_trip: { [USER.user_id]: checklists } } });
   appState.set(setPreTripSurveysAtom, pages);
   appState.set(setQuestionCountAtom, pages);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 }
 
 async function show() {
@@ -216,6 +216,7 @@ describe('a new checklist', () => {
 
 describe('pull-to-refresh', () => {
   it('ends the gesture at once, sends the waiting checklists and reloads the survey', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await given([waiting, draft]);
     phone.answer('/create_survey', envelope([{ id: 5150 }], 'S', ''));
     phone.answer('/get_survey', envelope(SURVEY, 'S', ''));
@@ -226,6 +227,7 @@ describe('pull-to-refresh', () => {
     await waitFor(() => expect(rowsOf('sent-group')).toEqual([waiting.form_create_date]));
     expect(phone.requests.map((r) => r.path).sort()).toEqual(['/create_survey', '/get_survey']);
     expect(rowsOf('draft-group')).toEqual([draft.form_create_date]);
+    expect(log).toHaveBeenCalledWith('send checklist from offine stack');
   });
 });
 

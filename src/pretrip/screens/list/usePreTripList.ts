@@ -10,7 +10,7 @@ import { logDisplayError } from '../../../platform/log';
 import { checklistsLoadingAtom, preTripSettingsAtom, surveysLoadingAtom } from '../../../state/atoms';
 import { checklistSearchTextAtom, filteredChecklistsAtom, sentChecklistsAtom, unsentChecklistsAtom } from '../../../state/derived';
 import { checklistsAtom, checklistsLoadedAtom, preTripSurveysAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
-import { deleteChecklists, filterDatePreTripData, reloadCheckLists, reloadPreTrips, sendOfflinePreTripData } from '../../service';
+import { deleteChecklists, expireSentChecklists, reloadSurvey, loadStoredChecklists, sendWaitingChecklists } from '../../service';
 import { datesOfKind, DELETE_FAILED_TEXTS, grownCount, hasExpiredSent, SENT_PAGE, shownSent } from './listRules';
 
 export const FORM_PATH = '/page/pretrip';
@@ -25,7 +25,7 @@ async function removeDates(dates: readonly string[]): Promise<void> {
     logDisplayError(error);
     void presentToast(toastForms.danger(pickFixedPair(currentTag(), DELETE_FAILED_TEXTS))).catch(logDisplayError);
     // The list showed the deletion before the store refused it; show what the store holds.
-    await reloadPreTrips();
+    await loadStoredChecklists();
   }
 }
 
@@ -46,8 +46,8 @@ export function usePreTripList() {
 
   useEffect(() => {
     preloadOverlays(['toast', 'alert']);
-    if (!store.get(preTripSurveysLoadedAtom) && !store.get(surveysLoadingAtom)) void reloadCheckLists(false).catch(logDisplayError);
-    if (!store.get(checklistsLoadedAtom) && !store.get(checklistsLoadingAtom)) void reloadPreTrips().catch(logDisplayError);
+    if (!store.get(preTripSurveysLoadedAtom) && !store.get(surveysLoadingAtom)) void reloadSurvey(false).catch(logDisplayError);
+    if (!store.get(checklistsLoadedAtom) && !store.get(checklistsLoadingAtom)) void loadStoredChecklists().catch(logDisplayError);
   }, [store]);
 
   useEffect(() => {
@@ -70,8 +70,8 @@ export function usePreTripList() {
 
   const refresh = (event?: CustomEvent<RefresherEventDetail>) => {
     event?.detail.complete();
-    void sendOfflinePreTripData().catch(logDisplayError);
-    void reloadCheckLists(false).catch(logDisplayError);
+    void sendWaitingChecklists().catch(logDisplayError);
+    void reloadSurvey(false).catch(logDisplayError);
   };
 
   const open = (checklist: Checklist) => router.push(formPathOf(checklist));
@@ -93,7 +93,7 @@ export function usePreTripList() {
       logDisplayError(error);
       return 'cancel';
     });
-    if (role === 'confirm') void filterDatePreTripData().catch(logDisplayError);
+    if (role === 'confirm') void expireSentChecklists().catch(logDisplayError);
     router.push(FORM_PATH);
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Shift } from '../../../api/records';
 import { changeLanguageTag } from '../../../i18n';
 import { bytesToHex, NFC_DISABLED, NFC_OK, NO_NFC, setNfcReader, type NfcReader, type NfcTag } from '../../../platform/nfc';
@@ -10,7 +10,7 @@ import { fakePhone } from '../../../testing/fakes';
 import { checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
 import { logOut } from '../../../app/session/session';
-import { reloadPreTrips } from '../../service';
+import { loadStoredChecklists } from '../../service';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
@@ -49,7 +49,12 @@ function fakeReader(enabledAnswer: 'on' | unknown = 'on') {
     showSettings: async () => void calls.push('showSettings'),
   };
   setNfcReader(reader);
-  return { calls, hold: (id: number[]) => tagListener?.({ id }), fail: (error: unknown) => errorListener?.(error) };
+  // The phone's reader calls back outside React, so the test wraps its calls in act().
+  return {
+    calls,
+    hold: (id: number[]) => act(() => tagListener?.({ id })),
+    fail: (error: unknown) => act(() => errorListener?.(error)),
+  };
 }
 
 let phone: ReturnType<typeof fakePhone>;
@@ -78,7 +83,7 @@ beforeEach(async () => {
   phone = fakePhone({ store: { user_data: { user_id: 1024 }, pre_trip: { 1024: [sent] } } });
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
-  await reloadPreTrips();
+  await loadStoredChecklists();
 });
 afterEach(() => {
   phone.restore();

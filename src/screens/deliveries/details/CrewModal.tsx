@@ -5,12 +5,12 @@ import type { CrewMember } from '../../../api/records';
 import avatar from '../../../assets/img/avatar.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { useCatalogue } from '../../../i18n';
-import { pictureAddress } from '../display/picture';
-import { openContactSheet } from './contactSheet';
+import { pictureAddress } from '../../../display/picture';
+import { openContactSheet } from '../../../components/contactSheet';
 import { NotFound } from './NotFound';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '../../../components/PictureViewer';
 import './details.css';
-import { ModalHeader } from './ModalHeader';
+import { ModalHeader } from '../../../components/ModalHeader';
 
 type Props = { member: CrewMember | null; isOpen: boolean; onDidDismiss: () => void };
 

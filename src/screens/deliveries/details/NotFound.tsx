@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { ModalHeader } from './ModalHeader';
+import { ModalHeader } from '../../../components/ModalHeader';
 
 /** The not-found form of the crew and vehicle modals. */
 export function NotFound({ title, onClose }: { title: string; onClose: () => void }) {

@@ -6,14 +6,15 @@ import truckPicture from '../../../assets/img/mt-popup.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { presentToast } from '../../../components/overlays';
 import { dateTimeWithZone, useCatalogue } from '../../../i18n';
+import { systemAlert } from '../../../platform/dialog';
 import { logDisplayError } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/urlOpener';
-import { kilolitres } from '../display/kilolitres';
-import { groupPlate } from '../display/plate';
+import { kilolitres } from '../../../display/kilolitres';
+import { groupPlate } from '../../../display/plate';
 import { isDesktop } from './isDesktop';
 import { NotFound } from './NotFound';
 import './details.css';
-import { ModalHeader } from './ModalHeader';
+import { ModalHeader } from '../../../components/ModalHeader';
 
 type Props = { vehicle: VehicleSummary | null; isOpen: boolean; onDidDismiss: () => void };
 
@@ -24,7 +25,11 @@ const plain = (value: unknown): string => (typeof value === 'number' || typeof v
 async function saveDocument(address: unknown): Promise<string> {
   if (typeof address !== 'string' || !documentFileName(address)) return '';
   try {
-    return await downloadDocument(address);
+    const outcome = await downloadDocument(address);
+    if (outcome.kind === 'saved') return outcome.path;
+    const { error } = outcome;
+    systemAlert(`Download failed${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
+    return '';
   } catch (error) {
     logDisplayError(error);
     return '';

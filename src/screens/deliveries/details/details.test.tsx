@@ -6,7 +6,7 @@ import { changeLanguageTag } from '../../../i18n';
 import { setFileTransferBackend } from '../../../platform/fileTransfer';
 import { setUrlOpener } from '../../../platform/urlOpener';
 import { makeCrewMember, makeVehicle } from '../../../testing/shipments';
-import { contactEntries, openContactSheet } from './contactSheet';
+import { contactEntries, openContactSheet } from '../../../components/contactSheet';
 import CrewModal from './CrewModal';
 import VehicleModal from './VehicleModal';
 
@@ -150,9 +150,10 @@ describe('vehicle modal', () => {
   });
 
   it.each([
-    { name: 'a name with a "-"', address: 'https://files.nirwala.example/document?file_name=Tera-MT.pdf' },
-    { name: 'an address that is not http(s)', address: 'javascript:alert(1)//=Tera_MT.pdf' },
-  ])('downloads nothing for $name', async ({ address }) => {
+    { name: 'a name with a "-"', address: 'https://files.nirwala.example/document?file_name=Tera-MT.pdf', logged: false },
+    { name: 'an address that is not http(s)', address: 'javascript:alert(1)//=Tera_MT.pdf', logged: true },
+  ])('downloads nothing for $name', async ({ address, logged }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const download = vi.fn(async () => 'x');
     setFileTransferBackend({ download });
     showVehicle(makeVehicle({ attachment: [{ id: 1, datas_fname: 'Tera', datas_download: address }] }));
@@ -160,6 +161,8 @@ describe('vehicle modal', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(download).not.toHaveBeenCalled();
     expect(document.querySelector('ion-toast')).toBeNull();
+    const refusals = log.mock.calls.filter(([label, error]) => label === 'Display Error : ' && /refused document address/.test(String(error)));
+    expect(refusals).toHaveLength(logged ? 1 : 0);
   });
 
   it('shows the failure and no toast when the download fails', async () => {

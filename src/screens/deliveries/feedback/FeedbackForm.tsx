@@ -8,12 +8,12 @@ import { preloadOverlays } from '../../../components/preloadOverlays';
 import { useCatalogue, type CatalogueKey } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend, type SendResult } from '../../../storage/feedbackSending';
-import { ModalHeader } from '../details/ModalHeader';
+import { ModalHeader } from '../../../components/ModalHeader';
 import { ChoiceField } from './ChoiceField';
 import type { FeedbackValues } from './feedbackRecord';
 import type { FeedbackOption } from './optionLists';
 import { showSendOutcome } from './outcomeToast';
-import { RATINGS } from './texts';
+import { RATINGS } from '../../../components/feedbackTexts';
 import { useFeedbackForm, type ChoiceField as ChoiceName } from './useFeedbackForm';
 import './feedback.css';
 
@@ -184,7 +184,7 @@ function FeedbackForm({ shipment, isOpen, onDidDismiss, feedbackOptions, ...disp
   const onSent = (result: SendResult) => {
     dispatchers.refreshFeedbacks();
     dispatchers.setResInfoAfterSend(result.message, result.status);
-    showSendOutcome(result.message, result.status);
+    showSendOutcome(result);
     // A record the phone could not keep stays in the form.
     if (result.isKept) onDidDismiss();
   };

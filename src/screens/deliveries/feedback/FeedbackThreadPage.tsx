@@ -13,8 +13,8 @@ import { feedbackByNumber } from '../../../state/feedbackByNumber';
 import { sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
 import { buildSatisfactionAnswer, type Satisfaction } from './feedbackRecord';
 import { showSendOutcome } from './outcomeToast';
-import { fixedText, SATISFACTION_QUESTION } from './texts';
-import { useFeedbackRefresh } from './useFeedbackRefresh';
+import { fixedText, SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
+import { useFeedbackRefresh } from '../../../components/useFeedbackRefresh';
 import './thread.css';
 
 export const FEEDBACK_LIST_PATH = '/page/message';
@@ -102,7 +102,7 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
     void refresh();
     recordMessage(result.message);
     recordStatus(result.status);
-    showSendOutcome(result.message, result.status);
+    showSendOutcome(result);
   };
 
   const backToList = () => (router.canGoBack() ? router.goBack() : router.push(FEEDBACK_LIST_PATH, 'back', 'replace'));

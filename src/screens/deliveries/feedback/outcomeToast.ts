@@ -2,18 +2,20 @@ import { presentToast, type ToastOptions } from '../../../components/overlays';
 import { toastForms } from '../../../components/toast';
 import { currentTag, t } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
-import { NETWORK_MESSAGE, NOT_KEPT_MESSAGE, SAVED_MESSAGE } from '../../../storage/feedbackSending';
-import { fixedText } from './texts';
+import type { SendResult } from '../../../storage/feedbackSending';
+import { fixedText } from '../../../components/feedbackTexts';
 
 /** The toast of a send's outcome: the recorded message, in the current language where a text exists for it. */
-export function sendOutcomeToast(message: string, status: string, tag: string): ToastOptions {
-  if (message === NETWORK_MESSAGE) return toastForms.warning(t('error_message.network_error'));
-  if (message === SAVED_MESSAGE) return toastForms.warning(fixedText(tag, 'saved'));
-  if (message === NOT_KEPT_MESSAGE) return toastForms.danger(fixedText(tag, 'notKept'));
+type Sent = Pick<SendResult, 'kind' | 'message' | 'status'>;
+
+export function sendOutcomeToast({ kind, message, status }: Sent, tag: string): ToastOptions {
+  if (kind === 'network') return toastForms.warning(t('error_message.network_error'));
+  if (kind === 'saved') return toastForms.warning(fixedText(tag, 'saved'));
+  if (kind === 'not-kept') return toastForms.danger(fixedText(tag, 'notKept'));
   if (status === 'S') return toastForms.success(message.trim() === '' ? t('error_message.success_send_data') : message);
   return toastForms.danger(message.trim() === '' ? 'Failed, try refresh page' : message);
 }
 
-export function showSendOutcome(message: string, status: string): void {
-  presentToast(sendOutcomeToast(message, status, currentTag())).catch(logDisplayError);
+export function showSendOutcome(sent: Sent): void {
+  presentToast(sendOutcomeToast(sent, currentTag())).catch(logDisplayError);
 }

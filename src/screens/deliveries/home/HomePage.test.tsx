@@ -26,7 +26,7 @@ import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/de
 import { makeShift, makeShipment } from '../../../testing/shipments';
 import HomePage from './HomePage';
 
-const service = vi.hoisted(() => ({ reloadCheckLists: vi.fn(async () => undefined), reloadPreTrips: vi.fn(async () => undefined) }));
+const service = vi.hoisted(() => ({ reloadSurvey: vi.fn(async () => undefined), loadStoredChecklists: vi.fn(async () => undefined) }));
 vi.mock('../../../pretrip/service', () => service);
 const app = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('../../../platform/app', async (importOriginal) => ({ ...(await importOriginal<object>()), exitApp: app.exitApp }));
@@ -37,11 +37,13 @@ beforeEach(() => {
   resetAppState();
   changeLanguageTag('en-US');
   setStoreBackend(createMemoryStore({ message_length: '1' }));
-  service.reloadCheckLists.mockClear();
-  service.reloadPreTrips.mockClear();
+  service.reloadSurvey.mockClear();
+  service.loadStoredChecklists.mockClear();
   opened.length = 0;
   setUrlOpener((url) => opened.push(url));
   vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  // The waiting count logs itself on every home screen.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -93,8 +95,8 @@ describe('home screen loads', () => {
     await waitFor(() => expect(appState.get(dataRefreshedAtAtom)).not.toBe(''));
     expect([...api.paths()].sort()).toEqual(['/crew_message', '/crew_schedule', '/crew_shipment', '/driver_detail', '/vehicle_detail']);
     expect(api.requests.find((r) => r.path === '/vehicle_detail')!.body.get('vehicle_id')).toBe('201');
-    expect(service.reloadCheckLists).toHaveBeenCalledWith(false);
-    expect(service.reloadPreTrips).toHaveBeenCalledTimes(1);
+    expect(service.reloadSurvey).toHaveBeenCalledWith(false);
+    expect(service.loadStoredChecklists).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Budi Santoso')).toBeInTheDocument();
     expect(line('Driver')).toBe('Budi Santoso');
     expect(line('Asst. Driver')).toBe('Dedi Kurniawan');
@@ -104,6 +106,7 @@ describe('home screen loads', () => {
     // Three from "Administrator" (one with a trailing blank), one seen.
     expect(within(screen.getByTestId('tile-menus.message_from_us')).getByText('2')).toBeInTheDocument();
     expect(within(screen.getByTestId('tile-menus.ongoing_delivery')).getByText('1')).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('notification : ', 0);
   });
 
   it('skips every load whose list is loaded or loading', async () => {
@@ -115,8 +118,8 @@ describe('home screen loads', () => {
     appState.set(checklistsLoadedAtom, true);
     await show();
     expect(api.requests).toEqual([]);
-    expect(service.reloadCheckLists).not.toHaveBeenCalled();
-    expect(service.reloadPreTrips).not.toHaveBeenCalled();
+    expect(service.reloadSurvey).not.toHaveBeenCalled();
+    expect(service.loadStoredChecklists).not.toHaveBeenCalled();
   });
 
   it('refreshes everything but the checklists, whatever the marks say', async () => {
@@ -131,8 +134,8 @@ describe('home screen loads', () => {
     expect(appState.get(dataRefreshedAtAtom)).not.toBe('');
     await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
     expect(api.paths()).toEqual(expect.arrayContaining(['/crew_schedule', '/crew_message', '/crew_shipment', '/driver_detail']));
-    expect(service.reloadCheckLists).toHaveBeenCalledTimes(1);
-    expect(service.reloadPreTrips).not.toHaveBeenCalled();
+    expect(service.reloadSurvey).toHaveBeenCalledTimes(1);
+    expect(service.loadStoredChecklists).not.toHaveBeenCalled();
   });
 
   it('signs an outdated app out and sends nothing after the shipments', async () => {

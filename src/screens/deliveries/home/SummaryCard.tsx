@@ -7,9 +7,9 @@ import { dayMonth, hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
 import { dataRefreshedAtAtom, nextShiftAtom, scheduleLoadingAtom, shipmentsLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
 import { calendarDay, parseDateTime } from '../../../state/dateTime';
 import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
-import { personName } from '../display/personName';
-import { routeText } from '../display/stationCodes';
-import { scheduleDetailPath } from '../../schedule/scheduleRoute';
+import { personName } from '../../../display/personName';
+import { routeText } from '../../../display/stationCodes';
+import { scheduleDetailPath } from '../../../state/scheduleRoute';
 
 /** "Senin, 05 Agu 2024," a line break, then "08.00 (shift 1)". */
 function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: string }) {

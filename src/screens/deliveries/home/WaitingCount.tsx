@@ -7,7 +7,7 @@ import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { checklistsAtom } from '../../../state/lists';
 import { updateWaitingCount } from '../../../storage/feedbackSending';
-import { waitingText } from '../feedback/texts';
+import { waitingText } from '../../../components/feedbackTexts';
 
 const selectWillSendCount = (state: StoreState) => state.data.willSendCount;
 

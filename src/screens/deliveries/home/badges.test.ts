@@ -1,4 +1,4 @@
-import { administratorAnnouncements } from '../../profile/announcements/announcements';
+import { administratorAnnouncements } from '../../../display/announcements';
 import { tileBadges } from './MenuTiles';
 
 describe('menu badges', () => {

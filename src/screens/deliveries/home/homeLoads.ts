@@ -1,5 +1,5 @@
 import { logDisplayError } from '../../../platform/log';
-import { reloadCheckLists, reloadPreTrips } from '../../../pretrip/service';
+import { reloadSurvey, loadStoredChecklists } from '../../../pretrip/service';
 import { appState } from '../../../state/appState';
 import { checklistsLoadingAtom, dataRefreshedAtAtom, surveysLoadingAtom } from '../../../state/atoms';
 import { checklistsLoadedAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
@@ -13,7 +13,7 @@ export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { should
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
 export async function loadSurvey(): Promise<void> {
   try {
-    await reloadCheckLists(false);
+    await reloadSurvey(false);
   } catch (error) {
     logDisplayError(error);
   }
@@ -21,7 +21,7 @@ export async function loadSurvey(): Promise<void> {
 
 /** The signed-in crew member's stored checklists, through the pre-trip service. */
 export function loadChecklists(): Promise<void> {
-  return reloadPreTrips().catch(logDisplayError);
+  return loadStoredChecklists().catch(logDisplayError);
 }
 
 type Replace = { replaceTo: (path: string) => void };

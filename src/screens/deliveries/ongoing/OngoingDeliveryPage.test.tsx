@@ -62,10 +62,11 @@ describe('ongoing delivery display states', () => {
     expect(await screen.findByText('Failed, try refresh page')).toBeInTheDocument();
   });
 
-  it('does not load again when the lists are loaded', () => {
+  it('does not load again when the lists are loaded', async () => {
     const api = fakeCrewApi({});
     withLoadedShipment();
     show();
+    await screen.findByText('70412');
     expect(api.requests).toEqual([]);
   });
 
@@ -92,10 +93,11 @@ describe('ongoing delivery display states', () => {
     expect(api.paths()).toEqual(['/crew_shipment', '/driver_detail', '/vehicle_detail']);
   });
 
-  it('keeps a running load from starting twice', () => {
+  it('keeps a running load from starting twice', async () => {
     const api = fakeCrewApi({});
     appState.set(shipmentsLoadingAtom, true);
     show();
+    await waitFor(() => expect(document.querySelector('ion-spinner')).not.toBeNull());
     expect(api.requests).toEqual([]);
   });
 });
@@ -141,10 +143,12 @@ describe('ongoing delivery content', () => {
   });
 
   it('opens tracking only for a web address', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     withLoadedShipment({ url_tracking: 'javascript:alert(1)' });
     show();
     fireEvent.click(await screen.findByText('Tracking'));
     expect(opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Display Error : ', new Error('refused to open address "javascript:alert(1)"'));
   });
 
   it('hands a geo: address from the depot to the station after the warning', async () => {

@@ -9,9 +9,9 @@ import { shortDate, useCatalogue } from '../../../i18n';
 import { displayModeAtom } from '../../../state/atoms';
 import { parseDateTime } from '../../../state/dateTime';
 import { filteredPastShipmentsAtom, pastSearchTextAtom } from '../../../state/derived';
-import { decimalComma } from '../display/kilolitres';
-import { personName } from '../display/personName';
-import { groupPlate } from '../display/plate';
+import { decimalComma } from '../../../display/kilolitres';
+import { personName } from '../../../display/personName';
+import { groupPlate } from '../../../display/plate';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
 import './past.css';
 

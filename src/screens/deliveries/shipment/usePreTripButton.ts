@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router-dom';
 import type { Shipment } from '../../../api/records';
 import { preTripPlateAtom } from '../../../state/atoms';
 import { checklistsAtom } from '../../../state/lists';
-import { createNewPath, draftPath, newFormPath, openChecklists, type PreTripOrigin } from './preTrip';
+import { createNewPath, draftPath, newFormPath, openChecklists, type PreTripOrigin } from '../../../pretrip/paths';
 
 /**
  * The Pre-Trip Inspection button: a new form for the truck, or first the choice when it has a draft.

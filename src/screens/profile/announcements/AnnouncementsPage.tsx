@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
-import { FeedbackList } from '../../deliveries/feedback/FeedbackList';
-import { fixedText } from '../../deliveries/feedback/texts';
-import { useFeedbackList } from '../../deliveries/feedback/useFeedbackList';
+import { FeedbackList } from '../../../components/FeedbackList';
+import { fixedText } from '../../../components/feedbackTexts';
+import { useFeedbackList } from '../../../components/useFeedbackList';
 import { speakerIcon } from '../icons';
-import { administratorAnnouncements, announcementDate } from './announcements';
+import { administratorAnnouncements, announcementDate } from '../../../display/announcements';
 import './announcements.css';
 import { useAnnouncements } from './useAnnouncements';
 

@@ -1,4 +1,4 @@
-import { announcementDate, administratorAnnouncements, seenCountAfterViewing } from './announcements';
+import { announcementDate, administratorAnnouncements, seenCountAfterViewing } from '../../../display/announcements';
 
 const from = (message_from: unknown) => ({ message_from, message: 'x', date: '2024-08-05 07:00:00' });
 

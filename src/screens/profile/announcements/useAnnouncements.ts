@@ -7,7 +7,7 @@ import { announcementListAtom, announcementsLoadedAtom } from '../../../state/li
 import { writeKey } from '../../../storage/deviceStore';
 import { announcementsLoad } from '../../load/listLoads';
 import { useScreenLoad } from '../../load/useScreenLoad';
-import { seenCountAfterViewing } from './announcements';
+import { seenCountAfterViewing } from '../../../display/announcements';
 
 /** Loads the list when it is neither loaded nor loading, and counts it as seen on opening and on its first arrival. */
 export function useAnnouncements() {

@@ -1,7 +1,7 @@
-import { presentActionSheet } from '../../../components/overlays';
-import { t } from '../../../i18n';
-import { logDisplayError } from '../../../platform/log';
-import { openAppAddress } from '../../../platform/urlOpener';
+import { presentActionSheet } from './overlays';
+import { t } from '../i18n';
+import { logDisplayError } from '../platform/log';
+import { openAppAddress } from '../platform/urlOpener';
 import { contactAddresses, shownNumber } from '../display/contactNumbers';
 
 export type Contact = { number: unknown; header: string };

@@ -1,5 +1,5 @@
-import { plateKey } from '../../../state/plate';
-import type { Checklist } from '../../../api/surveyRecords';
+import { plateKey } from '../state/plate';
+import type { Checklist } from '../api/surveyRecords';
 
 export type PreTripOrigin = 'ongoing delivery' | 'past delivery';
 

@@ -1,5 +1,5 @@
-import { pickFixedPair } from '../../../i18n';
-import { NOT_KEPT_MESSAGE, SAVED_MESSAGE } from '../../../storage/feedbackSending';
+import { pickFixedPair } from '../i18n';
+import { NOT_KEPT_MESSAGE, SAVED_MESSAGE } from '../storage/feedbackSending';
 
 /** Ratings with their labels, written in Indonesian in both languages. */
 export const RATINGS = [

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { OverlayModal } from '../../../components/OverlayModal';
-import { useCatalogue } from '../../../i18n';
+import { OverlayModal } from './OverlayModal';
+import { useCatalogue } from '../i18n';
 import './PreTripChoice.css';
 
 type Props = { isOpen: boolean; onCreateNew: () => void; onContinue: () => void; onDidDismiss: () => void };

@@ -1,4 +1,4 @@
-import type { Shift } from '../../../api/records';
+import type { Shift } from '../api/records';
 import { splitShifts } from './shifts';
 
 const NOW = new Date(2024, 7, 5, 10, 0, 0, 0).getTime();

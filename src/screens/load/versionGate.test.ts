@@ -47,8 +47,10 @@ describe('refusing an outdated app', () => {
     const opened: string[] = [];
     setUrlOpener((url) => opened.push(url));
     vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     refuseOutdatedApp({ ...outdated, apps: { version: '9.0', update: 'javascript:alert(1)' } });
     expect(opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Display Error : ', new Error('refused to open address "javascript:alert(1)"'));
     setUrlOpener(null);
   });
 });

@@ -1,11 +1,11 @@
 import { IonList } from '@ionic/react';
-import type { Feedback } from '../../../api/records';
-import { VirtualRows } from '../../../components/VirtualRows';
-import { useCatalogue } from '../../../i18n';
+import type { Feedback } from '../api/records';
+import { useCatalogue } from '../i18n';
+import { VirtualRows } from './VirtualRows';
 import { FeedbackRow } from './FeedbackRow';
-import { fixedText } from './texts';
+import { fixedText } from './feedbackTexts';
 import type { RefreshState } from './useFeedbackRefresh';
-import './feedbackList.css';
+import './FeedbackList.css';
 
 /** The crew member's own feedback rows, under the announcements. */
 export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; state: RefreshState }) {

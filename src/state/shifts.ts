@@ -1,5 +1,5 @@
-import type { Shift } from '../../../api/records';
-import { parseDateTime } from '../../../state/dateTime';
+import type { Shift } from '../api/records';
+import { parseDateTime } from './dateTime';
 
 function times(entry: unknown): { start: number; stop: number } | null {
   if (typeof entry !== 'object' || entry === null) return null;

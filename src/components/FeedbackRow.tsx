@@ -1,8 +1,8 @@
 import { IonBadge, IonItem, IonLabel } from '@ionic/react';
-import type { Feedback } from '../../../api/records';
-import { useCatalogue } from '../../../i18n';
+import type { Feedback } from '../api/records';
+import { useCatalogue } from '../i18n';
 import { groupPlate } from '../display/plate';
-import { fixedText } from './texts';
+import { fixedText } from './feedbackTexts';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

@@ -1,6 +1,6 @@
-import type { Announcement } from '../../../api/records';
-import { shortDate } from '../../../i18n';
-import { parseDateTime } from '../../../state/dateTime';
+import type { Announcement } from '../api/records';
+import { shortDate } from '../i18n';
+import { parseDateTime } from '../state/dateTime';
 
 export const ADMINISTRATOR = 'Administrator';
 

@@ -1,5 +1,5 @@
-import type { Shift } from '../../api/records';
-import { parseDateTime } from '../../state/dateTime';
+import type { Shift } from '../api/records';
+import { parseDateTime } from './dateTime';
 
 export const SCHEDULE_PATH = '/page/schedule';
 const DETAIL_PREFIX = `${SCHEDULE_PATH}/`;

@@ -1,5 +1,5 @@
-import { makeChecklist } from '../../../testing/shipments';
-import { createNewPath, draftPath, newFormPath, openChecklists } from './preTrip';
+import { makeChecklist } from '../testing/shipments';
+import { createNewPath, draftPath, newFormPath, openChecklists } from './paths';
 
 describe('pre-trip choice', () => {
   const draft = makeChecklist({ form_create_date: '2024-08-05 06:10:00', vehicle_registration: 'B9123XYZ' });

@@ -1,4 +1,4 @@
-import { makeShift } from '../../testing/shipments';
+import { makeShift } from '../testing/shipments';
 import { findShift, isRunning, readScheduleRoute, scheduleDetailPath } from './scheduleRoute';
 
 describe('schedule detail address', () => {

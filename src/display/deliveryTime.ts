@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../../state/dateTime';
+import { parseDateTime } from '../state/dateTime';
 
 const DEPOT_FIELDS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: '2-digit', hour: '2-digit', minute: '2-digit' };
 const PAST_FIELDS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: '2-digit', hour: 'numeric', minute: '2-digit' };

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useCatalogue } from '../../../i18n';
+import { useCatalogue } from '../i18n';
 
 type Props = {
   title?: string;

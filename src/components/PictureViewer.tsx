@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import avatar from '../../../assets/img/avatar.svg';
-import { OverlayModal } from '../../../components/OverlayModal';
-import { useCatalogue } from '../../../i18n';
+import avatar from '../assets/img/avatar.svg';
+import { OverlayModal } from './OverlayModal';
+import { useCatalogue } from '../i18n';
 import { pictureAddress } from '../display/picture';
-import './details.css';
+import './PictureViewer.css';
 import { ModalHeader } from './ModalHeader';
 
 type Props = { picture: unknown; isOpen: boolean; onDidDismiss: () => void };
