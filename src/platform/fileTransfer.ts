@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { currentTag, textFor } from '../i18n';
 
 export type FileTransferBackend = {
   /**
@@ -55,7 +56,7 @@ const browserTransfer: FileTransferBackend = {
       // The browser has taken the file once the click has been handled.
       setTimeout(() => URL.revokeObjectURL(address), 10_000);
     }
-    return `the browser's downloads (${name})`;
+    return `${textFor(currentTag(), 'app.browser_downloads')} (${name})`;
   },
 };
 

@@ -2,8 +2,8 @@ import {
   IonButton,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
-  IonInputPasswordToggle,
   IonItem,
   IonList,
   IonNote,
@@ -15,7 +15,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useAtom, useSetAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { presentAlert } from '../../components/overlays';
 import type { KeyboardEvent } from 'react';
 import { useHardwareBack } from '../../app/hardwareBack';
@@ -23,6 +23,7 @@ import { LanguageChoice } from '../../components/LanguageChoice';
 import { useCatalogue } from '../../i18n';
 import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
 import { BrandLogos } from '../../components/BrandLogos';
+import { eyeIcon, eyeOffIcon } from '../profile/icons';
 import { useSignIn } from './useSignIn';
 import './login.css';
 
@@ -31,8 +32,12 @@ export default function LoginPage() {
   const router = useIonRouter();
   const setBusy = useSetAtom(signInBusyAtom);
   const signIn = useSignIn(() => router.push('/page', 'root', 'replace'));
-  useIonViewWillLeave(() => setBusy(false));
   useHardwareBack();
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  useIonViewWillLeave(() => {
+    setBusy(false);
+    setPasswordShown(false);
+  });
   const [isTokenExpired, setTokenExpired] = useAtom(tokenExpiredAtom);
   useEffect(() => {
     if (!isTokenExpired) return;
@@ -83,7 +88,7 @@ export default function LoginPage() {
             <IonItem>
               <IonInput
                 name="password"
-                type="password"
+                type={isPasswordShown ? 'text' : 'password'}
                 label={t('home.password')}
                 labelPlacement="stacked"
                 autocomplete="current-password"
@@ -91,7 +96,17 @@ export default function LoginPage() {
                 onIonInput={(e) => signIn.setPassword(String(e.detail.value ?? ''))}
                 onKeyDown={submitOnEnter}
               >
-                <IonInputPasswordToggle slot="end" />
+                {/* Ionic's own toggle names itself in English only. */}
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  shape="round"
+                  aria-label={isPasswordShown ? t('app.hide_password') : t('app.show_password')}
+                  aria-pressed={isPasswordShown}
+                  onClick={() => setPasswordShown((shown) => !shown)}
+                >
+                  <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOffIcon : eyeIcon} aria-hidden="true" />
+                </IonButton>
               </IonInput>
             </IonItem>
             {signIn.warnings.password && (

@@ -2,18 +2,17 @@ import { IonList } from '@ionic/react';
 import type { Feedback } from '../../../api/records';
 import { useCatalogue } from '../../../i18n';
 import { FeedbackRow } from './FeedbackRow';
-import { fixedText } from './texts';
 import type { RefreshState } from './useFeedbackRefresh';
 import './feedbackList.css';
 
 /** The crew member's own feedback rows, under the announcements. */
 export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; state: RefreshState }) {
-  const { tag } = useCatalogue();
+  const { t } = useCatalogue();
   return (
     <div data-testid="feedback-list">
       {state === 'stored' && (
         <p className="feedback-list-offline" role="status" data-testid="feedback-stored">
-          {fixedText(tag, 'storedList')}
+          {t('app.stored_list')}
         </p>
       )}
       <IonList>

@@ -13,7 +13,7 @@ import { feedbackByNumber } from '../../../state/feedbackByNumber';
 import { sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
 import { buildSatisfactionAnswer, type Satisfaction } from './feedbackRecord';
 import { showSendOutcome } from './outcomeToast';
-import { fixedText, SATISFACTION_QUESTION } from './texts';
+import { SATISFACTION_QUESTION } from './texts';
 import { useFeedbackRefresh } from './useFeedbackRefresh';
 import './thread.css';
 
@@ -75,13 +75,13 @@ function ReceivedBubble({ entry }: { entry: FeedbackMessage }) {
 }
 
 function NotFoundNotice({ onBack }: { onBack: () => void }) {
-  const { tag } = useCatalogue();
+  const { t } = useCatalogue();
   return (
     <div className="thread-missing" role="status" data-testid="thread-not-found">
-      <h2>{fixedText(tag, 'notFound')}</h2>
-      <p>{fixedText(tag, 'notFoundHint')}</p>
+      <h2>{t('app.feedback_not_found')}</h2>
+      <p>{t('app.feedback_not_found_hint')}</p>
       <IonButton fill="outline" onClick={onBack}>
-        <span>{fixedText(tag, 'backToList')}</span>
+        <span>{t('app.back_to_list')}</span>
       </IonButton>
     </div>
   );

@@ -57,7 +57,7 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
                   <IonButton
                     slot="end"
                     fill="clear"
-                    aria-label={shown[field] ? t('a11y.hide_text') : t('a11y.show_text')}
+                    aria-label={shown[field] ? t('app.hide_text') : t('app.show_text')}
                     data-testid={`toggle-${field}`}
                     onClick={() => change.toggleShown(field)}
                   >
