@@ -51,7 +51,9 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
   const { t } = useCatalogue();
   return (
     <>
-      <IonTitle className={`header-search-title ${titleClassName}`}>{title}</IonTitle>
+      <IonTitle className={`header-search-title ${titleClassName}`}>
+        <span className="screen-title">{title}</span>
+      </IonTitle>
       {search.isSearchOpen && (
         <IonSearchbar
           ref={search.searchbar}

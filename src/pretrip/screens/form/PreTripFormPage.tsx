@@ -41,7 +41,9 @@ function OpenedForm(props: OpenedProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <LeaveButton onPress={view.requestLeave} />
-          <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+          <IonTitle>
+            <span className="pretrip-form-title">{t('pages_pretrip.title_pretrip_form')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             {isLocked ? (
               <IonButton aria-label={t('pages_pretrip.form_status')} data-testid="open-information" onClick={() => view.setSheet('information')}>
@@ -141,7 +143,9 @@ export default function PreTripFormPage() {
           <IonHeader>
             <IonToolbar color="primary">
               <LeaveButton onPress={leaveUnopened} />
-              <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+              <IonTitle>
+                <span className="pretrip-form-title">{t('pages_pretrip.title_pretrip_form')}</span>
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
           <IonContent>

@@ -132,11 +132,11 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
             <p className="satisfaction-question">{SATISFACTION_QUESTION}</p>
             <div className="satisfaction-buttons">
               <IonButton fill="outline" color="primary" data-testid="answer-yes" onClick={() => void answer('3')}>
-                <IonIcon slot="start" icon={happyOutline} />
+                <IonIcon slot="start" icon={happyOutline} aria-hidden="true" />
                 <span>Ya</span>
               </IonButton>
               <IonButton fill="outline" color="danger" data-testid="answer-no" onClick={() => void answer('4')}>
-                <IonIcon slot="start" icon={sadOutline} />
+                <IonIcon slot="start" icon={sadOutline} aria-hidden="true" />
                 <span>Tidak</span>
               </IonButton>
             </div>
