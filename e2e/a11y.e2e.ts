@@ -16,6 +16,24 @@ async function axeFindings(page: Page, state: string): Promise<Finding[]> {
   return results.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => ({ state, ...f }));
 }
 
+/** Titles in the header bars whose text does not fit whole (cut off with an ellipsis or hidden). */
+function clippedTitles(page: Page, state: string): Promise<string[]> {
+  return page.evaluate((state) => {
+    const isShown = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (node.classList.contains('ion-page-hidden') || node.classList.contains('overlay-hidden') || node.getAttribute('aria-hidden') === 'true') return false;
+        if (getComputedStyle(node).display === 'none') return false;
+      }
+      return true;
+    };
+    return [...document.querySelectorAll('ion-title')]
+      .filter(isShown)
+      .map((title) => ({ title, inner: title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') }))
+      .filter(({ inner }) => inner && inner.clientWidth > 0 && (inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1))
+      .map(({ title, inner }) => `${state}: "${title.textContent?.trim()}" ${inner!.scrollWidth}/${inner!.clientWidth} × ${inner!.scrollHeight}/${inner!.clientHeight}`);
+  }, state);
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -25,11 +43,12 @@ afterAll(async () => {
 });
 
 describe('every screen passes axe in the crew member\'s language', () => {
-  it.each(LANGUAGES)('in "%s": no critical or serious violation on any screen, sheet, alert or toast', async (language) => {
+  it.each(LANGUAGES)('in "%s": no critical or serious violation on any screen, sheet, alert or toast, and no title cut off', async (language) => {
     await resetDemo();
     const context = await crewPhone(browser, language);
     const page = await context.newPage();
     const findings: Finding[] = [];
+    const clipped: string[] = [];
     try {
       for (const step of WALK) {
         await step.reach(page).catch(async (error: unknown) => {
@@ -38,6 +57,7 @@ describe('every screen passes axe in the crew member\'s language', () => {
         });
         if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${step.name}.png` });
         findings.push(...(await axeFindings(page, step.name)));
+        clipped.push(...(await clippedTitles(page, step.name)));
       }
     } finally {
       await context.close();
@@ -45,5 +65,6 @@ describe('every screen passes axe in the crew member\'s language', () => {
     }
     const summary = findings.map((f) => `${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}${f.targets.length > 3 ? ` +${f.targets.length - 3}` : ''}`);
     expect(summary).toEqual([]);
+    expect(clipped, 'titles cut off at 360 px').toEqual([]);
   }, 240_000);
 });

@@ -1,4 +1,4 @@
-import { fileTransfer } from '../platform/fileTransfer';
+import { fileTransfer, type SavedFile } from '../platform/fileTransfer';
 import { isWebAddress } from '../platform/urlOpener';
 
 const FILE_NAME = /=([A-Za-z0-9._\s]+\.pdf)/;
@@ -10,7 +10,7 @@ export function documentFileName(address: string): string | null {
   return name;
 }
 
-export type DownloadOutcome = { kind: 'saved'; path: string } | { kind: 'failed'; error: unknown };
+export type DownloadOutcome = { kind: 'saved'; file: SavedFile } | { kind: 'failed'; error: unknown };
 
 /** Saves a document under "Download/"; an address it must not fetch throws, a failed transfer is an outcome. */
 export async function downloadDocument(address: string): Promise<DownloadOutcome> {
@@ -18,7 +18,7 @@ export async function downloadDocument(address: string): Promise<DownloadOutcome
   const name = documentFileName(address);
   if (!name) throw new Error(`no file name in document address ${address}`);
   try {
-    return { kind: 'saved', path: await fileTransfer.download(address, `Download/${name}`) };
+    return { kind: 'saved', file: await fileTransfer.download(address, `Download/${name}`) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -38,7 +38,7 @@ describe('server-given addresses', () => {
     const opened: string[] = [];
     const downloaded: string[] = [];
     setUrlOpener((address) => void opened.push(address));
-    setFileTransferBackend({ download: async (url) => (downloaded.push(url), 'x') });
+    setFileTransferBackend({ download: async (url) => (downloaded.push(url), { where: 'device', path: 'x' }) });
     const count = runs(5000, 300);
     await fc.assert(
       fc.asyncProperty(hostileAddress, async (address) => {
@@ -55,7 +55,7 @@ describe('server-given addresses', () => {
   it('keeps every document inside the download folder, whatever its name', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const paths: string[] = [];
-    setFileTransferBackend({ download: async (_url, path) => (paths.push(path), path) });
+    setFileTransferBackend({ download: async (_url, path) => (paths.push(path), { where: 'device', path }) });
     const count = runs(5000, 300);
     const piece = fc.constantFrom('..', '.', '/', 'a', 'Tera', ' ', '_', '%2F', '\\', 'pdf', '.pdf');
     await fc.assert(

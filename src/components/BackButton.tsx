@@ -14,7 +14,7 @@ export function BackButton({ defaultHref, onBack }: { defaultHref: string; onBac
     <IonButton
       className="app-back-button"
       fill="clear"
-      aria-label={t('a11y.back')}
+      aria-label={t('app.back')}
       onClick={() => {
         if (onBack) onBack();
         else if (router.canGoBack()) router.goBack();

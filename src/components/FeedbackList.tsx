@@ -3,18 +3,17 @@ import type { Feedback } from '../api/records';
 import { useCatalogue } from '../i18n';
 import { VirtualRows } from './VirtualRows';
 import { FeedbackRow } from './FeedbackRow';
-import { fixedText } from './feedbackTexts';
 import type { RefreshState } from './useFeedbackRefresh';
 import './FeedbackList.css';
 
 /** The crew member's own feedback rows, under the announcements. */
 export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; state: RefreshState }) {
-  const { tag } = useCatalogue();
+  const { t } = useCatalogue();
   return (
     <div data-testid="feedback-list">
       {state === 'stored' && (
         <p className="feedback-list-offline" role="status" data-testid="feedback-stored">
-          {fixedText(tag, 'storedList')}
+          {t('app.stored_list')}
         </p>
       )}
       <IonList>

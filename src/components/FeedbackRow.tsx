@@ -2,7 +2,6 @@ import { IonBadge, IonItem, IonLabel } from '@ionic/react';
 import type { Feedback } from '../api/records';
 import { useCatalogue } from '../i18n';
 import { groupPlate } from '../display/plate';
-import { fixedText } from './feedbackTexts';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -11,7 +10,7 @@ export const threadPath = (feedback: Feedback) => `/page/message/${encodeURIComp
 
 /** One of the crew member's feedbacks: number, plate, delivery time, and whether his answer is awaited. */
 export function FeedbackRow({ feedback }: { feedback: Feedback }) {
-  const { tag } = useCatalogue();
+  const { t } = useCatalogue();
   const isAwaitingAnswer = feedback.Status === 'draft';
   return (
     <IonItem button detail routerLink={threadPath(feedback)} lines="full" className="feedback-item" data-testid={`feedback-${text(feedback.No)}`}>
@@ -26,7 +25,7 @@ export function FeedbackRow({ feedback }: { feedback: Feedback }) {
       </IonLabel>
       {isAwaitingAnswer && (
         <IonBadge slot="end" color="warning" data-testid="awaiting-answer">
-          <span>{fixedText(tag, 'awaitingAnswer')}</span>
+          <span>{t('app.awaiting_answer')}</span>
         </IonBadge>
       )}
     </IonItem>

@@ -51,7 +51,9 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
   const { t } = useCatalogue();
   return (
     <>
-      <IonTitle className={`header-search-title ${titleClassName}`}>{title}</IonTitle>
+      <IonTitle className={`header-search-title ${titleClassName}`}>
+        <span className="screen-title">{title}</span>
+      </IonTitle>
       {search.isSearchOpen && (
         <IonSearchbar
           ref={search.searchbar}
@@ -65,12 +67,12 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
       )}
       <IonButtons slot="end">
         {search.isSearchOpen ? (
-          <IonButton aria-label={t('a11y.close_search')} data-testid="close-search" onClick={search.closeSearch}>
+          <IonButton aria-label={t('app.close_search')} data-testid="close-search" onClick={search.closeSearch}>
             <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
         ) : (
           canSearch && (
-            <IonButton aria-label={t('a11y.search')} data-testid="open-search" onClick={() => search.setSearchOpen(true)}>
+            <IonButton aria-label={t('app.search')} data-testid="open-search" onClick={() => search.setSearchOpen(true)}>
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           )

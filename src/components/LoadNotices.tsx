@@ -8,9 +8,9 @@ export function FailedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="empty-notice load-failed" role="alert" data-testid="load-failed">
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <p>{t('pages_condition.load_failed')}</p>
+      <p>{t('app.load_failed')}</p>
       <IonButton fill="outline" data-testid="retry" onClick={onRetry}>
-        <span>{t('pages_condition.retry')}</span>
+        <span>{t('app.retry')}</span>
       </IonButton>
     </div>
   );
@@ -21,9 +21,9 @@ export function FailedBanner({ onRetry }: { onRetry: () => void }) {
   const { t } = useCatalogue();
   return (
     <div className="load-failed-banner" role="alert" data-testid="load-failed">
-      <span>{t('pages_condition.load_failed')}</span>
+      <span>{t('app.load_failed')}</span>
       <IonButton size="small" fill="clear" data-testid="retry" onClick={onRetry}>
-        <span>{t('pages_condition.retry')}</span>
+        <span>{t('app.retry')}</span>
       </IonButton>
     </div>
   );

@@ -17,7 +17,7 @@ export function ModalHeader({ title, onClose, closeSlot = 'start', color, hasBor
     <IonHeader className={hasBorder ? undefined : 'ion-no-border'}>
       <IonToolbar color={color}>
         <IonButtons slot={closeSlot}>
-          <IonButton aria-label={t('a11y.close')} onClick={onClose}>
+          <IonButton aria-label={t('app.close')} onClick={onClose}>
             <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>

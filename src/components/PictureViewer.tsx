@@ -15,10 +15,10 @@ const hasPicture = (picture: unknown) => typeof picture === 'string' && picture 
 export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
   const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer" label={t('a11y.photo')}>
+    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer" label={t('app.photo')}>
       {hasPicture(picture) ? (
         <IonContent className="picture-viewer-content">
-          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label={t('a11y.close')} onClick={onDidDismiss}>
+          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label={t('app.close')} onClick={onDidDismiss}>
             <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
           <img className="picture-viewer-image" src={pictureAddress(picture) ?? avatar} alt="" />

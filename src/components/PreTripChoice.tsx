@@ -14,7 +14,7 @@ export function PreTripChoice({ isOpen, onCreateNew, onContinue, onDidDismiss }:
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton aria-label={t('a11y.close')} onClick={onDidDismiss}>
+            <IonButton aria-label={t('app.close')} onClick={onDidDismiss}>
               <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

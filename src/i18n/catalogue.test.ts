@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { id } from './id';
+import { textFor } from './index';
 
 /** Every key, by group, in catalogue order. */
 const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly string[]]> = [
@@ -29,7 +30,7 @@ const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly strin
   ["pages_message_from_us", ["title", "detail_title", "no_message_data"]],
   ["pages_help", ["info_app", "info_contact_developer", "info_tutorial", "here"]],
   ["pages_Transport_loss", ["title", "info", "shipment", "transport_loss"]],
-  ["pages_condition", ["token_expired", "version_outdated", "load_failed", "retry"]],
+  ["pages_condition", ["token_expired", "version_outdated"]],
   ["pages_call", ["whatsapp", "call", "sms"]],
   ["error_message", ["token_expired", "network_error", "success_send_data"]],
 ];
@@ -92,8 +93,6 @@ const TELLING_ROWS: ReadonlyArray<readonly [key: string, english: string, indone
   ["pages_help.info_contact_developer", "Contact developers for suggestion", "Hubungi pengembang untuk saran"],
   ["pages_condition.token_expired", "Your Token has been Expired. Please Re-Login", "Token anda sudah habis, mohon lakukan login ulang"],
   ["pages_condition.version_outdated", "Your app is outdated, install a new version and try again", "Anda menginstall aplikasi dengan versi lama. Mohon install versi terbaru"],
-  ["pages_condition.load_failed", "Failed, try refresh page", "Gagal memuat, coba muat ulang halaman"],
-  ["pages_condition.retry", "Try again", "Coba lagi"],
   ["pages_call.whatsapp", "Whatsapp", "Whatsapp"],
   ["pages_call.call", "Call", "Telepon"],
   ["pages_call.sms", "SMS", "SMS"],
@@ -244,8 +243,6 @@ const QUOTED_ENGLISH: ReadonlyArray<readonly [key: string, english: string]> = [
   ["pages_help.info_contact_developer", "Contact developers for suggestion"],
   ["pages_condition.token_expired", "Your Token has been Expired. Please Re-Login"],
   ["pages_condition.version_outdated", "Your app is outdated, install a new version and try again"],
-  ["pages_condition.load_failed", "Failed, try refresh page"],
-  ["pages_condition.retry", "Try again"],
   ["pages_call.whatsapp", "Whatsapp"],
   ["pages_call.call", "Call"],
   ["pages_call.sms", "SMS"],
@@ -276,9 +273,9 @@ function allTexts(catalogue: Catalogue): Array<[string, string]> {
   );
 }
 
-// The names of controls sit in a group of their own beside the screens' groups.
-const { a11y: idNames, ...idScreens } = id;
-const { a11y: enNames, ...enScreens } = en;
+// The app's own names and texts sit in a group of their own beside the screens' groups.
+const { app: idNames, ...idScreens } = id;
+const { app: enNames, ...enScreens } = en;
 
 const catalogues: Array<[string, Catalogue]> = [
   ['id', id],
@@ -286,32 +283,34 @@ const catalogues: Array<[string, Catalogue]> = [
 ];
 
 describe('catalogue structure', () => {
-  it('the names of controls have the same keys in both languages, each with a text of its own language', () => {
+  it('the app group has the same keys in both languages, each with a text of its own language', () => {
     expect(Object.keys(enNames)).toEqual(Object.keys(idNames));
     for (const [key, text] of Object.entries(idNames)) expect(text.trim(), key).not.toBe('');
     expect(idNames.back).toBe('Kembali');
     expect(enNames.back).toBe('Back');
+    expect(enNames.load_failed).toBe('Failed, try refresh page');
+    expect(idNames.retry).toBe('Coba lagi');
   });
 
-  it('the expected table itself has 22 groups and 230 keys', () => {
+  it('the expected table itself has 22 groups and 228 keys', () => {
     expect(EXPECTED_KEYS).toHaveLength(22);
-    expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(230);
+    expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(228);
   });
 
-  it('Indonesian has every group and key in catalogue order (22 groups, 230 keys)', () => {
+  it('Indonesian has every group and key in catalogue order (22 groups, 228 keys)', () => {
     expect(structureOf(idScreens)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
     expect(Object.keys(idScreens)).toHaveLength(22);
-    expect(allTexts(idScreens)).toHaveLength(230);
+    expect(allTexts(idScreens)).toHaveLength(228);
   });
 
-  it('English has the same structure without menus.your_orders (22 groups, 229 keys)', () => {
+  it('English has the same structure without menus.your_orders (22 groups, 227 keys)', () => {
     const expected = EXPECTED_KEYS.map(([group, keys]): [string, string[]] => [
       group,
       group === 'menus' ? keys.filter((key) => key !== 'your_orders') : [...keys],
     ]);
     expect(structureOf(enScreens)).toEqual(expected);
     expect(Object.keys(enScreens)).toHaveLength(22);
-    expect(allTexts(enScreens)).toHaveLength(229);
+    expect(allTexts(enScreens)).toHaveLength(227);
     expect('your_orders' in en.menus).toBe(false);
     expect(id.menus.your_orders).toBeTruthy();
   });
@@ -322,9 +321,19 @@ describe('catalogue structure', () => {
   });
 });
 
+describe('textFor', () => {
+  it.each([
+    ['id', 'Coba lagi'],
+    ['en', 'Try again'],
+    ['en-US', 'Try again'],
+  ])('reads the catalogue of the language of %s', (tag, text) => {
+    expect(textFor(tag, 'app.retry')).toBe(text);
+  });
+});
+
 describe('telling rows: both texts exactly', () => {
-  it('covers 64 rows', () => {
-    expect(TELLING_ROWS).toHaveLength(64);
+  it('covers 62 rows', () => {
+    expect(TELLING_ROWS).toHaveLength(62);
   });
 
   it.each(TELLING_ROWS)('%s', (key, english, indonesian) => {

@@ -269,8 +269,6 @@ export const en = {
   pages_condition: {
     token_expired: "Your Token has been Expired. Please Re-Login",
     version_outdated: "Your app is outdated, install a new version and try again",
-    load_failed: "Failed, try refresh page",
-    retry: "Try again",
   },
   pages_call: {
     whatsapp: "Whatsapp",
@@ -282,14 +280,16 @@ export const en = {
     network_error: "An error occurred with Network, So Data is saved to Storage temporarily",
     success_send_data: "Data Successfully Sent",
   },
-  // Names of controls and the few texts the app adds for screen readers.
-  a11y: {
+  // The app's own group: names of controls and the few texts the app adds.
+  app: {
     back: "Back",
     close: "Close",
     call: "Call",
     options: "Options",
     show_text: "Show text",
     hide_text: "Hide text",
+    show_password: "Show password",
+    hide_password: "Hide password",
     summary: "Summary",
     search: "Search",
     close_search: "Close search",
@@ -303,6 +303,27 @@ export const en = {
     photo: "Photo",
     time: "Time",
     shift_day: "shift",
+    load_failed: "Failed, try refresh page",
+    retry: "Try again",
+    announcements: "Announcements",
+    my_feedback: "Feedback",
+    no_feedback: "No feedback on your deliveries yet",
+    awaiting_answer: "Awaiting your answer",
+    stored_list: "No network: showing the saved list",
+    feedback_not_found: "This feedback was not found",
+    feedback_not_found_hint: "It may have been removed, or the list has not loaded yet.",
+    back_to_list: "Back to the list",
+    feedback_saved: "Datas are saved to Storage temporarily",
+    feedback_not_kept: "The phone could not keep the feedback, so it was neither sent nor saved",
+    // Shown after the count and a space.
+    waiting_one: "record waiting to be sent",
+    waiting_other: "records waiting to be sent",
+    pretrip_store_full: "The app's storage on this phone is full, so the pre-trip was not saved. Your answers stay on the screen; delete old sent pre-trips and try again",
+    pretrip_store_damaged: "Old pre-trip data on this phone is damaged and could not be set aside, so the pre-trip was not saved. Your answers stay on the screen; call the office",
+    pretrip_delete_failed: "The pre-trip could not be deleted because the phone's storage refused the change",
+    pretrip_no_survey: "The pre-trip form is not available yet. Connect to the network, then pull to refresh the pre-trip list",
+    sign_in_unreadable: "The sign-in kept on this phone could not be read. Please sign in again",
+    browser_downloads: "the browser's downloads",
   },
 } as const;
 

@@ -268,8 +268,6 @@ export const id = {
   pages_condition: {
     token_expired: "Token anda sudah habis, mohon lakukan login ulang",
     version_outdated: "Anda menginstall aplikasi dengan versi lama. Mohon install versi terbaru",
-    load_failed: "Gagal memuat, coba muat ulang halaman",
-    retry: "Coba lagi",
   },
   pages_call: {
     whatsapp: "Whatsapp",
@@ -281,14 +279,16 @@ export const id = {
     network_error: "Terjadi Kesalahan dengan Jaringan, Jadi Data Disimpan ke Penyimpanan Sementara",
     success_send_data: "Data Sukses Terkirim",
   },
-  // Names of controls and the few texts the app adds for screen readers.
-  a11y: {
+  // The app's own group: names of controls and the few texts the app adds.
+  app: {
     back: "Kembali",
     close: "Tutup",
     call: "Telepon",
     options: "Pilihan",
     show_text: "Tampilkan teks",
     hide_text: "Sembunyikan teks",
+    show_password: "Tampilkan sandi",
+    hide_password: "Sembunyikan sandi",
     summary: "Ringkasan",
     search: "Cari",
     close_search: "Tutup pencarian",
@@ -302,5 +302,26 @@ export const id = {
     photo: "Foto",
     time: "Waktu",
     shift_day: "shift",
+    load_failed: "Gagal memuat, coba muat ulang halaman",
+    retry: "Coba lagi",
+    announcements: "Pengumuman",
+    my_feedback: "Masukan",
+    no_feedback: "Belum ada masukan untuk pengiriman Anda",
+    awaiting_answer: "Menunggu jawaban Anda",
+    stored_list: "Tidak ada jaringan: daftar tersimpan yang ditampilkan",
+    feedback_not_found: "Masukan ini tidak ditemukan",
+    feedback_not_found_hint: "Mungkin sudah dihapus, atau daftar belum dimuat.",
+    back_to_list: "Kembali ke daftar",
+    feedback_saved: "Data disimpan di penyimpanan sementara",
+    feedback_not_kept: "Ponsel tidak dapat menyimpan masukan; tidak terkirim dan tidak tersimpan",
+    // Shown after the count and a space.
+    waiting_one: "data menunggu dikirim",
+    waiting_other: "data menunggu dikirim",
+    pretrip_store_full: "Penyimpanan aplikasi di ponsel ini penuh, pre-trip belum tersimpan. Jawaban Anda tetap di layar; hapus pre-trip terkirim yang lama lalu coba lagi",
+    pretrip_store_damaged: "Data pre-trip lama di ponsel ini rusak dan belum dapat disisihkan, pre-trip belum tersimpan. Jawaban Anda tetap di layar; hubungi kantor",
+    pretrip_delete_failed: "Pre-trip tidak dapat dihapus karena penyimpanan ponsel menolak perubahan",
+    pretrip_no_survey: "Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip",
+    sign_in_unreadable: "Data login di ponsel ini tidak terbaca. Silakan login ulang",
+    browser_downloads: "unduhan browser",
   },
 } as const satisfies CatalogueShape;

@@ -122,6 +122,11 @@ export function t(key: CatalogueKey): string {
   return i18n.t(key, { skipInterpolation: true }) as string;
 }
 
+/** Text of a key in the language of `tag` ("en-US" reads the English catalogue), for code outside React components. */
+export function textFor(tag: string, key: CatalogueKey): string {
+  return i18n.getFixedT(tag, NAMESPACE)(key, { skipInterpolation: true }) as string;
+}
+
 /** The current language tag, re-rendering the component when it changes. */
 export function useTag(): string {
   const { i18n: instance } = useTranslation(NAMESPACE);

@@ -38,7 +38,7 @@ describe('saving a calibration document on the phone', () => {
     expect(calls.getUri).toEqual([{ directory: 'DOCUMENTS', path: 'Download/Tera B 9012.pdf' }]);
     expect(calls.mkdir).toEqual([{ directory: 'DOCUMENTS', path: 'Download', recursive: true }]);
     expect(calls.download).toEqual([{ url: 'https://docs.example/file?name=Tera B 9012.pdf', path: saved }]);
-    expect(answer).toBe(saved);
+    expect(answer).toEqual({ where: 'device', path: saved });
   });
 
   it('asks for the storage permission on an older Android and saves nothing when it is refused', async () => {

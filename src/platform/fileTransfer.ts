@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+/** Where a downloaded file went: a local address on the phone, or the browser's own downloads on the web. */
+export type SavedFile = { where: 'device'; path: string } | { where: 'browser'; name: string };
+
 export type FileTransferBackend = {
-  /**
-   * Downloads `url` to `relativePath` under the phone's documents folder; answers where the file went
-   * as the crew member should read it (the local address, or the browser's downloads on the web).
-   */
-  download(url: string, relativePath: string): Promise<string>;
+  /** Downloads `url` to `relativePath` under the phone's documents folder, or hands it to the browser. */
+  download(url: string, relativePath: string): Promise<SavedFile>;
 };
 
 /**
@@ -24,7 +24,7 @@ const nativeTransfer: FileTransferBackend = {
     if (folder) await Filesystem.mkdir({ directory: DOWNLOAD_DIRECTORY, path: folder, recursive: true }).catch(() => undefined);
     const { uri } = await Filesystem.getUri({ directory: DOWNLOAD_DIRECTORY, path: relativePath });
     const result = await FileTransfer.downloadFile({ url, path: uri });
-    return result.path ?? uri;
+    return { where: 'device', path: result.path ?? uri };
   },
 };
 
@@ -55,7 +55,7 @@ const browserTransfer: FileTransferBackend = {
       // The browser has taken the file once the click has been handled.
       setTimeout(() => URL.revokeObjectURL(address), 10_000);
     }
-    return `the browser's downloads (${name})`;
+    return { where: 'browser', name };
   },
 };
 

@@ -1,5 +1,5 @@
 import type { Checklist } from '../api/surveyRecords';
-import { pickFixedPair } from '../i18n';
+import { pickFixedPair, textFor } from '../i18n';
 
 /** How `submitChecklist` answers; the form screen turns it into a toast with `submissionNotice`. */
 export type SubmissionOutcome = {
@@ -45,17 +45,6 @@ export const TOKEN_EXPIRED_TEXTS = {
   en: 'Your Token has Expired. Please Re-Login',
 } as const;
 
-// Not in the catalogues yet; kept as fixed pairs like the token text.
-export const STORE_FAILED_TEXTS = {
-  id: 'Penyimpanan aplikasi di ponsel ini penuh, pre-trip belum tersimpan. Jawaban Anda tetap di layar; hapus pre-trip terkirim yang lama lalu coba lagi',
-  en: "The app's storage on this phone is full, so the pre-trip was not saved. Your answers stay on the screen; delete old sent pre-trips and try again",
-} as const;
-
-export const STORE_DAMAGED_TEXTS = {
-  id: 'Data pre-trip lama di ponsel ini rusak dan belum dapat disisihkan, pre-trip belum tersimpan. Jawaban Anda tetap di layar; hubungi kantor',
-  en: 'Old pre-trip data on this phone is damaged and could not be set aside, so the pre-trip was not saved. Your answers stay on the screen; call the office',
-} as const;
-
 /** Why the checklist store last refused a change: its text is damaged, or the store is full. */
 let lastStoreFailure: 'full' | 'damaged' = 'full';
 
@@ -72,5 +61,5 @@ export function tokenExpiredToast(tag: string): ToastForm {
 
 /** What the crew member reads when the phone refused to keep a checklist. */
 export function storeFailedText(tag: string): string {
-  return pickFixedPair(tag, lastStoreFailure === 'damaged' ? STORE_DAMAGED_TEXTS : STORE_FAILED_TEXTS);
+  return textFor(tag, lastStoreFailure === 'damaged' ? 'app.pretrip_store_damaged' : 'app.pretrip_store_full');
 }

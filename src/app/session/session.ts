@@ -1,6 +1,6 @@
 import type { UserRecord } from '../../api/records';
 import { presentToast } from '../../components/overlays';
-import { currentTag, initI18n, loadCatalogue, pickFixedPair, startingTag } from '../../i18n';
+import { currentTag, initI18n, loadCatalogue, startingTag, textFor } from '../../i18n';
 import { getPlatform, getAppVersion } from '../../platform/app';
 import { logDisplayError } from '../../platform/log';
 import { NFC_DISABLED, NFC_OK, nfc } from '../../platform/nfc';
@@ -76,16 +76,10 @@ export async function initialize(): Promise<void> {
     // A sign-in whose record does not read cannot reach the crew API: ask for a new one, and say why.
     logDisplayError('the stored sign-in has no readable user record or token; signing in again is asked for');
     await removeKey('authenticated').catch(logDisplayError);
-    void presentToast({ message: pickFixedPair(currentTag(), SIGN_IN_AGAIN_TEXTS), duration: 4000, position: 'bottom' }).catch(logDisplayError);
+    void presentToast({ message: textFor(currentTag(), 'app.sign_in_unreadable'), duration: 4000, position: 'bottom' }).catch(logDisplayError);
   }
   appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
 }
-
-// Not in the catalogues yet; kept as a fixed pair like the token text.
-const SIGN_IN_AGAIN_TEXTS = {
-  id: 'Data login di ponsel ini tidak terbaca. Silakan login ulang',
-  en: 'The sign-in kept on this phone could not be read. Please sign in again',
-} as const;
 
 /** The stored user record when it can carry a session: an object with a token. */
 function signedInRecord(value: unknown): (UserRecord & { token: string }) | null {

@@ -2,8 +2,8 @@ import {
   IonButton,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
-  IonInputPasswordToggle,
   IonItem,
   IonList,
   IonNote,
@@ -15,13 +15,14 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useAtom, useSetAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { presentAlert } from '../../components/overlays';
 import type { KeyboardEvent } from 'react';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useCatalogue } from '../../i18n';
 import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
 import { BrandLogos } from '../../components/BrandLogos';
+import { eyeIcon, eyeOffIcon } from '../../components/drawnIcons';
 import { useSignIn, type SignInSession } from './useSignIn';
 import './login.css';
 
@@ -30,7 +31,11 @@ export default function LoginPage({ session }: { session: SignInSession }) {
   const router = useIonRouter();
   const setBusy = useSetAtom(signInBusyAtom);
   const signIn = useSignIn(session, () => router.push('/page', 'root', 'replace'));
-  useIonViewWillLeave(() => setBusy(false));
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  useIonViewWillLeave(() => {
+    setBusy(false);
+    setPasswordShown(false);
+  });
   const [isTokenExpired, setTokenExpired] = useAtom(tokenExpiredAtom);
   useEffect(() => {
     if (!isTokenExpired) return;
@@ -81,7 +86,7 @@ export default function LoginPage({ session }: { session: SignInSession }) {
             <IonItem>
               <IonInput
                 name="password"
-                type="password"
+                type={isPasswordShown ? 'text' : 'password'}
                 label={t('home.password')}
                 labelPlacement="stacked"
                 autocomplete="current-password"
@@ -89,7 +94,17 @@ export default function LoginPage({ session }: { session: SignInSession }) {
                 onIonInput={(e) => signIn.setPassword(String(e.detail.value ?? ''))}
                 onKeyDown={submitOnEnter}
               >
-                <IonInputPasswordToggle slot="end" />
+                {/* Ionic's own toggle names itself in English only. */}
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  shape="round"
+                  aria-label={isPasswordShown ? t('app.hide_password') : t('app.show_password')}
+                  aria-pressed={isPasswordShown}
+                  onClick={() => setPasswordShown((shown) => !shown)}
+                >
+                  <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOffIcon : eyeIcon} aria-hidden="true" />
+                </IonButton>
               </IonInput>
             </IonItem>
             {signIn.warnings.password && (

@@ -121,7 +121,7 @@ export default function PerformanceListPage() {
     ) : null;
 
   const sheetButton = (
-    <IonButton aria-label={t('a11y.summary')} data-testid="open-summary" onClick={() => setSheetWanted(true)}>
+    <IonButton aria-label={t('app.summary')} data-testid="open-summary" onClick={() => setSheetWanted(true)}>
       <IonIcon slot="icon-only" icon={arrowUpOutline} aria-hidden="true" />
     </IonButton>
   );

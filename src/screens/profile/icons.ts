@@ -1,13 +1,7 @@
-/**
- * Icons of these screens, drawn here rather than taken from ionicons: every ionicons icon that any screen
- * uses lands in the start-up script, since that module is a single one.
- * The ";utf8," form lets the icon element read them without a fetch, which the content policy would refuse.
- */
-const svg = (body: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${body}</svg>`;
+import { drawnIcon as svg, OUTLINE as outline } from '../../components/drawnIcons';
 
+/** Icons of the profile screens (see drawnIcons for why they are drawn). */
 const STAR = 'M256 44 315 187 469 199 351 299 388 449 256 368 124 449 161 299 43 199 197 187Z';
-const outline = "fill='none' stroke-linejoin='round' stroke-width='32'";
 
 export const starFullIcon = svg(`<path d='${STAR}' stroke-linejoin='round' stroke-width='16'/>`);
 export const starHalfIcon = svg(
@@ -22,10 +16,4 @@ export const speakerIcon = svg(
 
 export const keyIcon = svg(
   `<circle cx='160' cy='352' r='96' ${outline}/><path d='M228 284 432 80M368 144l48 48M320 192l40 40' ${outline} stroke-linecap='round'/>`,
-);
-
-const EYE = 'M32 256s88-144 224-144 224 144 224 144-88 144-224 144S32 256 32 256z';
-export const eyeIcon = svg(`<path d='${EYE}' ${outline}/><circle cx='256' cy='256' r='64' ${outline}/>`);
-export const eyeOffIcon = svg(
-  `<path d='${EYE}' ${outline}/><circle cx='256' cy='256' r='64' ${outline}/><path d='M80 80l352 352' ${outline} stroke-linecap='round'/>`,
 );

@@ -43,7 +43,7 @@ function CrewRow({ name, code, mobile, iconColor, testId }: { name: unknown; cod
       <IonButton
         slot="end"
         fill="clear"
-        aria-label={`${t('a11y.call')} ${personName(name)}`}
+        aria-label={`${t('app.call')} ${personName(name)}`}
         data-testid={testId}
         onClick={() => openContactSheet({ number: text(mobile), header: text(name) })}
       >

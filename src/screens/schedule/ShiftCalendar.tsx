@@ -45,7 +45,7 @@ function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTa
           shiftDays.has(key) ? 'has-shift' : '',
         ];
         return (
-          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={shiftDays.has(key) ? `${day} ${t('a11y.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
+          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={shiftDays.has(key) ? `${day} ${t('app.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
             {day}
           </button>
         );
@@ -65,7 +65,7 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   return (
     <section className="shift-calendar" data-testid="shift-calendar">
       <div className="calendar-head">
-        <IonButton fill="clear" size="small" aria-label={t('a11y.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
+        <IonButton fill="clear" size="small" aria-label={t('app.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <span />
@@ -73,7 +73,7 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
           {monthYearTitle(shown.year, shown.month, tag)}
         </h2>
         <span />
-        <IonButton fill="clear" size="small" aria-label={t('a11y.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
+        <IonButton fill="clear" size="small" aria-label={t('app.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
           <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>

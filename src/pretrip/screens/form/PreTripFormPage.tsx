@@ -7,7 +7,7 @@ import 'swiper/css';
 import type { SurveyPage } from '../../../api/surveyRecords';
 import { BackButton } from '../../../components/BackButton';
 import { EmptyNotice } from '../../../components/EmptyNotice';
-import { pickFixedPair, useCatalogue } from '../../../i18n';
+import { useCatalogue } from '../../../i18n';
 import { onBackButton } from '../../../platform/backButton';
 import { preTripPlateAtom } from '../../../state/atoms';
 import { questionCountAtom } from '../../../state/lists';
@@ -18,12 +18,6 @@ import { ProgressBar } from './ProgressBar';
 import { InformationSheet, ProcedureSheet } from './sheets';
 import { useChecklistForm, useFormOpening, useVisibility, type Visibility } from './usePreTripForm';
 import './form.css';
-
-// Not in the catalogues: a first start without network has no survey to show.
-const NO_SURVEY_TEXTS = {
-  id: 'Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip',
-  en: 'The pre-trip form is not available yet. Connect to the network, then pull to refresh the pre-trip list',
-} as const;
 
 function LeaveButton({ onPress }: { onPress: () => void }) {
   return (
@@ -36,7 +30,7 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
 type OpenedProps = { opening: FormOpening; pages: readonly SurveyPage[]; surveyId: number; leave: () => void; visibility: Visibility };
 
 function OpenedForm(props: OpenedProps) {
-  const { t, tag } = useCatalogue();
+  const { t } = useCatalogue();
   const { pages, surveyId } = props;
   const questionCount = useAtomValue(questionCountAtom);
   const view = useChecklistForm(props);
@@ -47,7 +41,9 @@ function OpenedForm(props: OpenedProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <LeaveButton onPress={view.requestLeave} />
-          <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+          <IonTitle>
+            <span className="pretrip-form-title">{t('pages_pretrip.title_pretrip_form')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             {isLocked ? (
               <IonButton aria-label={t('pages_pretrip.form_status')} data-testid="open-information" onClick={() => view.setSheet('information')}>
@@ -64,7 +60,7 @@ function OpenedForm(props: OpenedProps) {
       </IonHeader>
       <IonContent scrollY={false} className="pretrip-form-content">
         {pages.length === 0 ? (
-          <EmptyNotice label={pickFixedPair(tag, NO_SURVEY_TEXTS)} />
+          <EmptyNotice label={t('app.pretrip_no_survey')} />
         ) : (
           <Swiper className="pretrip-pages" allowTouchMove={false} speed={500} initialSlide={props.opening.startPage} onSwiper={view.onSwiper}>
             {pages.map((page, index) => (
@@ -147,7 +143,9 @@ export default function PreTripFormPage() {
           <IonHeader>
             <IonToolbar color="primary">
               <LeaveButton onPress={leaveUnopened} />
-              <IonTitle>{t('pages_pretrip.title_pretrip_form')}</IonTitle>
+              <IonTitle>
+                <span className="pretrip-form-title">{t('pages_pretrip.title_pretrip_form')}</span>
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
           <IonContent>

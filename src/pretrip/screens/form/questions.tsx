@@ -148,7 +148,7 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
         </IonHeader>
         <IonContent className="ion-padding">
           <IonDatetime presentation="date-time" locale={tag} value={display ?? null} onIonChange={(event) => pick(event.detail.value)}>
-            <span slot="time-label">{t('a11y.time')}</span>
+            <span slot="time-label">{t('app.time')}</span>
           </IonDatetime>
         </IonContent>
       </OverlayModal>

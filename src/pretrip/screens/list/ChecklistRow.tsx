@@ -35,7 +35,7 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
           <p>{timeSince(checklist.latest_edit_date, now, tag)}</p>
         </IonLabel>
         {isSent ? (
-          <IonIcon slot="end" icon={checkmarkDoneOutline} color="success" aria-label={t('a11y.sent')} role="img" className="checklist-sent" />
+          <IonIcon slot="end" icon={checkmarkDoneOutline} color="success" aria-label={t('app.sent')} role="img" className="checklist-sent" />
         ) : (
           <IonNote slot="end" className="checklist-answered">
             {answeredText(checklist, questionCount)}
@@ -46,7 +46,7 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
         fill="clear"
         color="medium"
         className="checklist-options"
-        aria-label={`${t('a11y.options')} ${checklist.vehicle_registration}`}
+        aria-label={`${t('app.options')} ${checklist.vehicle_registration}`}
         data-testid="checklist-options"
         onClick={showOptions}
       >

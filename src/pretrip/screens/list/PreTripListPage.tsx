@@ -37,7 +37,7 @@ export default function PreTripListPage() {
   };
 
   const newButton = list.canStartNew && (
-    <IonButton aria-label={t('a11y.new_checklist')} data-testid="new-checklist" onClick={list.startNew}>
+    <IonButton aria-label={t('app.new_checklist')} data-testid="new-checklist" onClick={list.startNew}>
       <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
     </IonButton>
   );

@@ -33,9 +33,3 @@ export function datesOfKind(checklists: readonly Checklist[], isSent: boolean): 
 export function answeredText(checklist: Checklist, questionCount: number): string {
   return `${checklist.questionAnswered} / ${questionCount}`;
 }
-
-// Not in the catalogues; a fixed pair like the pre-trip service's store texts.
-export const DELETE_FAILED_TEXTS = {
-  id: 'Pre-trip tidak dapat dihapus karena penyimpanan ponsel menolak perubahan',
-  en: "The pre-trip could not be deleted because the phone's storage refused the change",
-} as const;

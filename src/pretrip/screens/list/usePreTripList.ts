@@ -5,13 +5,13 @@ import type { Checklist } from '../../../api/surveyRecords';
 import { presentAlert, presentToast } from '../../../components/overlays';
 import { preloadOverlays } from '../../../components/preloadOverlays';
 import { toastForms } from '../../../components/toast';
-import { currentTag, pickFixedPair, t } from '../../../i18n';
+import { t } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
 import { checklistsLoadingAtom, preTripSettingsAtom, surveysLoadingAtom } from '../../../state/atoms';
 import { checklistSearchTextAtom, filteredChecklistsAtom, sentChecklistsAtom, unsentChecklistsAtom } from '../../../state/derived';
 import { checklistsAtom, checklistsLoadedAtom, preTripSurveysAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
 import { deleteChecklists, expireSentChecklists, reloadSurvey, loadStoredChecklists, sendWaitingChecklists } from '../../service';
-import { datesOfKind, DELETE_FAILED_TEXTS, grownCount, hasExpiredSent, SENT_PAGE, shownSent } from './listRules';
+import { datesOfKind, grownCount, hasExpiredSent, SENT_PAGE, shownSent } from './listRules';
 
 export const FORM_PATH = '/page/pretrip';
 const GROWTH_DELAY_MS = 2000;
@@ -23,7 +23,7 @@ async function removeDates(dates: readonly string[]): Promise<void> {
     await deleteChecklists(dates);
   } catch (error) {
     logDisplayError(error);
-    void presentToast(toastForms.danger(pickFixedPair(currentTag(), DELETE_FAILED_TEXTS))).catch(logDisplayError);
+    void presentToast(toastForms.danger(t('app.pretrip_delete_failed'))).catch(logDisplayError);
     // The list showed the deletion before the store refused it; show what the store holds.
     await loadStoredChecklists();
   }

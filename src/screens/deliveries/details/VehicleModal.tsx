@@ -5,7 +5,7 @@ import type { VehicleAttachment, VehicleSummary } from '../../../api/records';
 import truckPicture from '../../../assets/img/mt-popup.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { presentToast } from '../../../components/overlays';
-import { dateTimeWithZone, useCatalogue } from '../../../i18n';
+import { currentTag, dateTimeWithZone, textFor, useCatalogue } from '../../../i18n';
 import { systemAlert } from '../../../platform/dialog';
 import { logDisplayError } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/urlOpener';
@@ -26,7 +26,10 @@ async function saveDocument(address: unknown): Promise<string> {
   if (typeof address !== 'string' || !documentFileName(address)) return '';
   try {
     const outcome = await downloadDocument(address);
-    if (outcome.kind === 'saved') return outcome.path;
+    if (outcome.kind === 'saved') {
+      const { file } = outcome;
+      return file.where === 'device' ? file.path : `${textFor(currentTag(), 'app.browser_downloads')} (${file.name})`;
+    }
     const { error } = outcome;
     systemAlert(`Download failed${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
     return '';

@@ -138,7 +138,7 @@ describe('vehicle modal', () => {
   });
 
   it('downloads a document on a phone and tells where it went', async () => {
-    const download = vi.fn(async (_url: string, path: string) => `file:///storage/emulated/0/${path}`);
+    const download = vi.fn(async (_url: string, path: string) => ({ where: 'device' as const, path: `file:///storage/emulated/0/${path}` }));
     setFileTransferBackend({ download });
     showVehicle(makeVehicle());
     fireEvent.click(await screen.findByText('Tera MT B9456KLM.pdf'));
@@ -149,12 +149,21 @@ describe('vehicle modal', () => {
     expect(toast.duration).toBe(500);
   });
 
+  it('on the web, says the file went to the browser\'s downloads', async () => {
+    setFileTransferBackend({ download: async () => ({ where: 'browser', name: 'Tera_MT_B9456KLM.pdf' }) });
+    showVehicle(makeVehicle());
+    fireEvent.click(await screen.findByText('Tera MT B9456KLM.pdf'));
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    const toast = document.querySelector('ion-toast') as HTMLElement & { message?: string };
+    expect(toast.message).toBe("File is downloaded to the browser's downloads (Tera_MT_B9456KLM.pdf)");
+  });
+
   it.each([
     { name: 'a name with a "-"', address: 'https://files.nirwala.example/document?file_name=Tera-MT.pdf', logged: false },
     { name: 'an address that is not http(s)', address: 'javascript:alert(1)//=Tera_MT.pdf', logged: true },
   ])('downloads nothing for $name', async ({ address, logged }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const download = vi.fn(async () => 'x');
+    const download = vi.fn(async () => ({ where: 'device' as const, path: 'x' }));
     setFileTransferBackend({ download });
     showVehicle(makeVehicle({ attachment: [{ id: 1, datas_fname: 'Tera', datas_download: address }] }));
     fireEvent.click(await screen.findByText('Tera'));

@@ -13,7 +13,7 @@ import { feedbackByNumber } from '../../../state/feedbackByNumber';
 import { sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
 import { buildSatisfactionAnswer, type Satisfaction } from './feedbackRecord';
 import { showSendOutcome } from './outcomeToast';
-import { fixedText, SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
+import { SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
 import { useFeedbackRefresh } from '../../../components/useFeedbackRefresh';
 import './thread.css';
 
@@ -75,13 +75,13 @@ function ReceivedBubble({ entry }: { entry: FeedbackMessage }) {
 }
 
 function NotFoundNotice({ onBack }: { onBack: () => void }) {
-  const { tag } = useCatalogue();
+  const { t } = useCatalogue();
   return (
     <div className="thread-missing" role="status" data-testid="thread-not-found">
-      <h2>{fixedText(tag, 'notFound')}</h2>
-      <p>{fixedText(tag, 'notFoundHint')}</p>
+      <h2>{t('app.feedback_not_found')}</h2>
+      <p>{t('app.feedback_not_found_hint')}</p>
       <IonButton fill="outline" onClick={onBack}>
-        <span>{fixedText(tag, 'backToList')}</span>
+        <span>{t('app.back_to_list')}</span>
       </IonButton>
     </div>
   );
@@ -132,11 +132,11 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
             <p className="satisfaction-question">{SATISFACTION_QUESTION}</p>
             <div className="satisfaction-buttons">
               <IonButton fill="outline" color="primary" data-testid="answer-yes" onClick={() => void answer('3')}>
-                <IonIcon slot="start" icon={happyOutline} />
+                <IonIcon slot="start" icon={happyOutline} aria-hidden="true" />
                 <span>Ya</span>
               </IonButton>
               <IonButton fill="outline" color="danger" data-testid="answer-no" onClick={() => void answer('4')}>
-                <IonIcon slot="start" icon={sadOutline} />
+                <IonIcon slot="start" icon={sadOutline} aria-hidden="true" />
                 <span>Tidak</span>
               </IonButton>
             </div>

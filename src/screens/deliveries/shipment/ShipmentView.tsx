@@ -171,7 +171,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
                   <IonButton fill="clear" color="success" data-testid={`contact-${code}`} aria-label={`${t('pages_call.whatsapp')} SPBU ${code}`} onClick={() => openContactSheet({ number: station?.mobile ?? '', header: `SPBU ${code}` })}>
                     <IonIcon slot="icon-only" icon={logoWhatsapp} aria-hidden="true" />
                   </IonButton>
-                  <IonButton fill="clear" data-testid={`navigate-${code}`} aria-label={`${t('a11y.navigate')} SPBU ${code}`} onClick={() => warnBeforeNavigation(shipment, station)}>
+                  <IonButton fill="clear" data-testid={`navigate-${code}`} aria-label={`${t('app.navigate')} SPBU ${code}`} onClick={() => warnBeforeNavigation(shipment, station)}>
                     <IonIcon slot="icon-only" icon={mapOutline} aria-hidden="true" />
                   </IonButton>
                 </div>

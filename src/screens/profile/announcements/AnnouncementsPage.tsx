@@ -5,7 +5,6 @@ import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
 import { FeedbackList } from '../../../components/FeedbackList';
-import { fixedText } from '../../../components/feedbackTexts';
 import { useFeedbackList } from '../../../components/useFeedbackList';
 import { speakerIcon } from '../icons';
 import { administratorAnnouncements, announcementDate } from '../../../display/announcements';
@@ -30,12 +29,12 @@ export default function AnnouncementsPage() {
     <IonSegment value={section} onIonChange={(event) => choose(event.detail.value)} className="message-sections" data-testid="message-sections">
       <IonSegmentButton value="announcements" data-testid="section-announcements" onClick={() => choose('announcements')}>
         <IonLabel>
-          <span>{fixedText(tag, 'announcements')}</span>
+          <span>{t('app.announcements')}</span>
         </IonLabel>
       </IonSegmentButton>
       <IonSegmentButton value="feedback" data-testid="section-feedback" onClick={() => choose('feedback')}>
         <IonLabel>
-          <span>{fixedText(tag, 'myFeedback')}</span>
+          <span>{t('app.my_feedback')}</span>
         </IonLabel>
       </IonSegmentButton>
     </IonSegment>
@@ -48,7 +47,7 @@ export default function AnnouncementsPage() {
       above={sections}
       load={isFeedback ? feedback.load : load}
       isEmpty={isFeedback ? feedback.feedbacks.length === 0 : list.length === 0}
-      emptyLabel={isFeedback ? fixedText(tag, 'noFeedback') : t('pages_message_from_us.no_message_data')}
+      emptyLabel={isFeedback ? t('app.no_feedback') : t('pages_message_from_us.no_message_data')}
     >
       {isFeedback ? (
         <FeedbackList feedbacks={feedback.feedbacks} state={feedback.state} />

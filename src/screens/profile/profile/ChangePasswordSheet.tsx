@@ -2,7 +2,7 @@ import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, I
 import { Controller } from 'react-hook-form';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { useCatalogue } from '../../../i18n';
-import { eyeIcon, eyeOffIcon } from '../icons';
+import { eyeIcon, eyeOffIcon } from '../../../components/drawnIcons';
 import { FIELD_TEXTS, NOT_MATCHED_TEXT, PASSWORD_FIELDS, type PasswordField } from './passwordForm';
 import type { ChangePassword } from './useChangePassword';
 
@@ -57,7 +57,7 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
                   <IonButton
                     slot="end"
                     fill="clear"
-                    aria-label={shown[field] ? t('a11y.hide_text') : t('a11y.show_text')}
+                    aria-label={shown[field] ? t('app.hide_text') : t('app.show_text')}
                     data-testid={`toggle-${field}`}
                     onClick={() => change.toggleShown(field)}
                   >

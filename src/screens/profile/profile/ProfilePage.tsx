@@ -57,7 +57,7 @@ export default function ProfilePage() {
       </IonHeader>
       <IonContent>
         <div className="profile-band">
-          <button type="button" className="profile-picture" aria-label={t('a11y.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
+          <button type="button" className="profile-picture" aria-label={t('app.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
             <img src={picture ?? avatar} alt={picture ? name : "Silhouette of a person's head"} />
           </button>
         </div>
@@ -74,13 +74,13 @@ export default function ProfilePage() {
           <div className="profile-actions">
             <IonButton
               shape="round"
-              aria-label={t('a11y.call')}
+              aria-label={t('app.call')}
               data-testid="profile-call"
               onClick={() => hasNumber(user.mobile) && openContactSheet({ number: user.mobile, header: name })}
             >
               <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
             </IonButton>
-            <IonButton shape="round" aria-label={t('a11y.change_password')} data-testid="profile-change-password" onClick={change.open}>
+            <IonButton shape="round" aria-label={t('app.change_password')} data-testid="profile-change-password" onClick={change.open}>
               <IonIcon slot="icon-only" icon={keyIcon} aria-hidden="true" />
             </IonButton>
           </div>
