@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
+import { browserSession, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
 
 type ServerFeedback = { No: string; Status: string; Pengirim: string; Pesan: string; Nopol: string; AllMessage: { pilihan: string }[] };
 type Logged = { path: string; fields: string[] };
 
-const session = browserSession(async (context) => {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
-    const toasts: string[] = [];
-    Object.defineProperty(window, '__toasts', { value: toasts });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-});
+const session = browserSession(inEnglishNotingToasts);
 
 const page = () => session.page;
 const screen = () => visiblePage(page());
 const modal = () => page().locator('[data-testid="feedback-modal"]');
-const toasts = () => page().evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => notedToasts(page());
 const serverFeedbacks = () => controlGet<ServerFeedback[]>('feedbacks');
 const MESSAGE = 'Sopir sangat membantu saat bongkar di SPBU.';
 

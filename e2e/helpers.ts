@@ -96,3 +96,22 @@ export function browserSession(prepare?: (context: BrowserContext) => Promise<vo
     },
   };
 }
+
+/** Starts every page in English, so the steps read as the crew member sees them, and notes each toast as it appears. */
+export async function inEnglishNotingToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
+    const toasts: string[] = [];
+    Object.defineProperty(window, '__toasts', { value: toasts });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts noted since the page opened. */
+export const notedToasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { scheduleFor } from '../demo/data/records';
 import type { Shift } from '../src/api/records';
 import { scheduleDetailPath } from '../src/state/scheduleRoute';
-import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage } from './helpers';
+import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
 
 const PLATE_KEY = '6_116_117';
 const LEFT_FRONT_TYRE = '6_118_130';
@@ -12,25 +12,11 @@ const FIRST_QUESTION_OF_PAGE = ['6_118_121', '6_139_142', '6_163_166'];
 
 type StoredChecklist = { form_create_date: string; vehicle_registration: string; complete: boolean; sync: boolean; server_id: string | number };
 
-const session = browserSession(async (context) => {
-  await context.addInitScript(() => {
-    // English, so the steps read as the crew member sees them; and every toast noted as it appears.
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
-    const toasts: string[] = [];
-    Object.defineProperty(window, '__toasts', { value: toasts });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-});
+const session = browserSession(inEnglishNotingToasts);
 
 const page = () => session.page;
 const screen = () => visiblePage(page());
-const toasts = () => page().evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => notedToasts(page());
 const progress = () => screen().locator('[data-testid="pretrip-progress"] text').textContent();
 const question = (key: string) => screen().locator(`[data-testid="question-${key}"]`);
 const myChecklists = async () => ((await storedValue(page(), 'pre_trip')) as Record<string, StoredChecklist[]> | null)?.['1024'] ?? [];

@@ -156,8 +156,8 @@ describe('home screen loads', () => {
     expect(window.alert).not.toHaveBeenCalled();
   });
 
-  it('shows "-" everywhere and no badges when every request fails', async () => {
-    fakeCrewApi({});
+  it('says the load failed, with a retry, and shows "-" everywhere and no badges when every request fails', async () => {
+    const api = fakeCrewApi({});
     await show();
     await waitFor(() => expect(appState.get(loadOutcomeAtom).shipments).toBe('failed'));
     await waitFor(() => expect(line('Today')).toBe('-'));
@@ -167,6 +167,11 @@ describe('home screen loads', () => {
     expect(line('Next')).toBe('-');
     expect(screen.getByTestId('tile-menus.ongoing_delivery').querySelector('ion-badge')).toBeNull();
     expect(screen.getByTestId('tile-menus.message_from_us').querySelector('ion-badge')).toBeNull();
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveTextContent('Failed, try refresh page');
+    const before = api.paths().length;
+    fireEvent.click(within(failed).getByTestId('retry'));
+    await waitFor(() => expect(api.paths().length).toBeGreaterThan(before));
   });
 });
 

@@ -7,7 +7,9 @@ import { dayMonth, hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
 import { dataRefreshedAtAtom, nextShiftAtom, scheduleLoadingAtom, shipmentsLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
 import { calendarDay, parseDateTime } from '../../../state/dateTime';
 import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
+import { FailedBanner } from '../../../components/LoadNotices';
 import { personName } from '../../../display/personName';
+import { loadOutcomeAtom } from '../../../state/loadStatus';
 import { routeText } from '../../../display/stationCodes';
 import { scheduleDetailPath } from '../../../state/scheduleRoute';
 
@@ -63,6 +65,9 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const ongoingValue = useAtomValue(ongoingShipmentAtom);
   const refreshedAt = parseDateTime(useAtomValue(dataRefreshedAtAtom));
   const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
+  const outcomes = useAtomValue(loadOutcomeAtom);
+  // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
+  const hasFailed = !isShipmentsLoading && !isScheduleLoading && (outcomes.schedule === 'failed' || outcomes.shipments === 'failed');
 
   return (
     // A plain surface: Ionic's card element would ship with the start-up script.
@@ -71,6 +76,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
         <IonCardTitle>{t('menus.summary_title')}</IonCardTitle>
       </IonCardHeader>
       <IonCardContent className="ion-no-padding">
+        {hasFailed && <FailedBanner onRetry={onRefresh} />}
         {isShipmentsLoading || isScheduleLoading ? (
           <IonItem lines="full">
             <IonSpinner name="dots" data-testid="today-busy" />
