@@ -28,8 +28,10 @@ describe('the rest of the crew member\'s day', () => {
   it('performance lists his working days with the kilometres and kilolitres', async () => {
     await signIn(page());
     await openTile('menus.performance', /\/page\/performance$/);
-    await expect.poll(() => screen().getByText(/KL|km/i).count()).toBeGreaterThan(0);
-    expect(await screen().getByText('No Performance Data Found').count()).toBe(0);
+    // The summary sheet stands over the list as a page of its own; the rows are on the routed page.
+    const list = page().locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    await expect.poll(() => list.locator('.perf-row', { hasText: / km\u00A0\/\u00A0.* KL/ }).count()).toBeGreaterThan(0);
+    expect(await list.getByText('No Performance Data Found').count()).toBe(0);
   });
 
   it('opening the announcements shows the office\'s messages and clears the badge', async () => {

@@ -104,14 +104,14 @@ describe('past deliveries', () => {
     const past = shipmentsFor(MAIN_USER_ID, new Date()).filter((s) => s.status !== 'Proses Pengiriman');
     const found = past.filter((s) => String(s.vehicle).toLowerCase().includes('b9781'));
     expect(found.length).toBeGreaterThan(0);
-    const plates = () => visiblePage(session.page).locator('ion-item h2 strong').allTextContents();
+    const plates = () => visiblePage(session.page).locator('.past-entry h2 strong').allTextContents();
     await expect.poll(async () => (await plates()).length).toBe(past.length);
 
     await visiblePage(session.page).locator('[data-testid="open-search"]').click();
     await visiblePage(session.page).locator('ion-searchbar input').pressSequentially('b9781');
     await expect.poll(plates).toEqual(found.map(() => 'B 9781 TUV'));
 
-    await visiblePage(session.page).locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
+    await visiblePage(session.page).locator('.past-entry', { hasText: 'B 9781 TUV' }).first().click();
     await session.page.waitForURL(new RegExp(`/page/past_delivery/${found[0].shipment_id}$`));
     expect(await visiblePage(session.page).locator('.shipment-number').textContent()).toBe(String(found[0].shipment_id));
     expect(await visiblePage(session.page).locator('.crew-chip-name').allTextContents()).toEqual([found[0].driver, found[0].driver_assistant]);

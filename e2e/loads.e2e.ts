@@ -64,7 +64,7 @@ describe('a refused token', () => {
     await page().goto(page().url().replace(/\/page\/home$/, '/page/past_delivery'));
     const notice = screen().locator('[data-testid="token-expired"]');
     await expect.poll(() => notice.textContent()).toContain('Your Token has been Expired. Please Re-Login');
-    expect(await screen().locator('ion-item h2 strong').count()).toBe(0);
+    expect(await screen().locator('.past-entry h2 strong').count()).toBe(0);
     const logout = notice.locator('ion-button', { hasText: 'Logout' });
     expect(await logout.getAttribute('color')).toBe('danger');
     await shot('token-refused');
@@ -123,7 +123,7 @@ describe('a sign-out leaves nothing of the crew member', () => {
       ['message_from_us', /\/page\/message$/],
     ] as const) {
       await openTile(tile, path);
-      await expect.poll(() => screen().locator('ion-item').count()).toBeGreaterThan(0);
+      await expect.poll(() => screen().locator('ion-item, .link-row').count()).toBeGreaterThan(0);
       await goHome();
     }
     await openTile('logout', /\/login$/);
@@ -150,7 +150,7 @@ describe('a sign-out leaves nothing of the crew member', () => {
     ] as const) {
       await openTile(tile, path);
       await expect.poll(failedText).toContain('Failed, try refresh page');
-      expect(await screen().locator('ion-list ion-item, .schedule-row, .announcement').count(), name).toBe(0);
+      expect(await screen().locator('ion-list ion-item, .link-row, .schedule-row, .announcement').count(), name).toBe(0);
       await expectNoneOfFirst(name);
       await shot(`second-${name}`);
       await goHome();

@@ -112,7 +112,7 @@ describe('pre-trip inspection', () => {
     await signInAndWaitForToday();
     await screen().locator('[data-testid="tile-menus.past_delivery"]').click();
     await page().waitForURL(/\/page\/past_delivery$/);
-    await screen().locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
+    await screen().locator('.past-entry', { hasText: 'B 9781 TUV' }).first().click();
     await page().waitForURL(/\/page\/past_delivery\/\d+$/);
     await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
     await page().waitForURL(/\/page\/pretrip\?__nopol=B9781TUV$/);

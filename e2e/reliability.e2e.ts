@@ -84,7 +84,7 @@ async function walkEveryScreen(page: Page, passwords: { current: string; next: s
   };
   for (const [tile, path, content] of [
     ['menus.ongoing_delivery', /ongoing_delivery$/, '.shipment-plate'],
-    ['menus.past_delivery', /past_delivery$/, 'ion-item'],
+    ['menus.past_delivery', /past_delivery$/, '.past-entry'],
     ['menus.performance', /performance$/, 'ion-content'],
     ['menus.message_from_us', /message$/, '.announcement'],
     ['menus.schedule', /schedule$/, '.schedule-row'],
@@ -99,7 +99,7 @@ async function walkEveryScreen(page: Page, passwords: { current: string; next: s
   await home();
   await screen(page).locator('[data-testid="tile-menus.past_delivery"]').click();
   await page.waitForURL(/past_delivery$/);
-  await screen(page).locator('ion-item', { hasText: 'B 9781 TUV' }).first().click();
+  await screen(page).locator('.past-entry', { hasText: 'B 9781 TUV' }).first().click();
   await page.waitForURL(/past_delivery\/\d+$/);
   await page.goto(`${appUrl()}/page/help_feedback`);
   await screen(page).locator('h1').waitFor();

@@ -90,13 +90,13 @@ export const WALK: Step[] = [
       await back(page);
       await page.waitForURL(/home$/);
       await tile(page, 'menus.past_delivery', /past_delivery$/);
-      await screen(page).locator('ion-item h2 strong').first().waitFor();
+      await screen(page).locator('.past-entry h2 strong').first().waitFor();
     },
   },
   { name: 'past deliveries search', reach: async (page) => { await screen(page).locator('[data-testid="open-search"]').click(); await settle(page, 700); } },
-  { name: 'past delivery detail', reach: async (page) => { await screen(page).locator('[data-testid="close-search"]').click(); await settle(page); await screen(page).locator('ion-item', { has: page.locator('h2 strong') }).first().click(); await page.waitForURL(/past_delivery\/\d+$/); await screen(page).locator('.shipment-number').waitFor(); await settle(page); } },
+  { name: 'past delivery detail', reach: async (page) => { await screen(page).locator('[data-testid="close-search"]').click(); await settle(page); await screen(page).locator('.past-entry').first().click(); await page.waitForURL(/past_delivery\/\d+$/); await screen(page).locator('.shipment-number').waitFor(); await settle(page); } },
   { name: 'performance with its summary', reach: async (page) => { await back(page); await back(page); await tile(page, 'menus.performance', /performance$/); await page.locator('[data-testid="summary-sheet"]').waitFor(); await settle(page, 800); } },
-  { name: 'performance detail', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('.perf-list ion-item').first().click(); await page.waitForURL(/performance\/.+/); await settle(page, 900); } },
+  { name: 'performance detail', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('.perf-list .perf-row').first().click(); await page.waitForURL(/performance\/.+/); await settle(page, 900); } },
   { name: 'performance, second period', reach: async (page) => { await back(page); await page.waitForURL(/performance$/); await dismissOverlay(page); await screen(page).locator('[data-testid^="period-"]').nth(1).click(); await settle(page, 800); } },
   { name: 'performance, last period', reach: async (page) => { await screen(page).locator('[data-testid^="period-"]').last().click(); await settle(page, 800); } },
   { name: 'schedule', reach: async (page) => { await page.goto(`${appUrl()}/page/home`); await page.waitForURL(/home$/); await settle(page, 600); await tile(page, 'menus.schedule', /schedule$/); await screen(page).locator('.schedule-row').first().waitFor(); await settle(page, 600); } },

@@ -101,8 +101,8 @@ const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-pag
 
 const LISTS = [
   { name: 'schedule', tile: 'menus.schedule', path: /\/page\/schedule$/, row: '.schedule-row', search: 'b', scroller: '.schedule-list' },
-  { name: 'past deliveries', tile: 'menus.past_delivery', path: /\/page\/past_delivery$/, row: 'ion-item', search: 'b' },
-  { name: 'performance days', tile: 'menus.performance', path: /\/page\/performance$/, row: '.perf-list ion-item', search: '2' },
+  { name: 'past deliveries', tile: 'menus.past_delivery', path: /\/page\/past_delivery$/, row: '.past-entry', search: 'b' },
+  { name: 'performance days', tile: 'menus.performance', path: /\/page\/performance$/, row: '.perf-list .perf-row', search: '2' },
   { name: 'checklists', tile: 'menus.pretrip', path: /\/page\/pretrips$/, row: '.checklist-row', search: '2' },
 ];
 

@@ -56,21 +56,26 @@ const FORM_OPTIONS: Record<FormName, Intl.DateTimeFormatOptions> = {
 /** English locale used when a tag is not a valid locale for Intl. */
 const FALLBACK_LOCALE = 'en-US';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+type Formatter = { formatter: Intl.DateTimeFormat; isIndonesian: boolean };
 
-function formatterFor(form: FormName, tag: string): Intl.DateTimeFormat {
+// Made once per form and tag: asking a formatter for its locale costs as much as formatting.
+const formatters = new Map<string, Formatter>();
+
+function formatterFor(form: FormName, tag: string): Formatter {
   const cacheKey = `${form}|${tag}`;
-  let formatter = formatters.get(cacheKey);
-  if (!formatter) {
+  let made = formatters.get(cacheKey);
+  if (!made) {
+    let formatter: Intl.DateTimeFormat;
     try {
       formatter = new Intl.DateTimeFormat(tag || FALLBACK_LOCALE, FORM_OPTIONS[form]);
     } catch {
       // A stored tag that is not a well-formed locale: write English.
       formatter = new Intl.DateTimeFormat(FALLBACK_LOCALE, FORM_OPTIONS[form]);
     }
-    formatters.set(cacheKey, formatter);
+    made = { formatter, isIndonesian: isIndonesianLocale(formatter) };
+    formatters.set(cacheKey, made);
   }
-  return formatter;
+  return made;
 }
 
 export function toDate(date: DateInput): Date {
@@ -85,9 +90,9 @@ function isIndonesianLocale(formatter: Intl.DateTimeFormat): boolean {
 function format(form: FormName, date: DateInput, tag: string): string {
   const value = toDate(date);
   if (Number.isNaN(value.getTime())) return '';
-  const formatter = formatterFor(form, tag);
+  const { formatter, isIndonesian } = formatterFor(form, tag);
   let text = formatter.format(value).replace(/[\u202F\u00A0]/g, ' ');
-  if (isIndonesianLocale(formatter)) text = text.replace(/\bAgt\b/g, 'Agu');
+  if (isIndonesian) text = text.replace(/\bAgt\b/g, 'Agu');
   return text;
 }
 

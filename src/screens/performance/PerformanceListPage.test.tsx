@@ -56,7 +56,7 @@ afterEach(() => {
   document.querySelectorAll('ion-modal').forEach((e) => e.remove());
 });
 
-const rows = () => [...document.querySelectorAll('.perf-list ion-item')];
+const rows = () => [...document.querySelectorAll('.perf-list .perf-row')];
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="summary-sheet"]');
 
 function showLoaded({ mode = null, displayed = 'True' }: { mode?: string | null; displayed?: string } = {}) {
@@ -84,7 +84,7 @@ describe('performance list', () => {
     expect(appState.get(salaryDisplayedAtom)).toBe('False');
     expect(rows()[0].querySelector('h2')!.textContent).toBe('May 02, 2023');
     expect(rows()[0].querySelector('p')!.textContent).toBe('506,2 km\u00A0/\u00A032 KL\u00A0/\u00A0\u00A04');
-    expect((rows()[1] as HTMLElement & { href?: string }).href).toMatch(/^\/page\/performance\/3413105\?date=/);
+    expect(rows()[1].getAttribute('href')).toMatch(/^\/page\/performance\/3413105\?date=/);
   });
 
   it('sends no request when both lists are loaded', async () => {

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { PerformanceRecord } from '../../api/records';
 import fuelStation from '../../assets/icon/fuel-station.svg';
+import { LinkRow } from '../../components/LinkRow';
 import { ListScreen } from '../../components/ListScreen';
 import { VirtualRows } from '../../components/VirtualRows';
 import { EmptyNotice } from '../../components/EmptyNotice';
@@ -29,19 +30,16 @@ export const detailPath = (record: PerformanceRecord) =>
 
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
-    <IonItem routerLink={detailPath(record)} detail>
-      <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
-      <IonLabel>
-        <h2>
-          <strong>{performanceDay(record.date, tag)}</strong>
-        </h2>
-        <p className="perf-row-figures">
-          {`${kmFigure(record.km)} km${NBSP}/${NBSP}${shortestDecimal(record.kl)} KL${NBSP}/${NBSP}`}
-          <img className="perf-station-icon" src={fuelStation} alt="" />
-          {`${NBSP}${shortestDecimal(record.totspbu)}`}
-        </p>
-      </IonLabel>
-    </IonItem>
+    <LinkRow to={detailPath(record)} className="perf-row" start={<img className="link-row-icon" src={personCircleOutline} alt="" />}>
+      <h2>
+        <strong>{performanceDay(record.date, tag)}</strong>
+      </h2>
+      <p className="perf-row-figures">
+        {`${kmFigure(record.km)} km${NBSP}/${NBSP}${shortestDecimal(record.kl)} KL${NBSP}/${NBSP}`}
+        <img className="perf-station-icon" src={fuelStation} alt="" />
+        {`${NBSP}${shortestDecimal(record.totspbu)}`}
+      </p>
+    </LinkRow>
   );
 }
 

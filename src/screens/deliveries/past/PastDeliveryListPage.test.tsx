@@ -43,18 +43,18 @@ async function showLoaded(mode: string | null = null) {
   await screen.findByText('B 9123 XYZ');
 }
 
-const entries = () => [...document.querySelectorAll('ion-item h2 strong')].map((e) => e.textContent);
+const entries = () => [...document.querySelectorAll('.past-entry h2 strong')].map((e) => e.textContent);
 
 describe('past deliveries list', () => {
   it('shows every past shipment with its plate, volume, crew and date, and never the ongoing one', async () => {
     await showLoaded();
     expect(entries()).toEqual(['B 9123 XYZ', 'B 9350 QRS', 'B 9781 TUV']);
-    const first = screen.getByText('B 9123 XYZ').closest('ion-item')!;
+    const first = screen.getByText('B 9123 XYZ').closest('a')!;
     expect(first.querySelector('h2')!.textContent).toBe('B 9123 XYZ\u00A0/\u00A032,0 KL');
     expect(first.querySelector('p')!.textContent).toBe('Budi Santoso\u00A0/\u00A0Dedi Kurniawan');
-    expect(first.querySelector('ion-note')!.textContent).toBe('May 02, 2023');
-    expect(screen.getByText('B 9781 TUV').closest('ion-item')!.querySelector('ion-note')!.textContent).toBe('');
-    expect((first as HTMLElement & { href?: string }).href).toBe('/page/past_delivery/70410');
+    expect(first.querySelector('.past-entry-date')!.textContent).toBe('May 02, 2023');
+    expect(screen.getByText('B 9781 TUV').closest('a')!.querySelector('.past-entry-date')!.textContent).toBe('');
+    expect(first.getAttribute('href')).toBe('/page/past_delivery/70410');
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonList } from '@ionic/react';
 
 import { useAtom, useAtomValue } from 'jotai';
 import type { Shipment } from '../../../api/records';
 import truckIcon from '../../../assets/icon/truck.svg';
+import { LinkRow } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { shortDate, useCatalogue } from '../../../i18n';
@@ -24,17 +25,18 @@ function shipmentDate(value: unknown, tag: string): string {
 
 function PastEntry({ shipment, tag }: { shipment: Shipment; tag: string }) {
   return (
-    <IonItem routerLink={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`} detail>
-      <img slot="start" className="past-entry-picture" src={truckIcon} alt="" />
-      <IonLabel>
-        <h2>
-          <strong>{groupPlate(shipment.vehicle)}</strong>
-          {`${NBSP}/${NBSP}${decimalComma(shipment.volume)} KL`}
-        </h2>
-        <p>{`${personName(shipment.driver)}${NBSP}/${NBSP}${personName(shipment.driver_assistant)}`}</p>
-      </IonLabel>
-      <IonNote slot="end">{shipmentDate(shipment.date_shipment, tag)}</IonNote>
-    </IonItem>
+    <LinkRow
+      to={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`}
+      className="past-entry"
+      start={<img className="past-entry-picture" src={truckIcon} alt="" />}
+      end={<span className="past-entry-date">{shipmentDate(shipment.date_shipment, tag)}</span>}
+    >
+      <h2>
+        <strong>{groupPlate(shipment.vehicle)}</strong>
+        {`${NBSP}/${NBSP}${decimalComma(shipment.volume)} KL`}
+      </h2>
+      <p>{`${personName(shipment.driver)}${NBSP}/${NBSP}${personName(shipment.driver_assistant)}`}</p>
+    </LinkRow>
   );
 }
 

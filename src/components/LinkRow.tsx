@@ -1,0 +1,39 @@
+import { useIonRouter } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+import './LinkRow.css';
+
+type Props = {
+  /** The screen the row opens. */
+  to: string;
+  start?: ReactNode;
+  end?: ReactNode;
+  className?: string;
+  children: ReactNode;
+};
+
+/**
+ * A list row that opens a screen, drawn as a plain link with the look of an Ionic item: a list of a
+ * year's rows then scrolls without making several Ionic elements for every row that comes into view.
+ */
+export function LinkRow({ to, start, end, className, children }: Props) {
+  const router = useIonRouter();
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    // A click that asks for a new tab or window keeps the browser's own meaning.
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    router.push(to, 'forward');
+  };
+  return (
+    // A row of an Ionic list, which names itself a list of items.
+    <div role="listitem">
+      <a href={to} className={className ? `link-row ${className}` : 'link-row'} onClick={open}>
+        {start && <div className="link-row-start">{start}</div>}
+        <div className="link-row-inner">
+          <div className="link-row-label">{children}</div>
+          {end && <div className="link-row-end">{end}</div>}
+          <span className="link-row-detail" aria-hidden="true" />
+        </div>
+      </a>
+    </div>
+  );
+}
