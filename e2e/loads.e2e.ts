@@ -42,6 +42,10 @@ describe('a load that fails says so', () => {
     expect(await screen().locator('.schedule-row').count()).toBe(0);
     expect(await screen().getByText('No Schedule Data Found').count()).toBe(0);
     await shot('schedule-failed');
+    // The screen settles first (a part still loading would redraw it and load again on its own).
+    await page().locator('.screen-loading').waitFor({ state: 'detached' });
+    await page().waitForTimeout(300);
+    await expect.poll(failedText).toContain('Failed, try refresh page');
 
     await resetDemo();
     await screen().locator('[data-testid="retry"]').click();

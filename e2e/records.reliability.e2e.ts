@@ -81,14 +81,14 @@ async function walkEveryScreen(page: Page, look: (stop: string) => Promise<void>
   }
   await open('/page/past_delivery');
   await at('past list');
-  if (await tryClick(page, 'ion-item:has(h2)', /past_delivery\/\d+/)) await at('past detail');
+  if (await tryClick(page, '.past-entry', /past_delivery\/\d+/)) await at('past detail');
   await open('/page/schedule');
   await at('schedule');
   if (await tryClick(page, '.schedule-row', /schedule\/\d{4}/)) await at('schedule detail');
   await open('/page/performance');
   await at('performance with summary');
   await dismiss(page);
-  if (await tryClick(page, '.perf-list ion-item', /performance\/.+/)) {
+  if (await tryClick(page, '.perf-row', /performance\/.+/)) {
     await at('performance detail');
     await back(page);
   }
@@ -235,9 +235,9 @@ const BROKEN: BrokenBody[] = [
 /** Each screen, the endpoints it loads, and what shows once the good answer is in. */
 const SCREENS = [
   { path: '/page/ongoing_delivery', endpoints: /crew_shipment|driver_detail|vehicle_detail/, drawn: '.shipment-number' },
-  { path: '/page/past_delivery', endpoints: /crew_shipment|driver_detail|vehicle_detail/, drawn: 'ion-item h2' },
+  { path: '/page/past_delivery', endpoints: /crew_shipment|driver_detail|vehicle_detail/, drawn: '.past-entry h2' },
   { path: '/page/schedule', endpoints: /crew_schedule/, drawn: '.schedule-row' },
-  { path: '/page/performance', endpoints: /crew_performance|crew_salary/, drawn: '.perf-list ion-item' },
+  { path: '/page/performance', endpoints: /crew_performance|crew_salary/, drawn: '.perf-row' },
   { path: '/page/message', endpoints: /crew_message/, drawn: '.announcement' },
 ];
 
