@@ -9,10 +9,10 @@ const problems = [];
 
 const wanted = declared['@capacitor/core'];
 for (const name of PLATFORM_PACKAGES) {
-  const spec = declared[name];
-  if (!spec) problems.push(`${name} is not in package.json`);
-  else if (!/^\d+\.\d+\.\d+$/.test(spec)) problems.push(`${name} must be pinned to one version, not "${spec}"`);
-  else if (spec !== wanted) problems.push(`${name} ${spec} does not match @capacitor/core ${wanted}`);
+  const pinned = declared[name];
+  if (!pinned) problems.push(`${name} is not in package.json`);
+  else if (!/^\d+\.\d+\.\d+$/.test(pinned)) problems.push(`${name} must be pinned to one version, not "${pinned}"`);
+  else if (pinned !== wanted) problems.push(`${name} ${pinned} does not match @capacitor/core ${wanted}`);
 }
 
 function listCores() {
