@@ -54,22 +54,21 @@ export default tseslint.config(
 );
 
 function layerRules() {
-  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule'];
+  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule', 'pretrip'];
   const app = ['**/app/**'];
-  const areaFolders = [...areas.map((area) => `**/${area}/**`), '**/pretrip/**'];
-  // The pre-trip service (src/pretrip/*.ts) is open to the areas; its screens are not.
-  const otherAreas = (area) => [...areas.filter((other) => other !== area).map((other) => `**/${other}/**`), '**/pretrip/screens/**'];
+  const areaFolders = ['**/features/**'];
+  // An area's top-level files are open to the other areas; its screen folders are its own.
+  const otherAreas = (area) => areas.filter((other) => other !== area).map((other) => `**/${other}/*/**`);
   // Tests may reach across the layers to build what they check.
   const tests = ['**/*.test.*', '**/*.bench.*'];
-  const shared = ['**/components/**', '**/display/**', '**/screens/load/**', '../load/**', '../../load/**'];
+  const shared = ['**/components/**', '**/display/**', '**/loads/**'];
   const lower = ['**/api/**', '**/storage/**', '**/state/**', '**/i18n/**', '../i18n', '../../i18n', '../../../i18n'];
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
     // Plugins are reached only through src/platform.
     { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
-    ...areas.map((area) => ({ files: [`src/screens/${area}/**`], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas(area)]) })),
-    { files: ['src/pretrip/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas('pretrip')]) },
-    { files: ['src/components/**', 'src/display/**', 'src/screens/load/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders]) },
+    ...areas.map((area) => ({ files: [`src/features/${area}/**`], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas(area)]) })),
+    { files: ['src/components/**', 'src/display/**', 'src/loads/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders]) },
     { files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]) },
     { files: ['src/platform/**'], ignores: tests, rules: rule([...app, ...areaFolders, ...shared, ...lower]) },
   ];

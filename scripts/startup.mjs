@@ -24,7 +24,7 @@ export function routeWeights(dir) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const start = closure(entryKey);
   const weigh = (files) => ({ files: files.size, gzipBytes: [...files].reduce((sum, f) => sum + gzipSize(dir, f), 0) });
-  const loginKey = keyOf('src/screens/login/LoginPage.tsx');
+  const loginKey = keyOf('src/features/login/LoginPage.tsx');
   const routes = [{ route: '/login', ...weigh(closure(loginKey, new Set(start))) }];
   const areaKey = keyOf('src/app/PageArea.tsx');
   if (!areaKey) throw new Error('the build has no page area chunk');

@@ -1,5 +1,5 @@
 // A test page built from the app's own store modules, so two tabs of one origin can change them at once.
-import { saveChecklist, markSent, readChecklists } from '../../src/pretrip/checklistStore';
+import { saveChecklist, markSent, readChecklists } from '../../src/features/pretrip/checklistStore';
 import { readKey } from '../../src/storage/deviceStore';
 import { addToOfflineStack } from '../../src/storage/offlineStack';
 import { makeChecklist } from '../../src/testing/checklists';

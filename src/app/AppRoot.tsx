@@ -15,10 +15,10 @@ import { createReconnectionHandler } from './reconnection';
 import { ROUTER_FUTURE } from './routerFuture';
 
 import { initialize, logIn, rememberUser } from './session/session';
-import { onPreTripNotice } from '../pretrip/notices';
+import { onPreTripNotice } from '../features/pretrip/notices';
 import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 
-import LoginScreen from '../screens/login/LoginPage';
+import LoginScreen from '../features/login/LoginPage';
 
 // The sign-in screen ships with the start-up script, as a first start always shows it; the signed-in
 // area, with its route table, loads once it is needed.

@@ -3,7 +3,7 @@ import { posix } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { downloadDocument } from '../api/download';
 import { contactAddresses, shownNumber } from '../display/contactNumbers';
-import { geoAddress } from '../screens/deliveries/shipment/geoAddress';
+import { geoAddress } from '../features/deliveries/shipment/geoAddress';
 import { recordFigure, runs } from '../testing/reliability/record';
 import { setFileTransferBackend } from '../platform/fileTransfer';
 import { openServerAddress, setUrlOpener } from '../platform/urlOpener';

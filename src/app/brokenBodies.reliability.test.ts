@@ -19,7 +19,7 @@ import {
   loadVehicles,
 } from '../storage/loaders';
 import { sendFeedbackRecord, sendSatisfactionAnswer } from '../storage/feedbackSending';
-import { reloadSurvey } from '../pretrip/service';
+import { reloadSurvey } from '../features/pretrip/service';
 import { appState, resetAppState } from '../state/appState';
 import { preTripSurveysAtom } from '../state/lists';
 import surveyJson from '../../demo/data/survey.json';

@@ -4,7 +4,7 @@ import { authInfoAtom } from '../state/atoms';
 import { preloadSignedInStart } from './routes';
 
 const { startHomeLoads } = vi.hoisted(() => ({ startHomeLoads: vi.fn() }));
-vi.mock('../screens/deliveries/home/homeLoads', () => ({ startHomeLoads }));
+vi.mock('../features/deliveries/home/homeLoads', () => ({ startHomeLoads }));
 
 describe('the start of a signed-in page', () => {
   beforeEach(() => {

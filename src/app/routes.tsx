@@ -16,21 +16,21 @@ function route(path: string, load: ScreenModule, isPrefix?: boolean): PageRoute 
 
 /** The page area's routes; each screen loads by route. */
 export const pageRoutes: PageRoute[] = [
-  route('/page/home', () => import('../screens/deliveries/home/HomePage')),
-  route('/page/ongoing_delivery', () => import('../screens/deliveries/ongoing/OngoingDeliveryPage')),
-  route('/page/past_delivery', () => import('../screens/deliveries/past/PastDeliveryListPage')),
-  route('/page/past_delivery/:id', () => import('../screens/deliveries/past/PastDeliveryDetailPage')),
-  route('/page/performance', () => import('../screens/performance/PerformanceListPage')),
-  route('/page/performance/:id', () => import('../screens/performance/PerformanceDetailPage')),
-  route('/page/pretrip', () => import('../pretrip/screens/form/PreTripFormPage')),
-  route('/page/pretrip/:tanggal', () => import('../pretrip/screens/form/PreTripFormPage')),
-  route('/page/pretrips', () => import('../pretrip/screens/list/PreTripListPage')),
-  route('/page/schedule', () => import('../screens/schedule/SchedulePage')),
-  route('/page/schedule/:id', () => import('../screens/schedule/ScheduleDetailPage')),
-  route('/page/message', () => import('../screens/profile/announcements/AnnouncementsPage')),
-  route('/page/message/:id', () => import('../screens/deliveries/feedback/FeedbackThreadPage')),
-  route('/page/profile', () => import('../screens/profile/profile/ProfilePage'), true),
-  route('/page/help_feedback', () => import('../screens/profile/help/HelpPage'), true),
+  route('/page/home', () => import('../features/deliveries/home/HomePage')),
+  route('/page/ongoing_delivery', () => import('../features/deliveries/ongoing/OngoingDeliveryPage')),
+  route('/page/past_delivery', () => import('../features/deliveries/past/PastDeliveryListPage')),
+  route('/page/past_delivery/:id', () => import('../features/deliveries/past/PastDeliveryDetailPage')),
+  route('/page/performance', () => import('../features/performance/PerformanceListPage')),
+  route('/page/performance/:id', () => import('../features/performance/PerformanceDetailPage')),
+  route('/page/pretrip', () => import('../features/pretrip/form/PreTripFormPage')),
+  route('/page/pretrip/:tanggal', () => import('../features/pretrip/form/PreTripFormPage')),
+  route('/page/pretrips', () => import('../features/pretrip/list/PreTripListPage')),
+  route('/page/schedule', () => import('../features/schedule/SchedulePage')),
+  route('/page/schedule/:id', () => import('../features/schedule/ScheduleDetailPage')),
+  route('/page/message', () => import('../features/profile/announcements/AnnouncementsPage')),
+  route('/page/message/:id', () => import('../features/deliveries/feedback/FeedbackThreadPage')),
+  route('/page/profile', () => import('../features/profile/profile/ProfilePage'), true),
+  route('/page/help_feedback', () => import('../features/profile/help/HelpPage'), true),
 ];
 
 export const LogoutScreen = lazy(() => import('./LogoutPerformer'));
@@ -46,7 +46,7 @@ function startHomeLoadsWhenSignedIn(): void {
     if (!initialized) return false;
     // A failed script load shows in the screen, which loads again.
     if (loggedIn && state === appState) {
-      import('../screens/deliveries/home/homeLoads')
+      import('../features/deliveries/home/homeLoads')
         .then(({ startHomeLoads }) => {
           startHomeLoads({ replaceTo: replaceRoute });
           // The first date form costs the engine's locale data: paid while the answers are out, not when drawn.

@@ -2,7 +2,7 @@ import { presentToast } from '../components/overlays';
 import { currentTag } from '../i18n';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import type { PreTripNotice } from '../pretrip/notices';
+import type { PreTripNotice } from '../features/pretrip/notices';
 
 /**
  * Sends what waits on the phone: the waiting checklists, then the queued feedback and satisfaction
@@ -11,7 +11,7 @@ import type { PreTripNotice } from '../pretrip/notices';
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits(): Promise<void> {
-  const checklists = import('../pretrip/service').then(({ sendWaitingChecklists }) => sendWaitingChecklists());
+  const checklists = import('../features/pretrip/service').then(({ sendWaitingChecklists }) => sendWaitingChecklists());
   const feedback = sendWaitingFeedback();
   const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
   for (const round of [checklistRound, feedbackRound]) if (round.status === 'rejected') throw round.reason;
@@ -30,14 +30,14 @@ async function sendWaitingFeedback(): Promise<void> {
 export async function watchFeedbackRefusals(): Promise<() => void> {
   const [{ onQueuedFeedbackRefused }, { showSendOutcome }] = await Promise.all([
     import('../storage/feedbackSending'),
-    import('../screens/deliveries/feedback/outcomeToast'),
+    import('../features/deliveries/feedback/outcomeToast'),
   ]);
   return onQueuedFeedbackRefused((message) => showSendOutcome({ kind: 'answered', message, status: 'E' }));
 }
 
 /** What the offline sending tells the crew member while no screen waits for it. */
 export async function showPreTripNotice(notice: PreTripNotice): Promise<void> {
-  const { storeFailedText, tokenExpiredToast } = await import('../pretrip/outcomes');
+  const { storeFailedText, tokenExpiredToast } = await import('../features/pretrip/outcomes');
   const tag = currentTag();
   await presentToast(
     notice.kind === 'token-expired'

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { changeLanguageTag } from '../i18n';
-import { ChecklistRow } from '../pretrip/screens/list/ChecklistRow';
+import { ChecklistRow } from '../features/pretrip/list/ChecklistRow';
 import { ModalHeader } from './ModalHeader';
 import { makeChecklist } from '../testing/checklists';
 import { LanguageChoice } from './LanguageChoice';

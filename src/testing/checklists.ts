@@ -1,6 +1,6 @@
 import surveyJson from '../../demo/data/survey.json';
 import type { Checklist, SurveyPage, SurveyQuestion } from '../api/surveyRecords';
-import { fieldKey } from '../pretrip/fieldKeys';
+import { fieldKey } from '../features/pretrip/fieldKeys';
 import { localDateTimeText } from '../state/dateTime';
 
 /** The demo crew API's twelve-page pre-trip survey: the server contract. */

@@ -50,7 +50,7 @@ export const FIGURES: readonly Figure[] = [
     how:
       "fast-check's scheduler orders every read and write of the checklist store and the offline stack over a store with delays between read and write; " +
       'then two tabs of one origin in Chromium each save checklists, mark them sent and add offline records at once, through a test page built from the store modules (both stores take a Web Lock, `serialised` in src/storage, and hand the stored text over between tabs).',
-    test: 'src/pretrip/checklistStore.reliability.test.ts, e2e/reliability.e2e.ts',
+    test: 'src/features/pretrip/checklistStore.reliability.test.ts, e2e/reliability.e2e.ts',
   },
   {
     id: 6,
@@ -62,14 +62,14 @@ export const FIGURES: readonly Figure[] = [
     id: 7,
     title: 'A stop at every await',
     how: 'Each change of the checklist store is stopped at each of its steps in the device store (the app dies there), then the app starts again over the same store.',
-    test: 'src/pretrip/checklistStore.reliability.test.ts',
+    test: 'src/features/pretrip/checklistStore.reliability.test.ts',
   },
   {
     id: 8,
     title: 'A device store that refuses writes',
     how:
       'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft; in Chromium, localStorage.setItem throws QuotaExceededError and the time from the tap (Submit, or OK on leaving) to the toast is measured.',
-    test: 'src/pretrip/checklistStore.reliability.test.ts, src/pretrip/screens/form/PreTripFormPage.test.tsx, e2e/reliability.e2e.ts',
+    test: 'src/features/pretrip/checklistStore.reliability.test.ts, src/features/pretrip/form/PreTripFormPage.test.tsx, e2e/reliability.e2e.ts',
   },
   {
     id: 9,

@@ -1,0 +1,293 @@
+import { loadOutcomeAtom } from '../../../state/loadStatus';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setTransport } from '../../../api/client';
+import { changeLanguageTag } from '../../../i18n';
+import { createMemoryStore, setStoreBackend } from '../../../platform/store';
+import { setUrlOpener } from '../../../platform/urlOpener';
+import { appState, resetAppState } from '../../../state/appState';
+import {
+  appVersionAtom,
+  dataRefreshedAtAtom,
+  nextShiftAtom,
+  scheduleLoadingAtom,
+  seenAnnouncementCountAtom,
+  shipmentsLoadingAtom,
+  todayShiftsAtom,
+} from '../../../state/atoms';
+import {
+  announcementsLoadedAtom,
+  checklistsLoadedAtom,
+  preTripSurveysLoadedAtom,
+  scheduleLoadedAtom,
+  setShipmentsAtom,
+  shipmentsLoadedAtom,
+} from '../../../state/lists';
+import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { makeShift, makeShipment } from '../../../testing/shipments';
+import HomePage from './HomePage';
+
+const service = vi.hoisted(() => ({ reloadSurvey: vi.fn(async () => undefined), loadStoredChecklists: vi.fn(async () => undefined) }));
+vi.mock('../../pretrip/service', () => service);
+const app = vi.hoisted(() => ({ exitApp: vi.fn() }));
+vi.mock('../../../platform/app', async (importOriginal) => ({ ...(await importOriginal<object>()), exitApp: app.exitApp }));
+
+const opened: string[] = [];
+
+beforeEach(() => {
+  resetAppState();
+  changeLanguageTag('en-US');
+  setStoreBackend(createMemoryStore({ message_length: '1' }));
+  service.reloadSurvey.mockClear();
+  service.loadStoredChecklists.mockClear();
+  opened.length = 0;
+  setUrlOpener((url) => opened.push(url));
+  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  // The waiting count logs itself on every home screen.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setTransport(null);
+  setUrlOpener(null);
+  setStoreBackend(null);
+  vi.restoreAllMocks();
+});
+
+async function show() {
+  renderScreen(<HomePage />, { path: '/page/home' });
+  await screen.findByTestId('summary-refresh');
+}
+
+const now = new Date();
+const at = (hours: number) => {
+  const d = new Date(now.getTime() + hours * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+const runningShift = makeShift({ date_schedule: at(-2).slice(0, 10), shift_start: at(-2), shift_stop: at(6), shift: '1' });
+const nextShift = makeShift({ date_schedule: at(30).slice(0, 10), shift_start: at(30), shift_stop: at(38), shift: '2', vehicle: 'B9123XYZ' });
+
+function crewApi(overrides: Record<string, unknown> = {}) {
+  return fakeCrewApi({
+    '/crew_schedule': envelope([runningShift, nextShift]),
+    '/crew_message': envelope([
+      { message_from: 'Administrator', message_title: 'A' },
+      { message_from: 'Administrator ', message_title: 'B' },
+      { message_from: 'Administrator', message_title: 'C' },
+      { message_from: 'Depot Plumpang', message_title: 'D' },
+    ]),
+    '/crew_shipment': envelope([makeShipment(), makeShipment({ shipment_id: 70410, status: 'Terkirim' })]),
+    '/driver_detail': envelope([]),
+    '/vehicle_detail': envelope([]),
+    ...overrides,
+  });
+}
+
+/** Ionic keeps a link's target as the element's `href` property. */
+const target = (element: Element | null) => (element as (Element & { href?: string }) | null)?.href ?? null;
+
+const line = (label: string) => screen.getByText(label).closest('tr')!.querySelectorAll('td')[1].textContent;
+
+describe('home screen loads', () => {
+  it('runs the five loads once on creation and shows what they bring', async () => {
+    const api = crewApi();
+    await show();
+    await waitFor(() => expect(appState.get(dataRefreshedAtAtom)).not.toBe(''));
+    expect([...api.paths()].sort()).toEqual(['/crew_message', '/crew_schedule', '/crew_shipment', '/driver_detail', '/vehicle_detail']);
+    expect(api.requests.find((r) => r.path === '/vehicle_detail')!.body.get('vehicle_id')).toBe('201');
+    expect(service.reloadSurvey).toHaveBeenCalledWith(false);
+    expect(service.loadStoredChecklists).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Budi Santoso')).toBeInTheDocument();
+    expect(line('Driver')).toBe('Budi Santoso');
+    expect(line('Asst. Driver')).toBe('Dedi Kurniawan');
+    expect(line('SPBU Route')).toBe(' 3412301, 3412302');
+    expect(line('Today')).toMatch(/^\w+day, \w{3} \d{2}, \d{4},\d{2}:\d{2} [AP]M \(shift 1\)$/);
+    expect(line('Next')).toContain('(shift 2)');
+    // Three from "Administrator" (one with a trailing blank), one seen.
+    expect(within(screen.getByTestId('tile-menus.message_from_us')).getByText('2')).toBeInTheDocument();
+    expect(within(screen.getByTestId('tile-menus.ongoing_delivery')).getByText('1')).toBeInTheDocument();
+    expect(console.log).toHaveBeenCalledWith('notification : ', 0);
+  });
+
+  it('skips every load whose list is loaded or loading', async () => {
+    const api = crewApi();
+    appState.set(scheduleLoadedAtom, true);
+    appState.set(announcementsLoadedAtom, true);
+    appState.set(shipmentsLoadingAtom, true);
+    appState.set(preTripSurveysLoadedAtom, true);
+    appState.set(checklistsLoadedAtom, true);
+    await show();
+    expect(api.requests).toEqual([]);
+    expect(service.reloadSurvey).not.toHaveBeenCalled();
+    expect(service.loadStoredChecklists).not.toHaveBeenCalled();
+  });
+
+  it('refreshes everything but the checklists, whatever the marks say', async () => {
+    const api = crewApi();
+    appState.set(setShipmentsAtom, []);
+    appState.set(scheduleLoadedAtom, true);
+    appState.set(announcementsLoadedAtom, true);
+    appState.set(preTripSurveysLoadedAtom, true);
+    appState.set(checklistsLoadedAtom, true);
+    await show();
+    fireEvent.click(screen.getByText('Refresh'));
+    expect(appState.get(dataRefreshedAtAtom)).not.toBe('');
+    await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
+    expect(api.paths()).toEqual(expect.arrayContaining(['/crew_schedule', '/crew_message', '/crew_shipment', '/driver_detail']));
+    expect(service.reloadSurvey).toHaveBeenCalledTimes(1);
+    expect(service.loadStoredChecklists).not.toHaveBeenCalled();
+  });
+
+  it('signs an outdated app out and sends nothing after the shipments', async () => {
+    appState.set(appVersionAtom, '0.8.2');
+    const api = crewApi({ '/crew_shipment': envelope([makeShipment()], { version: '0.9', update: 'https://update.nirwala.example/app' }) });
+    await show();
+    await waitFor(() => expect(visits.at(-1)?.pathname).toBe('/logout'));
+    expect(window.alert).toHaveBeenCalledWith('Your app is outdated, install a new version and try again');
+    expect(opened).toEqual(['https://update.nirwala.example/app']);
+    expect(api.paths()).not.toContain('/driver_detail');
+    expect(appState.get(shipmentsLoadedAtom)).toBeNull();
+  });
+
+  it('never refuses the web build (empty app version)', async () => {
+    const api = crewApi({ '/crew_shipment': envelope([makeShipment()], { version: '9.9.9', update: 'https://x.example' }) });
+    await show();
+    await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
+    expect(window.alert).not.toHaveBeenCalled();
+  });
+
+  it('says the load failed, with a retry, and shows "-" everywhere and no badges when every request fails', async () => {
+    const api = fakeCrewApi({});
+    await show();
+    await waitFor(() => expect(appState.get(loadOutcomeAtom).shipments).toBe('failed'));
+    await waitFor(() => expect(line('Today')).toBe('-'));
+    expect(line('Driver')).toBe('-');
+    expect(line('Asst. Driver')).toBe('-');
+    expect(line('SPBU Route')).toBe('-');
+    expect(line('Next')).toBe('-');
+    expect(screen.getByTestId('tile-menus.ongoing_delivery').querySelector('ion-badge')).toBeNull();
+    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('ion-badge')).toBeNull();
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveTextContent('Failed, try refresh page');
+    const before = api.paths().length;
+    fireEvent.click(within(failed).getByTestId('retry'));
+    await waitFor(() => expect(api.paths().length).toBeGreaterThan(before));
+  });
+});
+
+describe('summary card', () => {
+  function loadedHome() {
+    fakeCrewApi({});
+    appState.set(scheduleLoadedAtom, true);
+    appState.set(announcementsLoadedAtom, true);
+    appState.set(preTripSurveysLoadedAtom, true);
+    appState.set(checklistsLoadedAtom, true);
+  }
+
+  it('links Today to the ongoing delivery and Next to the shift detail', async () => {
+    loadedHome();
+    appState.set(setShipmentsAtom, [makeShipment()]);
+    appState.set(todayShiftsAtom, [runningShift]);
+    appState.set(nextShiftAtom, nextShift);
+    await show();
+    expect(target(screen.getByTestId('summary-today'))).toBe('/page/ongoing_delivery');
+    expect(decodeURIComponent(target(screen.getByTestId('summary-next'))!)).toBe(
+      `/page/schedule/${nextShift.date_schedule}?B9123XYZ&${nextShift.shift_start}&${nextShift.shift_stop}`,
+    );
+  });
+
+  it('cannot be tapped without an ongoing shipment or a next shift', async () => {
+    loadedHome();
+    appState.set(setShipmentsAtom, [makeShipment({ status: 'Terkirim' })]);
+    await show();
+    expect(target(screen.getByTestId('summary-today'))).toBeNull();
+    expect(target(screen.getByTestId('summary-next'))).toBeNull();
+  });
+
+  it.each([
+    { name: 'shipments', shipments: true, schedule: false, today: true, next: false },
+    { name: 'schedule', shipments: false, schedule: true, today: true, next: true },
+  ])('shows busy indicators while the $name load', async ({ shipments, schedule, today, next }) => {
+    loadedHome();
+    appState.set(shipmentsLoadingAtom, shipments);
+    appState.set(scheduleLoadingAtom, schedule);
+    await show();
+    expect(!!screen.queryByTestId('today-busy')).toBe(today);
+    expect(!!screen.queryByTestId('next-busy')).toBe(next);
+  });
+
+  it('leaves the SPBU Route empty for a route of commas only', async () => {
+    loadedHome();
+    appState.set(setShipmentsAtom, [makeShipment({ spbu_compiled: ',,' })]);
+    await show();
+    expect(line('SPBU Route')).toBe('');
+  });
+
+  it('shows the label with an empty date and time before the first refresh', async () => {
+    loadedHome();
+    appState.set(shipmentsLoadedAtom, true);
+    await show();
+    expect(screen.getByTestId('summary-refresh').querySelector('span')!.textContent).toBe('Data at , ');
+  });
+
+  it('hides the announcement badge while the seen count is higher', async () => {
+    loadedHome();
+    appState.set(seenAnnouncementCountAtom, 5);
+    await show();
+    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('ion-badge')).toBeNull();
+  });
+
+  it('shows the nine tiles in order with their targets', async () => {
+    loadedHome();
+    await show();
+    const tiles = [...document.querySelectorAll('[data-testid^="tile-"]')];
+    expect(tiles.map((tile) => tile.querySelector('img')!.getAttribute('alt'))).toEqual([
+      'Ongoing Delivery',
+      'Past Delivery',
+      'Perfor\u00ADmances',
+      'Announcement',
+      'Schedule',
+      'Pre-Trip Inspection',
+      'Profile',
+      'Language',
+      'Logout',
+    ]);
+    expect(tiles.map(target)).toEqual([
+      '/page/ongoing_delivery',
+      '/page/past_delivery',
+      '/page/performance',
+      '/page/message',
+      '/page/schedule',
+      '/page/pretrips',
+      '/page/profile',
+      null,
+      '/logout',
+    ]);
+  });
+});
+
+describe('hardware back button', () => {
+  function pressBack(): { processNext: () => void } {
+    const processNext = vi.fn();
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(processNext);
+    return { processNext };
+  }
+
+  it.each([
+    { path: '/page/home', isClosing: true },
+    { path: '/page/ongoing_delivery', isClosing: false },
+  ])('on $path closes the app: $isClosing', async ({ path, isClosing }) => {
+    fakeCrewApi({});
+    await show();
+    app.exitApp.mockClear();
+    window.history.pushState({}, '', path);
+    const { processNext } = pressBack();
+    expect(app.exitApp).toHaveBeenCalledTimes(isClosing ? 1 : 0);
+    expect(processNext).toHaveBeenCalledTimes(isClosing ? 0 : 1);
+    window.history.pushState({}, '', '/');
+  });
+});

@@ -1,0 +1,67 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { authenticate } from '../../api/crewApi';
+import { FAILED_MESSAGE, serverVersion } from '../../api/envelope';
+import type { UserRecord } from '../../api/records';
+import { presentAlert } from '../../components/overlays';
+import { t } from '../../i18n';
+import { isNewerVersion, refuseOutdatedApp } from '../../loads/versionGate';
+import { logDisplayError } from '../../platform/log';
+import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/atoms';
+
+export type SignInWarnings = { username: boolean; password: boolean };
+
+/** What the app shell does once the crew API has accepted the sign-in. */
+export type SignInSession = { logIn: () => Promise<boolean>; rememberUser: (record: UserRecord) => Promise<void> };
+
+/** The sign-in submit: checks, "/authenticate", version gate, session, preload. */
+export function useSignIn(session: SignInSession, onSignedIn: () => void) {
+  const [userName, setUserName] = useAtom(signInUserNameAtom);
+  const [isBusy, setBusy] = useAtom(signInBusyAtom);
+  const appVersion = useAtomValue(appVersionAtom);
+  const [password, setPassword] = useState('');
+  const [warnings, setWarnings] = useState<SignInWarnings>({ username: false, password: false });
+
+  const submit = useCallback(async () => {
+    setBusy(true);
+    const next = { username: userName === '', password: password === '' };
+    setWarnings(next);
+    if (next.username || next.password) {
+      setBusy(false);
+      return;
+    }
+    const answer = await authenticate(userName, password);
+    if (isNewerVersion(serverVersion(answer), appVersion)) {
+      setBusy(false);
+      refuseOutdatedApp(answer);
+      return;
+    }
+    const record = answer.data[0] as UserRecord | undefined;
+    // A first record that is no record, or carries no token, signs nobody in: every later request would be refused.
+    if (!record || typeof record !== 'object' || Array.isArray(record) || typeof record.token !== 'string' || record.token.trim() === '') {
+      setBusy(false);
+      void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
+      return;
+    }
+    await session.logIn();
+    try {
+      await session.rememberUser(record);
+    } catch (error) {
+      logDisplayError(error);
+    }
+    setPassword('');
+    setBusy(false);
+    onSignedIn();
+    void import('../../storage/preload').then(({ runSignInPreload }) => runSignInPreload()).catch(logDisplayError);
+  }, [userName, password, appVersion, setBusy, onSignedIn, session]);
+
+  return {
+    userName,
+    setUserName,
+    password,
+    setPassword,
+    warnings,
+    isBusy,
+    submit,
+  };
+}

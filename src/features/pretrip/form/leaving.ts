@@ -1,0 +1,28 @@
+import type { Checklist } from '../../../api/surveyRecords';
+import { buildChecklist, shouldKeepDraft, type ProcessedForm, type SubmissionNotice } from '../rules';
+
+export const LIST_PATH = '/page/pretrips';
+
+/**
+ * The draft that leaving by the back button keeps: none for a sent checklist, and none without
+ * an answered question and a plate.
+ */
+export function draftOnLeaving(processed: ProcessedForm, surveyId: number, isLocked: boolean): Checklist | null {
+  if (isLocked || !shouldKeepDraft(processed)) return null;
+  return buildChecklist(processed, surveyId, false);
+}
+
+export type LeaveRoute = { kind: 'back' } | { kind: 'replace'; path: typeof LIST_PATH };
+
+/**
+ * Opened with navigation state (a delivery or the schedule), the form steps back; otherwise it
+ * replaces itself with the list.
+ */
+export function leaveRoute(hasNavigationState: boolean): LeaveRoute {
+  return hasNavigationState ? { kind: 'back' } : { kind: 'replace', path: LIST_PATH };
+}
+
+/** After Submit: stay only when the phone kept nothing, so the answers are not lost. */
+export function shouldLeaveAfter(notice: SubmissionNotice): boolean {
+  return notice !== 'store-failed';
+}

@@ -1,0 +1,175 @@
+import { IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonItem, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { memo, useState, type ComponentType } from 'react';
+import { useController, type Control } from 'react-hook-form';
+import type { AnswerValue, QuestionType, SurveyQuestion } from '../../../api/surveyRecords';
+import truckParts from '../../../assets/img/truck-parts.svg';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { hourMinute, longDate, useCatalogue, useTag } from '../../../i18n';
+import { parseDateTime } from '../../../state/dateTime';
+import { isIllustration, isShownLabel, isShownQuestion, shownQuestionText } from '../rules';
+import { NfcButton } from '../nfc/NfcButton';
+import { pickerToAnswer } from './dateTimeAnswers';
+import { useDisplayValue, useInputState, type InputStates } from './inputStates';
+
+export type FormValues = Record<string, AnswerValue | undefined>;
+
+export type QuestionProps = {
+  question: SurveyQuestion;
+  fieldKey: string;
+  control: Control<FormValues>;
+  states: InputStates;
+  isLocked: boolean;
+  /** NFC is available and the checklist can change: "nfc" questions show the scan button. */
+  canScan: boolean;
+  onScan: (fieldKey: string) => void;
+};
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const questionClass = (type: string, isGreyed: boolean) => `pretrip-question pretrip-${type}${isGreyed ? ' is-greyed' : ''}`;
+
+/** What the three text kinds share: the field, its input state, and the input's props. */
+function useTextField({ question, fieldKey, control, states, isLocked }: QuestionProps) {
+  const { field } = useController({ name: fieldKey, control });
+  const { isDisabled, isReadOnly } = useInputState(states, fieldKey);
+  return {
+    isGreyed: isDisabled || isLocked,
+    inputProps: {
+      name: fieldKey,
+      fill: 'outline' as const,
+      labelPlacement: 'floating' as const,
+      label: shownQuestionText(question),
+      value: asText(field.value),
+      disabled: isDisabled,
+      readonly: isLocked || isReadOnly,
+      onIonInput: (event: CustomEvent<{ value?: string | null }>) => field.onChange(event.detail.value ?? ''),
+      onIonBlur: field.onBlur,
+    },
+  };
+}
+
+function CharBox(props: QuestionProps) {
+  const { question, fieldKey, canScan, onScan } = props;
+  const { isGreyed, inputProps } = useTextField(props);
+  return (
+    <div className={questionClass('char_box', isGreyed)} data-testid={`question-${fieldKey}`}>
+      <IonInput {...inputProps}>
+        {canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}
+      </IonInput>
+    </div>
+  );
+}
+
+function TextBox(props: QuestionProps) {
+  const { isGreyed, inputProps } = useTextField(props);
+  return (
+    <div className={questionClass('text_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
+      <IonTextarea {...inputProps} autoGrow rows={2} />
+    </div>
+  );
+}
+
+function NumericalBox(props: QuestionProps) {
+  const { isGreyed, inputProps } = useTextField(props);
+  return (
+    <div className={questionClass('numerical_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
+      <IonInput {...inputProps} type="text" inputmode="decimal" />
+    </div>
+  );
+}
+
+function Illustration() {
+  return (
+    <div className="pretrip-question pretrip-illustration">
+      <img src={truckParts} className="truck-parts" alt="" />
+    </div>
+  );
+}
+
+function Choice({ question, fieldKey, control, states, isLocked }: QuestionProps) {
+  const { field } = useController({ name: fieldKey, control });
+  const { isDisabled } = useInputState(states, fieldKey);
+  const isInactive = isLocked || isDisabled;
+  const labels = (question.label_ids ?? []).filter(isShownLabel);
+  return (
+    <div className={questionClass('simple_choice', isInactive)} data-testid={`question-${fieldKey}`}>
+      <h3 className="pretrip-question-heading">{shownQuestionText(question)}</h3>
+      <div className="pretrip-choice-row">
+        <IonRadioGroup
+          name={fieldKey}
+          value={typeof field.value === 'number' ? field.value : null}
+          onIonChange={(event) => typeof event.detail.value === 'number' && field.onChange(event.detail.value)}
+        >
+          {labels.map((label) => (
+            <IonItem key={label.id} lines="none" className="pretrip-choice">
+              <IonRadio value={label.id} disabled={isInactive} labelPlacement="end" justify="start">
+                {String(label.value)}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+        {question.type_input === 'image' && <IonIcon className="pretrip-camera" icon={cameraOutline} aria-hidden="true" />}
+      </div>
+    </div>
+  );
+}
+
+function shownDateTime(value: string | undefined, tag: string): string {
+  const date = parseDateTime(value);
+  return date ? `${longDate(date, tag)}, ${hourMinute(date, tag)}` : '—';
+}
+
+function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: QuestionProps) {
+  const { field } = useController({ name: fieldKey, control });
+  const { isDisabled } = useInputState(states, fieldKey);
+  const display = useDisplayValue(states, fieldKey);
+  const tag = useTag();
+  const [isPickerOpen, setPickerOpen] = useState(false);
+  const { t } = useCatalogue();
+  const isInactive = isLocked || isDisabled;
+  const text = shownQuestionText(question);
+  const pick = (value: unknown) => {
+    const answer = pickerToAnswer(value);
+    if (answer === null) return;
+    states.setDisplayValue(fieldKey, answer);
+    field.onChange(answer);
+  };
+  return (
+    <div className={questionClass('datetime', isInactive)} data-testid={`question-${fieldKey}`}>
+      <span className="pretrip-question-label">{text}</span>
+      <button type="button" className="pretrip-datetime-button" disabled={isInactive} onClick={() => setPickerOpen(true)}>
+        {shownDateTime(display, tag)}
+      </button>
+      <OverlayModal isOpen={isPickerOpen} onDidDismiss={() => setPickerOpen(false)} initialBreakpoint={0.65} breakpoints={[0, 0.65]} testId={`picker-${fieldKey}`}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <IonTitle>{text}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <IonDatetime presentation="date-time" locale={tag} value={display ?? null} onIonChange={(event) => pick(event.detail.value)}>
+            <span slot="time-label">{t('app.time')}</span>
+          </IonDatetime>
+        </IonContent>
+      </OverlayModal>
+    </div>
+  );
+}
+
+/** One input per question type; nothing else decides how a type is drawn. */
+const QUESTION_VIEWS = {
+  char_box: CharBox,
+  text_box: TextBox,
+  numerical_box: NumericalBox,
+  simple_choice: Choice,
+  datetime: DateTimeQuestion,
+} satisfies Record<QuestionType, ComponentType<QuestionProps>>;
+
+/** A question reads and writes its own field, so moving pages or answering another redraws nothing here. */
+export const Question = memo(function Question(props: QuestionProps) {
+  const { question } = props;
+  if (!isShownQuestion(question)) return null;
+  if (isIllustration(question)) return <Illustration />;
+  const View = QUESTION_VIEWS[question.type as QuestionType];
+  return <View {...props} />;
+});

@@ -1,0 +1,279 @@
+/**
+ * The pre-trip service: the survey, the checklist store and the sending. It keeps no state of
+ * its own; it works on the application state and the device store.
+ */
+import { FAILED_MESSAGE } from '../../api/envelope';
+import { createSurvey, getSurvey } from '../../api/crewApi';
+import type { Checklist, ChecklistData, SurveyPage } from '../../api/surveyRecords';
+import { logDisplayError } from '../../platform/log';
+import { isOnline } from '../../platform/network';
+import { appState } from '../../state/appState';
+import { checklistsLoadingAtom, preTripSettingsAtom, sessionTokenAtom, surveysLoadingAtom } from '../../state/atoms';
+import { setPreTripSurveysAtom, setQuestionCountAtom } from '../../state/lists';
+import { readKey, writeKey } from '../../storage/deviceStore';
+import {
+  deleteChecklists,
+  expireChecklists,
+  keepListAsItIs,
+  loadChecklistsList,
+  markSent,
+  readChecklists,
+  readForSending,
+  replaceChecklists,
+  saveChecklist,
+  saveSent,
+} from './checklistStore';
+import { announce } from './notices';
+import {
+  isDuplicateMessage,
+  isTokenMessage,
+  NETWORK_FALLBACK_MESSAGE,
+  STORE_FAILED_MESSAGE,
+  type SubmissionOutcome,
+} from './outcomes';
+import { createSurveyFields } from './payload';
+import { expiryCutOff } from './storeRules';
+import { readSurveyPages } from './surveyModel';
+
+export { processPreTripForm } from './processForm';
+export { deleteChecklists };
+
+/** A survey request's answer: the envelope's status and message, and its data. */
+export type SurveyAnswer<T> = { status: string; message: string; data: T };
+
+/** The record create_survey returns: the id under which the crew API stored the checklist. */
+export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
+
+const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
+
+/** One get_survey request with the session token; pages that do not read are dropped and logged. */
+export async function fetchSurvey(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
+  const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
+  const { pages, isIntact } = readSurveyPages(envelope.data);
+  if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
+  return { status: envelope.status, message: envelope.desc_msg, data: pages, isIntact };
+}
+
+const CACHED_SURVEY_WAIT_MS = 6000;
+
+async function cachedSurvey(): Promise<SurveyPage[]> {
+  const { pages, isIntact } = readSurveyPages(await readKey('check_list'));
+  if (!isIntact && pages.length > 0) logDisplayError('the cached survey holds pages or questions that do not read');
+  return pages;
+}
+
+/**
+ * Loads the survey into the application state: from the crew API when online and not asked for
+ * the cache alone (caching an accepted answer), otherwise, or when that fails, from the cache.
+ */
+export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
+  appState.set(surveysLoadingAtom, true);
+  try {
+    const cached = await cachedSurvey().catch((error: unknown) => {
+      logDisplayError(error);
+      return [];
+    });
+    let pages: SurveyPage[] | null = null;
+    if (!isCacheOnly && (await isOnline())) {
+      try {
+        // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
+        const answer = await fetchSurvey(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
+        // An accepted answer without a single page would wipe the cached survey, and one that had to be
+        // mended may be no survey at all; keep the cache then.
+        if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
+          pages = answer.data;
+          await writeKey('check_list', pages).catch(logDisplayError);
+        }
+      } catch (error) {
+        logDisplayError(error);
+      }
+    }
+    pages ??= cached;
+    appState.set(setPreTripSurveysAtom, pages);
+    appState.set(setQuestionCountAtom, pages);
+  } finally {
+    appState.set(surveysLoadingAtom, false);
+  }
+}
+
+/** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. @internal */
+export async function readStoredChecklists(): Promise<Checklist[]> {
+  try {
+    return await readChecklists();
+  } catch (error) {
+    logDisplayError(error);
+    return [];
+  }
+}
+
+/** Fills the checklists list from the store. */
+export async function loadStoredChecklists(): Promise<void> {
+  appState.set(checklistsLoadingAtom, true);
+  try {
+    await loadChecklistsList();
+  } catch (error) {
+    logDisplayError(error);
+    keepListAsItIs();
+  } finally {
+    appState.set(checklistsLoadingAtom, false);
+  }
+}
+
+/**
+ * Stores one checklist first in the crew member's array and in the checklists list, replacing
+ * any with its `form_create_date`. Rejects when the device store refuses the write: tell the
+ * crew member (`storeFailedText`).
+ */
+export async function keepChecklist(checklist: Checklist): Promise<void> {
+  await saveChecklist(checklist);
+  console.log('successful to save into storage stack');
+}
+
+/**
+ * Replaces the crew member's whole array. Deleting with `deleteChecklists(dates)` works on the
+ * array as it stands at that moment and is the safer choice.
+ * @internal
+ */
+export function replaceStoredChecklists(checklists: readonly Checklist[]): Promise<void> {
+  return replaceChecklists(checklists);
+}
+
+/** Removes the sent checklists older than `expired_time` hours from every crew member's array. */
+export async function expireSentChecklists(): Promise<void> {
+  const cutOff = expiryCutOff(appState.get(preTripSettingsAtom).expired_time);
+  if (cutOff === null) return;
+  await expireChecklists(cutOff);
+}
+
+/** One create_survey request with the checklist's `data`. */
+export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
+  const envelope = await createSurvey(token, createSurveyFields(data));
+  const first: unknown = envelope.data[0];
+  const record = typeof first === 'object' && first !== null ? (first as CreatedChecklist) : undefined;
+  return { status: envelope.status, message: envelope.desc_msg, data: record };
+}
+
+type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
+
+const serverIdOf = (record: CreatedChecklist | undefined): string | number | null =>
+  typeof record?.id === 'number' || (typeof record?.id === 'string' && record.id !== '') ? record.id : null;
+
+/** What an answer of create_survey means for the checklist sent. */
+function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist: Checklist, isOffline: boolean): Verdict {
+  if (answer.status === 'E' && answer.message === FAILED_MESSAGE) return { kind: 'lost' };
+  if (answer.status === 'S') {
+    const id = serverIdOf(answer.data);
+    if (isOffline) return { kind: 'sent', serverId: id ?? '' };
+    if (answer.message === '' && id !== null) return { kind: 'sent', serverId: id };
+    return { kind: 'waiting' };
+  }
+  if (answer.status === 'E' && isDuplicateMessage(answer.message)) return { kind: 'sent', serverId: checklist.server_id };
+  if (answer.status === 'E' && isTokenMessage(answer.message)) return { kind: 'token' };
+  return { kind: 'waiting' };
+}
+
+/**
+ * Submits a checklist: stored as waiting before anything is sent, then sent when the phone is
+ * connected and marked sent when the crew API accepts it or already holds it. The outcome goes
+ * to the form screen (`submissionNotice` picks its toast).
+ */
+export async function submitChecklist(checklist: Checklist): Promise<SubmissionOutcome> {
+  const save = () =>
+    keepChecklist(checklist).then(
+      () => true,
+      (error: unknown) => {
+        logDisplayError(error);
+        return false;
+      },
+    );
+  let isStored = await save();
+  const fallback = (): SubmissionOutcome =>
+    isStored
+      ? { kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [checklist] }
+      : { kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E', responseData: [checklist] };
+
+  if (!(await isOnline())) return fallback();
+  let answer: SurveyAnswer<CreatedChecklist | undefined>;
+  try {
+    answer = await postChecklist(checklist.data, appState.get(sessionTokenAtom));
+  } catch (error) {
+    logDisplayError(error);
+    return fallback();
+  }
+  const verdict = verdictOf(answer, checklist, false);
+  if (verdict.kind === 'lost') return fallback();
+  const responseStatus = answer.status === 'S' ? 'S' : 'E';
+  if (verdict.kind === 'sent') {
+    const sent: Checklist = { ...checklist, server_id: verdict.serverId, sync: true };
+    // Sent is sent: a phone that cannot note it sends it again later and meets the duplicate answer.
+    await saveSent(sent).catch(logDisplayError);
+    return { kind: 'answered', msg: answer.message, responseStatus, responseData: [sent] };
+  }
+  if (!isStored) isStored = await save();
+  if (!isStored) return fallback();
+  return { kind: 'answered', msg: answer.message, responseStatus, responseData: [checklist] };
+}
+
+/** How an offline sending went, for callers that want to wait for its answers. */
+export type OfflineSending = { count: number; settled: Promise<void> };
+
+async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
+  console.log('send checklist from offine stack');
+  let answer: SurveyAnswer<CreatedChecklist | undefined>;
+  try {
+    answer = await postChecklist(checklist.data, token);
+  } catch (error) {
+    logDisplayError(error);
+    return;
+  }
+  const verdict = verdictOf(answer, checklist, true);
+  if (verdict.kind === 'token') announce({ kind: 'token-expired' });
+  if (verdict.kind !== 'sent') return;
+  await markSent(checklist.form_create_date, verdict.serverId).catch((error: unknown) => {
+    logDisplayError(error);
+    announce({ kind: 'store-failed' });
+  });
+}
+
+/** The round under way, until its answers are in, and the one round asked for meanwhile. */
+let running: Promise<void> | null = null;
+let followUp: Promise<OfflineSending> | null = null;
+
+async function sendRound(): Promise<OfflineSending> {
+  let waiting: Checklist[] = [];
+  let token = '';
+  try {
+    const read = await readForSending();
+    waiting = read.checklists.filter((c) => c.sync === false && c.complete === true);
+    token = read.token;
+  } catch (error) {
+    logDisplayError(error);
+  }
+  const sends = waiting.map((checklist) => sendWaiting(checklist, token));
+  return { count: sends.length, settled: Promise.all(sends).then(() => undefined) };
+}
+
+/**
+ * Starts sending every waiting checklist of the crew member, side by side, with the stored
+ * user's token, and returns without waiting for the answers (`settled` resolves after them).
+ * Asked while a round runs, it sends nothing at once: one more round follows the running one and
+ * reads the store after its marks, so no checklist goes out twice side by side.
+ */
+export function sendWaitingChecklists(): Promise<OfflineSending> {
+  if (running) {
+    followUp ??= running.then(() => {
+      followUp = null;
+      return sendWaitingChecklists();
+    });
+    const next = followUp;
+    return Promise.resolve({ count: 0, settled: next.then((sending) => sending.settled) });
+  }
+  const round = sendRound();
+  running = round
+    .then((sending) => sending.settled)
+    .catch(logDisplayError)
+    .finally(() => {
+      running = null;
+    });
+  return round;
+}

@@ -1,0 +1,83 @@
+import type { Checklist } from '../../api/surveyRecords';
+import { isPlainRecord } from '../../api/schemas';
+import { parseDateTime } from '../../state/dateTime';
+
+/** A crew member's array as stored: checklists, and whatever else an older app left there. */
+export type StoredEntries = readonly unknown[];
+
+const dateOf = (entry: unknown): string | undefined =>
+  isPlainRecord(entry) && typeof entry.form_create_date === 'string' ? entry.form_create_date : undefined;
+
+/** An entry the screens can show and the sending can send. */
+export function isReadableChecklist(entry: unknown): entry is Checklist {
+  return dateOf(entry) !== undefined && isPlainRecord((entry as Checklist).data) && isPlainRecord((entry as Checklist).data.pages);
+}
+
+/** Unreadable entries stay in the store untouched but are never shown or sent. */
+export function readableChecklists(entries: StoredEntries): Checklist[] {
+  return entries.filter(isReadableChecklist);
+}
+
+/** The saved checklist first; any copy with the same `form_create_date` goes. */
+export function withSaved(entries: StoredEntries, checklist: Checklist): unknown[] {
+  return [checklist, ...entries.filter((entry) => dateOf(entry) !== checklist.form_create_date)];
+}
+
+/**
+ * Every copy with that `form_create_date` marked sent with the server id. An id the phone
+ * already holds is not wiped by a later duplicate answer, which carries none.
+ */
+export function withSentMark(entries: StoredEntries, formCreateDate: string, serverId: string | number): unknown[] {
+  return entries.map((entry) => {
+    if (!isPlainRecord(entry) || dateOf(entry) !== formCreateDate) return entry;
+    const isKnownId = entry.sync === true && entry.server_id !== '' && entry.server_id !== undefined;
+    return { ...entry, server_id: serverId === '' && isKnownId ? entry.server_id : serverId, sync: true };
+  });
+}
+
+/** The sent mark when the store holds the checklist, otherwise the sent checklist put first. */
+export function withSentOrSaved(entries: StoredEntries, sent: Checklist): unknown[] {
+  return entries.some((entry) => dateOf(entry) === sent.form_create_date)
+    ? withSentMark(entries, sent.form_create_date, sent.server_id)
+    : withSaved(entries, sent);
+}
+
+/**
+ * The crew member's whole array replaced by the given one. A sent mark that arrived after the
+ * caller took its copy is kept, and unreadable entries, which no screen can show, stay.
+ */
+export function withReplaced(entries: StoredEntries, given: readonly Checklist[]): unknown[] {
+  const sent = new Map(readableChecklists(entries).filter((c) => c.sync === true).map((c) => [c.form_create_date, c]));
+  const next: unknown[] = given.map((checklist) => {
+    const stored = sent.get(checklist.form_create_date);
+    return stored && checklist.sync !== true ? { ...checklist, sync: true, server_id: stored.server_id } : checklist;
+  });
+  return [...next, ...entries.filter((entry) => !isReadableChecklist(entry))];
+}
+
+/** The array without the checklists of those dates. */
+export function withoutDates(entries: StoredEntries, formCreateDates: readonly string[]): unknown[] {
+  const dates = new Set(formCreateDates);
+  return entries.filter((entry) => {
+    const date = dateOf(entry);
+    return date === undefined || !dates.has(date);
+  });
+}
+
+/**
+ * Expiry: only sent checklists created at or before the cut-off go. Drafts, waiting checklists
+ * and checklists whose creation date does not read stay, however old.
+ */
+export function withoutExpired(entries: StoredEntries, cutOffMs: number): unknown[] {
+  return entries.filter((entry) => {
+    if (!isPlainRecord(entry) || entry.sync !== true) return true;
+    const created = parseDateTime(entry.form_create_date);
+    return created === null || created.getTime() > cutOffMs;
+  });
+}
+
+/** The cut-off of the expiry, or null when `expired_time` switches it off. */
+export function expiryCutOff(expiredHours: number, now: Date = new Date()): number | null {
+  if (!Number.isFinite(expiredHours) || expiredHours <= 0) return null;
+  return now.getTime() - expiredHours * 3_600_000;
+}

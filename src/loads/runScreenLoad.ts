@@ -1,0 +1,73 @@
+import type { Atom, PrimitiveAtom } from 'jotai';
+import type { Envelope } from '../api/envelope';
+import { readOutcome, type LoadOutcome } from '../api/outcome';
+import { refuseOutdatedApp } from './versionGate';
+import { logDisplayError } from '../platform/log';
+import { appState } from '../state/appState';
+import { appVersionAtom, sessionTokenAtom } from '../state/atoms';
+import type { Loaded } from '../state/lists';
+import { loadOutcomeAtom, tokenRefusedAtom, type ScreenList } from '../state/loadStatus';
+
+export type AppState = typeof appState;
+
+/** What one list's load asks and where its records go. */
+export type ListLoad<T> = {
+  list: ScreenList;
+  loading: PrimitiveAtom<boolean>;
+  /** The list's loaded mark: a screen loads on opening only while it is not set. */
+  loaded: Atom<Loaded>;
+  /** False for a load that never applies the version gate. */
+  hasGate?: boolean;
+  /** A guarded request answers the failure envelope; a plain one may throw: both end as "failed". */
+  request: (token: string, state: AppState) => Promise<Envelope<unknown>>;
+  /** Puts the accepted records into the state the load started with. */
+  onLoaded: (records: T[], envelope: Envelope<unknown>, state: AppState) => void | Promise<void>;
+};
+
+export type LoadContext = {
+  /** False where the screen's load has no version gate. */
+  shouldGate?: boolean;
+  /** Navigates with replace for the sign-out of an outdated app; left out where the screen keeps the session. */
+  replaceTo?: (path: string) => void;
+};
+
+/**
+ * The one load path of the screens: request, version gate, checked records, outcome.
+ * A load that ends after a sign-out writes nothing, so no answer reaches the next crew member.
+ */
+export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext = {}): Promise<LoadOutcome<T>> {
+  const state = appState;
+  state.set(load.loading, true);
+  let outcome: LoadOutcome<T> = { kind: 'failed', message: '' };
+  try {
+    const envelope = await load.request(state.get(sessionTokenAtom), state).catch((error: unknown) => {
+      logDisplayError(error);
+      return null;
+    });
+    if (state !== appState) return outcome;
+    outcome = readOutcome<T>(envelope, context.shouldGate === false || load.hasGate === false ? '' : state.get(appVersionAtom));
+    if (outcome.kind === 'outdated') {
+      context.replaceTo?.('/logout');
+      refuseOutdatedApp(outcome.envelope);
+    } else if (outcome.kind === 'token-refused') {
+      state.set(tokenRefusedAtom, true);
+    } else if (outcome.kind === 'loaded') {
+      await load.onLoaded(outcome.records, outcome.envelope, state);
+    }
+  } catch (error) {
+    logDisplayError(error);
+    outcome = { kind: 'failed', message: '' };
+  } finally {
+    const kind = outcome.kind;
+    state.set(loadOutcomeAtom, (previous) => ({ ...previous, [load.list]: kind }));
+    state.set(load.loading, false);
+  }
+  return outcome;
+}
+
+/** A follow-up request of a load (crew, vehicles): its records when accepted, otherwise none. */
+export async function followUpRecords<T>(request: Promise<Envelope<unknown>>, state: AppState): Promise<T[] | null> {
+  const outcome = readOutcome<T>(await request, '');
+  if (outcome.kind === 'token-refused') state.set(tokenRefusedAtom, true);
+  return outcome.kind === 'loaded' ? outcome.records : null;
+}
