@@ -40,8 +40,8 @@ async function inTable<T>(mode: IDBTransactionMode, act: (table: IDBObjectStore)
   });
 }
 
-/** The text's length and a 32-bit FNV-1a hash: enough to tell one stored text from the next. */
-export function fingerprint(text: string | null): string {
+/** The text's length and a 32-bit FNV-1a hash: the mark where the browser offers no digest. */
+function fingerprint(text: string | null): string {
   if (text === null) return 'absent';
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
@@ -51,7 +51,32 @@ export function fingerprint(text: string | null): string {
   return `${text.length}:${(hash >>> 0).toString(36)}`;
 }
 
-const ownCopy = (key: string) => fingerprint(localStorage.getItem(PREFIX + key));
+/**
+ * The text's length and its SHA-256, which the browser computes natively: a hash in script over a
+ * year's checklists held the main thread for a fifth of a second on a slow phone at every change.
+ */
+async function digestMark(text: string | null): Promise<string> {
+  if (text === null) return 'absent';
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return fingerprint(text);
+  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  let hex = '';
+  for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+  return `${text.length}:${hex}`;
+}
+
+const ownCopy = (key: string) => digestMark(localStorage.getItem(PREFIX + key));
+
+const DIGEST_MARK = /^\d+:[0-9a-f]{64}$/;
+
+/** Whether this tab's copy of `key` shows `stamp`; a stamp noted by an older app version keeps its own form. */
+async function isShowing(key: string, stamp: string): Promise<boolean> {
+  const text = localStorage.getItem(PREFIX + key);
+  if (text === null || stamp === 'absent') return text === null && stamp === 'absent';
+  // Another length needs no digest.
+  if (!stamp.startsWith(`${text.length}:`)) return false;
+  return (DIGEST_MARK.test(stamp) ? await digestMark(text) : fingerprint(text)) === stamp;
+}
 
 function isNeeded(): boolean {
   return Capacitor.getPlatform() === 'web' && typeof indexedDB !== 'undefined' && typeof localStorage !== 'undefined';
@@ -60,17 +85,25 @@ function isNeeded(): boolean {
 /** Resolves once this tab's copy of `key` shows `stamp`, or after the wait limit. */
 function copyShowing(key: string, stamp: string): Promise<boolean> {
   return new Promise((resolve) => {
+    let isChecking = false;
+    let isDone = false;
     const check = () => {
-      if (ownCopy(key) !== stamp) return;
-      done(true);
+      if (isChecking || isDone) return;
+      isChecking = true;
+      void isShowing(key, stamp)
+        .then((shows) => shows && done(true))
+        .catch(() => undefined)
+        .finally(() => (isChecking = false));
     };
     const timer = window.setInterval(check, 20);
     const limit = window.setTimeout(() => done(false), WAIT_LIMIT_MS);
-    const done = (isShowing: boolean) => {
+    const done = (hasArrived: boolean) => {
+      if (isDone) return;
+      isDone = true;
       window.clearInterval(timer);
       window.clearTimeout(limit);
       window.removeEventListener('storage', check);
-      resolve(isShowing);
+      resolve(hasArrived);
     };
     window.addEventListener('storage', check);
     check();
@@ -83,7 +116,7 @@ export const tabHandOver = {
     if (!isNeeded()) return;
     try {
       const stamp = await inTable<string | undefined>('readonly', (table) => table.get(key) as IDBRequest<string | undefined>);
-      if (stamp === undefined || ownCopy(key) === stamp) return;
+      if (stamp === undefined || (await isShowing(key, stamp))) return;
       if (!(await copyShowing(key, stamp))) logDisplayError(`another tab's change of ${key} did not arrive within ${WAIT_LIMIT_MS} ms`);
     } catch (error) {
       logDisplayError(error);
@@ -93,7 +126,7 @@ export const tabHandOver = {
   async noteLatest(key: string): Promise<void> {
     if (!isNeeded()) return;
     try {
-      const stamp = ownCopy(key);
+      const stamp = await ownCopy(key);
       await inTable('readwrite', (table) => table.put(stamp, key));
     } catch (error) {
       logDisplayError(error);
