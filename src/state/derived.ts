@@ -18,10 +18,27 @@ const longDayText = (date: Date | null, tag: string) => (date ? longDate(date, t
 export const pastShipmentMembers = (s: Shipment) => [s.vehicle, s.volume, s.driver, s.driver_assistant, s.date_shipment];
 export const performanceMembers = (tag: string) => (p: PerformanceRecord) => [p.totspbu, p.kl, p.km, longDayText(depotDay(p.date), tag)];
 
+// Each part depends on one field of the date only, so it is written once per value and language:
+// a year of shifts then asks the locale formatter a few dozen times instead of thousands.
+const dayPartTexts = new Map<string, string>();
+function dayPart(kind: 'd' | 'm' | 'y', value: number, tag: string, write: (date: Date, tag: string) => string): string {
+  const key = `${tag}|${kind}${value}`;
+  let text = dayPartTexts.get(key);
+  if (text === undefined) {
+    const date = kind === 'd' ? new Date(2000, 0, value) : kind === 'm' ? new Date(2000, value, 1) : new Date(value, 0, 1);
+    if (kind === 'y') date.setFullYear(value);
+    text = write(date, tag);
+    dayPartTexts.set(key, text);
+  }
+  return text;
+}
+
 /** A shift's day as the schedule list's date badge writes it: day, short month, year ("5", "Agu", "2024"); empty parts for no date. */
 export function scheduleDayParts(dateSchedule: unknown, tag: string): [day: string, month: string, year: string] {
   const day = calendarDay(dateSchedule);
-  return day ? [dayNumber(day, tag), shortMonth(day, tag), yearOnly(day, tag)] : ['', '', ''];
+  return day
+    ? [dayPart('d', day.getDate(), tag, dayNumber), dayPart('m', day.getMonth(), tag, shortMonth), dayPart('y', day.getFullYear(), tag, yearOnly)]
+    : ['', '', ''];
 }
 
 export const scheduleMembers = (tag: string) => {

@@ -57,7 +57,7 @@ const plates = () => rows().map((row) => row.querySelector('.schedule-plate')!.t
 const day = (key: string) => document.querySelector(`[data-day="${key}"]`)!;
 const markedDays = () => [...document.querySelectorAll('.has-shift')].map((cell) => cell.getAttribute('data-day'));
 // The list's virtual scroller (a mock context in tests) draws the rows from its scroll position on.
-const firstRowDay = () => (rows()[0] as (HTMLElement & { href?: string }) | undefined)?.href?.slice('/page/schedule/'.length).split('?')[0];
+const firstRowDay = () => rows()[0]?.getAttribute('href')?.slice('/page/schedule/'.length).split('?')[0];
 const title = () => screen.getByTestId('calendar-title').textContent;
 
 async function search(text: string) {
@@ -83,7 +83,7 @@ describe('schedule screen', () => {
     expect(row.querySelector('h2')!.textContent).toBe('10:00 PM - 06:00 AM (Shift 3)');
     expect(row.querySelector('p')!.textContent).toBe('Budi Santoso\u00A0/\u00A0Dedi Kurniawan');
     expect(row.querySelector('.schedule-plate')!.textContent).toBe('B 9123 XYZ');
-    expect((row as HTMLElement & { href?: string }).href).toBe(
+    expect(row.getAttribute('href')).toBe(
       '/page/schedule/2024-08-05?B9123XYZ&2024-08-05%2022%3A00%3A00&2024-08-06%2006%3A00%3A00',
     );
   });

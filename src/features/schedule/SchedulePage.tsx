@@ -95,6 +95,7 @@ export default function SchedulePage() {
         key={opening.count}
         ref={list}
         className="ion-content-scroll-host schedule-list"
+        role="list"
         data={shifts}
         initialTopMostItemIndex={opening.row >= 0 ? opening.row : 0}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}

@@ -1,5 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import type { Shift } from '../../api/records';
+import { LinkRow } from '../../components/LinkRow';
 import { scheduleDayParts } from '../../state/derived';
 import { groupPlate } from '../../display/plate';
 import { scheduleDetailPath } from '../../state/scheduleRoute';
@@ -8,19 +8,22 @@ import { crewLine, timesLine } from './shiftText';
 export function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {
   const [day, month, year] = scheduleDayParts(shift.date_schedule, tag);
   return (
-    <IonItem routerLink={scheduleDetailPath(shift)} detail className="schedule-row">
-      <div slot="start" className="date-badge" data-testid="date-badge">
-        <span className="date-badge-day">{day}</span>
-        <span>{month}</span>
-        <span>{year}</span>
-      </div>
-      <IonLabel>
-        <h2>
-          <strong>{timesLine(shift, tag)}</strong>
-        </h2>
-        <p>{crewLine(shift)}</p>
-        <p className="schedule-plate">{groupPlate(shift.vehicle)}</p>
-      </IonLabel>
-    </IonItem>
+    <LinkRow
+      to={scheduleDetailPath(shift)}
+      className="schedule-row"
+      start={
+        <div className="date-badge" data-testid="date-badge">
+          <span className="date-badge-day">{day}</span>
+          <span>{month}</span>
+          <span>{year}</span>
+        </div>
+      }
+    >
+      <h2>
+        <strong>{timesLine(shift, tag)}</strong>
+      </h2>
+      <p>{crewLine(shift)}</p>
+      <p className="schedule-plate">{groupPlate(shift.vehicle)}</p>
+    </LinkRow>
   );
 }

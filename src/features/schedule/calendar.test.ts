@@ -38,6 +38,16 @@ describe('shift calendar', () => {
     expect(days.has('2024-08-05')).toBe(false);
   });
 
+  it.each([
+    { text: '2024-08-29', key: '2024-08-29' },
+    { text: '2024-02-30', key: '2024-03-01' },
+    { text: ' 2024-08-05 ', key: '2024-08-05' },
+    { text: '2024-08-05 08:00:00', key: '2024-08-05' },
+    { text: '2024-8-5', key: undefined },
+  ])('marks "$text" on $key', ({ text, key }) => {
+    expect([...shiftDays([makeShift({ date_schedule: text })])]).toEqual(key ? [key] : []);
+  });
+
   it('finds the first shift of a day in list order', () => {
     const shifts = [makeShift({ date_schedule: '2024-08-04' }), makeShift({ date_schedule: '2024-08-05', shift: '2' }), makeShift({ date_schedule: '2024-08-05', shift: '3' })];
     expect(firstShiftIndex(shifts, '2024-08-05')).toBe(1);

@@ -43,12 +43,22 @@ export function tappedDate({ year, month }: CalendarMonth, day: number, selected
 /** The days that carry a shift, compared by year, month and day. */
 export function shiftDays(shifts: readonly Shift[]): Set<string> {
   const days = new Set<string>();
-  for (const shift of shifts) {
-    const day = calendarDay(shift.date_schedule);
+  const seen = new Set<unknown>();
+  for (const { date_schedule: text } of shifts) {
+    if (seen.has(text)) continue;
+    seen.add(text);
+    // A plain day that every month has is its own key; anything else is read as a date first.
+    if (typeof text === 'string' && PLAIN_DAY.test(text)) {
+      days.add(text);
+      continue;
+    }
+    const day = calendarDay(text);
     if (day) days.add(dayKey(day));
   }
   return days;
 }
+
+const PLAIN_DAY = /^[1-9]\d{3}-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])$/;
 
 /** Row of the first shift of that day in list order, or -1. */
 export function firstShiftIndex(shifts: readonly Shift[], key: string): number {
