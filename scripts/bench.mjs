@@ -20,44 +20,53 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel error`, {
   env: { ...process.env, WEBSERVER_HOST: `${apiUrl}/driver`, SECONDARY_WEBSERVER_HOST: `${apiUrl}/second` },
 });
 
-console.log('\n== Start-up: script of each route, gzipped (start-up script included) ==');
-const weights = routeWeights(out);
-console.log(`start-up script: ${kib(weights.start.gzipBytes)} in ${weights.start.files} files`);
-for (const r of weights.routes) console.log(`${r.route.padEnd(28)} ${kib(r.gzipBytes).padStart(10)}  ${r.files} files`);
-const signIn = weights.routes.find((r) => r.route === '/login');
+// BENCH_ONLY=lists measures the lists alone, for quick rounds while working on them.
+const isListsOnly = process.env.BENCH_ONLY === 'lists';
+let signIn = null;
+if (!isListsOnly) signIn = await measureStartUp();
 
-console.log(`\n== Start-up: first load of /login in Chromium, served locally, median of ${RUNS} ==`);
-const served = [];
-const server = await startStaticServer({ root: out, port: 0, onRequest: (path) => served.push(path) });
-const countServed = { start: () => served.splice(0) && { stop: () => served.splice(0) } };
-const browser = await chromium.launch({ executablePath, args: ['--headless=new', '--no-sandbox'] });
-try {
-  for (const cpuSlowdown of [1, 4]) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, { url: `${server.url}/login`, cpuSlowdown }));
-    const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
+async function measureStartUp() {
+  console.log('\n== Start-up: script of each route, gzipped (start-up script included) ==');
+  const weights = routeWeights(out);
+  console.log(`start-up script: ${kib(weights.start.gzipBytes)} in ${weights.start.files} files`);
+  for (const r of weights.routes) console.log(`${r.route.padEnd(28)} ${kib(r.gzipBytes).padStart(10)}  ${r.files} files`);
+  const signInRoute = weights.routes.find((r) => r.route === '/login');
+
+  console.log(`\n== Start-up: first load of /login in Chromium, served locally, median of ${RUNS} ==`);
+  const served = [];
+  const server = await startStaticServer({ root: out, port: 0, onRequest: (path) => served.push(path) });
+  const countServed = { start: () => served.splice(0) && { stop: () => served.splice(0) } };
+  const browser = await chromium.launch({ executablePath, args: ['--headless=new', '--no-sandbox'] });
+  try {
+    for (const cpuSlowdown of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, { url: `${server.url}/login`, cpuSlowdown }));
+      const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
+      console.log(
+        `${label.padEnd(18)} sign-in button visible ${median(runs.map((r) => r.buttonMs))} ms` +
+          ` (${Math.min(...runs.map((r) => r.buttonMs))}-${Math.max(...runs.map((r) => r.buttonMs))}),` +
+          ` requests ${median(runs.map((r) => r.requests))}, sequential round trips until the button ${median(runs.map((r) => r.roundTrips))}`,
+      );
+    }
+    const repeats = [];
+    for (let i = 0; i < RUNS; i++) repeats.push(await measureStart(browser, { url: `${server.url}/login`, repeat: true, countServed }));
+    const ownFiles = repeats.map((r) => r.repeat.servedPaths.filter((p) => !p.endsWith('/sw.js')).length);
     console.log(
-      `${label.padEnd(18)} sign-in button visible ${median(runs.map((r) => r.buttonMs))} ms` +
-        ` (${Math.min(...runs.map((r) => r.buttonMs))}-${Math.max(...runs.map((r) => r.buttonMs))}),` +
-        ` requests ${median(runs.map((r) => r.requests))}, sequential round trips until the button ${median(runs.map((r) => r.roundTrips))}`,
+      `repeat visit       sign-in button visible ${median(repeats.map((r) => r.repeat.buttonMs))} ms` +
+        ` (first visit ${median(repeats.map((r) => r.first.buttonMs))} ms), app files from the network ${Math.max(...ownFiles)}` +
+        ' (the worker script itself is checked for updates)',
     );
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  const repeats = [];
-  for (let i = 0; i < RUNS; i++) repeats.push(await measureStart(browser, { url: `${server.url}/login`, repeat: true, countServed }));
-  const ownFiles = repeats.map((r) => r.repeat.servedPaths.filter((p) => !p.endsWith('/sw.js')).length);
-  console.log(
-    `repeat visit       sign-in button visible ${median(repeats.map((r) => r.repeat.buttonMs))} ms` +
-      ` (first visit ${median(repeats.map((r) => r.first.buttonMs))} ms), app files from the network ${Math.max(...ownFiles)}` +
-      ' (the worker script itself is checked for updates)',
-  );
-} finally {
-  await browser.close();
-  await server.close();
+  return signInRoute;
 }
 
 console.log(
   `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
-    ` ${LIST_SIZES.checklists} checklists; CPU 4x slower; longest main-thread task (0 = none of 50 ms or more) ==`,
+    ` ${LIST_SIZES.checklists} checklists, ${LIST_SIZES.announcements} announcements, ${LIST_SIZES.feedbacks} feedbacks;` +
+    ' CPU 4x slower; longest main-thread task (0 = none of 50 ms or more) ==',
 );
 const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise((resolve, reject) => {
@@ -70,7 +79,9 @@ let lists;
 try {
   const ms = (value) => `${Math.round(value)} ms`.padStart(8);
   const onList = (f) =>
-    console.log(`${f.name.padEnd(18)} first drawing ${ms(f.first)}  search keystroke ${ms(f.search)}  scroll far down ${ms(f.scroll)}  rows in the page ${f.drawn}`);
+    console.log(
+      `${f.name.padEnd(18)} first drawing ${ms(f.first)}  search keystroke ${f.search === null ? '  (none)' : ms(f.search)}  scroll far down ${ms(f.scroll)}  rows in the page ${f.drawn}`,
+    );
   lists = await measureLists(listBrowser, { appUrl: appServer.url, apiUrl, onList });
   console.log(`stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`);
 } finally {
@@ -78,9 +89,9 @@ try {
   await appServer.close();
   demo.kill();
 }
-execSync('npx vitest bench --run', { stdio: 'inherit' });
+if (!isListsOnly) execSync('npx vitest bench --run', { stdio: 'inherit' });
 
-if (signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {
+if (signIn && signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {
   console.error(`the sign-in route is over its budget of ${kib(SIGN_IN_BUDGET_BYTES)}`);
   process.exit(1);
 }

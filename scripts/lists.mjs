@@ -4,7 +4,8 @@
  * each list's first drawing, of a search keystroke and of a scroll far down, and what the app
  * stores for such an account. The demo crew API answers; Playwright routes swap in the big lists.
  */
-export const LIST_SIZES = { shifts: 5000, shipments: 1000, performanceDays: 365, checklists: 500 };
+// Announcements: a few from the office each week; feedback: about one of the crew member's own a delivery week.
+export const LIST_SIZES = { shifts: 5000, shipments: 1000, performanceDays: 365, checklists: 500, announcements: 250, feedbacks: 150 };
 
 const pad = (n) => String(n).padStart(2, '0');
 const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -72,6 +73,12 @@ export async function routeBig(context, apiUrl) {
         : { ...shipment, status: 'Terkirim', shipment_id: 500000 + i, date_shipment: shiftDates(shipment.date_shipment, round) },
     ),
   );
+  await context.route(`${apiUrl}/driver/crew_message`, (route) =>
+    swap(route, 'announcements', LIST_SIZES.announcements, (entry, round) => ({ ...entry, date: shiftDates(entry.date, round) })),
+  );
+  await context.route(`${apiUrl}/second/crew_feedback`, (route) =>
+    swap(route, 'feedbacks', LIST_SIZES.feedbacks, (feedback, _round, i) => ({ ...feedback, No: String(20000 + i) })),
+  );
   await context.route(`${apiUrl}/driver/crew_performance`, (route) =>
     swap(route, 'performance', LIST_SIZES.performanceDays, (day, round) => {
       const d = new Date(day.date);
@@ -104,6 +111,9 @@ const LISTS = [
   { name: 'past deliveries', tile: 'menus.past_delivery', path: /\/page\/past_delivery$/, row: '.past-entry', search: 'b' },
   { name: 'performance days', tile: 'menus.performance', path: /\/page\/performance$/, row: '.perf-list .perf-row', search: '2' },
   { name: 'checklists', tile: 'menus.pretrip', path: /\/page\/pretrips$/, row: '.checklist-row', search: '2' },
+  { name: 'announcements', tile: 'menus.message_from_us', path: /\/page\/message$/, row: '.announcement' },
+  // The crew member's feedback is the second section of the announcement screen.
+  { name: 'feedback', tile: 'menus.message_from_us', path: /\/page\/message$/, section: 'section-feedback', row: '.feedback-item' },
 ];
 
 async function scrollFarDown(page, list) {
@@ -133,18 +143,26 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const figures = [];
     for (const list of LISTS) {
-      const first = await longestTask(page, async () => {
+      const open = async () => {
         await shown(page).locator(`[data-testid="tile-${list.tile}"]`).click();
         await page.waitForURL(list.path);
+      };
+      if (list.section) await open();
+      const first = await longestTask(page, async () => {
+        if (list.section) await shown(page).locator(`[data-testid="${list.section}"]`).click();
+        else await open();
         await shown(page).locator(list.row).first().waitFor({ timeout: 60000 });
       });
       const drawn = await shown(page).locator(list.row).count();
-      // The performance summary sheet stands over the toolbar; the button is pressed as a script would.
-      await shown(page).locator('[data-testid="open-search"]').dispatchEvent('click');
-      await page.waitForTimeout(800);
-      const search = await longestTask(page, () => shown(page).locator('ion-searchbar input').first().press(list.search));
-      await shown(page).locator('[data-testid="close-search"]').dispatchEvent('click');
-      await page.waitForTimeout(800);
+      let search = null;
+      if (list.search) {
+        // The performance summary sheet stands over the toolbar; the button is pressed as a script would.
+        await shown(page).locator('[data-testid="open-search"]').dispatchEvent('click');
+        await page.waitForTimeout(800);
+        search = await longestTask(page, () => shown(page).locator('ion-searchbar input').first().press(list.search));
+        await shown(page).locator('[data-testid="close-search"]').dispatchEvent('click');
+        await page.waitForTimeout(800);
+      }
       const scroll = await longestTask(page, () => scrollFarDown(page, list));
       figures.push({ name: list.name, first, search, scroll, drawn });
       onList(figures.at(-1));
