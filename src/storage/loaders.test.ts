@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fakePhone } from '../testing/fakes';
 import { clearAllCachedData } from './clearCache';
-import { loadDeliveries, loadPerformance, loadSchedule, loadTanks } from './loaders';
+import { loadDeliveries, loadPerformance, loadSchedule, loadTanks, STORED_PAST_SHIPMENTS } from './loaders';
 import { addToOfflineStack, waitingCount } from './offlineStack';
 
 let phone: ReturnType<typeof fakePhone>;
@@ -57,6 +57,21 @@ describe('deliveries loader', () => {
     const snapshot = await loadDeliveries(true);
     expect(snapshot).toMatchObject({ shipIds: [1], driverAssistantIDs: [[1, 2]] });
     expect(phone.stored('deliverys')).toEqual(snapshot);
+  });
+
+  it('stores only the newest past shipments of a long history, and answers them all', async () => {
+    phone = fakePhone();
+    const day = (n: number) => `2024-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00`;
+    const count = STORED_PAST_SHIPMENTS + 2;
+    // Oldest first, so that the newest are not simply the first ones.
+    const past = Array.from({ length: count }, (_, n) => ({ ...shipment, shipment_id: 100 + n, status: 'Terkirim', date_shipment: day(n) }));
+    phone.answer('/crew_shipment', envelope([shipment, ...past]));
+    const snapshot = await loadDeliveries(false);
+    expect(snapshot && 'shipIds' in snapshot && snapshot.shipIdsPast).toHaveLength(count);
+    const stored = phone.stored('deliverys') as { shipIds: number[]; shipIdsPast: number[]; delivery: { ongoingDeliverys: unknown[] } };
+    expect(stored.shipIdsPast).toEqual(past.slice(2).map((s) => s.shipment_id));
+    expect(stored.shipIds).toEqual([1, ...stored.shipIdsPast]);
+    expect(stored.delivery.ongoingDeliverys).toEqual([shipment]);
   });
 
   it('answers an emptied snapshot without a request', async () => {

@@ -1,4 +1,5 @@
-import { fetchDeliveries, type DeliverySnapshot } from '../api/deliveries';
+import { buildDeliverySnapshot, fetchDeliveries, type DeliverySnapshot } from '../api/deliveries';
+import type { Shipment } from '../api/records';
 import {
   fetchCrewMembers,
   fetchFeedbackList,
@@ -36,6 +37,29 @@ async function cacheFirst<K extends StoreKey>(
   }
 }
 
+/**
+ * How many past shipments the stored copy keeps. A year of whole shipments would fill most of the
+ * web store, which the crew member's unsent checklists share; the newest are what he looks back on.
+ */
+export const STORED_PAST_SHIPMENTS = 500;
+
+const shippedAt = (s: Shipment) => (typeof s.date_shipment === 'string' ? s.date_shipment : '');
+
+/** The snapshot with only the newest past shipments, in their order, and the ids that go with them. */
+function storedSnapshot(snapshot: DeliverySnapshot): DeliverySnapshot {
+  const { ongoingDeliverys, pastDeliverys } = snapshot.delivery;
+  if (pastDeliverys.length <= STORED_PAST_SHIPMENTS) return snapshot;
+  // Date-time texts sort as text; the server's order decides between equal ones.
+  const newest = new Set(
+    pastDeliverys
+      .map((s, index) => ({ at: shippedAt(s), index }))
+      .sort((a, b) => (a.at === b.at ? a.index - b.index : a.at < b.at ? 1 : -1))
+      .slice(0, STORED_PAST_SHIPMENTS)
+      .map(({ index }) => index),
+  );
+  return buildDeliverySnapshot([...ongoingDeliverys, ...pastDeliverys.filter((_s, index) => newest.has(index))]);
+}
+
 /** The deliveries loader also fetches under use-cache when nothing is stored, and logs a failed fetch. */
 export async function loadDeliveries(useCache: boolean): Promise<StoreKeys['deliverys'] | null> {
   const stored = await readKey('deliverys');
@@ -43,7 +67,7 @@ export async function loadDeliveries(useCache: boolean): Promise<StoreKeys['deli
   if (!(await isOnline())) return useCache ? null : stored;
   try {
     const snapshot: DeliverySnapshot = await fetchDeliveries();
-    await writeKey('deliverys', snapshot);
+    await writeKey('deliverys', storedSnapshot(snapshot));
     return snapshot;
   } catch (error) {
     logDisplayError(error);
