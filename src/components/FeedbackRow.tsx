@@ -1,7 +1,7 @@
-import { IonBadge, IonItem, IonLabel } from '@ionic/react';
 import type { Feedback } from '../api/records';
 import { useCatalogue } from '../i18n';
 import { groupPlate } from '../display/plate';
+import { LinkRow } from './LinkRow';
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -13,21 +13,25 @@ export function FeedbackRow({ feedback }: { feedback: Feedback }) {
   const { t } = useCatalogue();
   const isAwaitingAnswer = feedback.Status === 'draft';
   return (
-    <IonItem button detail routerLink={threadPath(feedback)} lines="full" className="feedback-item" data-testid={`feedback-${text(feedback.No)}`}>
-      <IonLabel className="ion-text-wrap">
-        <h2>
-          <span>No. {text(feedback.No)}</span>
-        </h2>
-        <p>
-          <span className="feedback-item-plate">{groupPlate(feedback.Shipment?.Nopol)}</span>
-          <span className="feedback-item-time">{text(feedback.Shipment?.Tanggal)}</span>
-        </p>
-      </IonLabel>
-      {isAwaitingAnswer && (
-        <IonBadge slot="end" color="warning" data-testid="awaiting-answer">
-          <span>{t('app.awaiting_answer')}</span>
-        </IonBadge>
-      )}
-    </IonItem>
+    <LinkRow
+      to={threadPath(feedback)}
+      className="feedback-item"
+      testId={`feedback-${text(feedback.No)}`}
+      end={
+        isAwaitingAnswer && (
+          <span className="row-badge" data-testid="awaiting-answer">
+            {t('app.awaiting_answer')}
+          </span>
+        )
+      }
+    >
+      <h2>
+        <span>No. {text(feedback.No)}</span>
+      </h2>
+      <p>
+        <span className="feedback-item-plate">{groupPlate(feedback.Shipment?.Nopol)}</span>
+        <span className="feedback-item-time">{text(feedback.Shipment?.Tanggal)}</span>
+      </p>
+    </LinkRow>
   );
 }

@@ -8,6 +8,7 @@ type Props = {
   start?: ReactNode;
   end?: ReactNode;
   className?: string;
+  testId?: string;
   children: ReactNode;
 };
 
@@ -15,7 +16,7 @@ type Props = {
  * A list row that opens a screen, drawn as a plain link with the look of an Ionic item: a list of a
  * year's rows then scrolls without making several Ionic elements for every row that comes into view.
  */
-export function LinkRow({ to, start, end, className, children }: Props) {
+export function LinkRow({ to, start, end, className, testId, children }: Props) {
   const router = useIonRouter();
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     // A click that asks for a new tab or window keeps the browser's own meaning.
@@ -26,7 +27,7 @@ export function LinkRow({ to, start, end, className, children }: Props) {
   return (
     // A row of an Ionic list, which names itself a list of items.
     <div role="listitem">
-      <a href={to} className={className ? `link-row ${className}` : 'link-row'} onClick={open}>
+      <a href={to} className={className ? `link-row ${className}` : 'link-row'} data-testid={testId} onClick={open}>
         {start && <div className="link-row-start">{start}</div>}
         <div className="link-row-inner">
           <div className="link-row-label">{children}</div>
@@ -34,6 +35,21 @@ export function LinkRow({ to, start, end, className, children }: Props) {
           <span className="link-row-detail" aria-hidden="true" />
         </div>
       </a>
+    </div>
+  );
+}
+
+type InfoProps = { start?: ReactNode; end?: ReactNode; className?: string; children: ReactNode };
+
+/** A list row that only shows something (a tap does nothing), with the same light build and look. */
+export function InfoRow({ start, end, className, children }: InfoProps) {
+  return (
+    <div role="listitem" className={className ? `link-row info-row ${className}` : 'link-row info-row'}>
+      {start && <div className="link-row-start">{start}</div>}
+      <div className="link-row-inner">
+        <div className="link-row-label">{children}</div>
+        {end && <div className="link-row-end">{end}</div>}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/react';
-import { checkmarkDoneOutline, ellipsisVertical } from 'ionicons/icons';
 import { memo, type MouseEvent } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
 import lockClosed from '../../../assets/img/lock-closed.svg';
@@ -17,41 +15,44 @@ type Props = {
   onOptions: (checklist: Checklist, anchor: DOMRect) => void;
 };
 
+/**
+ * Plain buttons with the look of an Ionic item: a year of sent checklists then draws without
+ * several Ionic elements for every row.
+ */
 export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCount, tag, now, onOpen, onOptions }: Props) {
   const { t } = useCatalogue();
   const isSent = checklist.sync === true;
-  const showOptions = (event: MouseEvent<HTMLIonButtonElement>) => {
+  const showOptions = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     onOptions(checklist, event.currentTarget.getBoundingClientRect());
   };
   return (
     <div className="checklist-row-wrap">
-      <IonItem button detail={false} className="checklist-row" data-testid={`checklist-${checklist.form_create_date}`} onClick={() => onOpen(checklist)}>
-        <img slot="start" className="checklist-lock" src={isSent ? lockClosed : lockOpen} alt="" data-lock={isSent ? 'closed' : 'open'} />
-        <IonLabel>
-          <h2>
-            <strong>{checklist.vehicle_registration}</strong>
-          </h2>
-          <p>{timeSince(checklist.latest_edit_date, now, tag)}</p>
-        </IonLabel>
-        {isSent ? (
-          <IonIcon slot="end" icon={checkmarkDoneOutline} color="success" aria-label={t('app.sent')} role="img" className="checklist-sent" />
-        ) : (
-          <IonNote slot="end" className="checklist-answered">
-            {answeredText(checklist, questionCount)}
-          </IonNote>
-        )}
-      </IonItem>
-      <IonButton
-        fill="clear"
-        color="medium"
+      <button type="button" className="link-row checklist-row" data-testid={`checklist-${checklist.form_create_date}`} onClick={() => onOpen(checklist)}>
+        <span className="link-row-start">
+          <img className="checklist-lock" src={isSent ? lockClosed : lockOpen} alt="" data-lock={isSent ? 'closed' : 'open'} />
+        </span>
+        <span className="link-row-inner">
+          <span className="link-row-label">
+            <strong className="checklist-plate">{checklist.vehicle_registration}</strong>
+            <span className="checklist-since">{timeSince(checklist.latest_edit_date, now, tag)}</span>
+          </span>
+          {isSent ? (
+            <span className="checklist-sent" role="img" aria-label={t('app.sent')} />
+          ) : (
+            <span className="checklist-answered">{answeredText(checklist, questionCount)}</span>
+          )}
+        </span>
+      </button>
+      <button
+        type="button"
         className="checklist-options"
         aria-label={`${t('app.options')} ${checklist.vehicle_registration}`}
         data-testid="checklist-options"
         onClick={showOptions}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
+        <span className="checklist-options-dots" aria-hidden="true" />
+      </button>
     </div>
   );
 });

@@ -41,7 +41,7 @@ const office = [
 ];
 
 const show = () => renderScreen(<AnnouncementsPage />, { path: '/page/message' });
-const rows = () => [...document.querySelectorAll('ion-item.announcement')];
+const rows = () => [...document.querySelectorAll('.announcement')];
 const storedSeen = () => store.data.get('message_length');
 
 describe('announcements screen', () => {
@@ -51,7 +51,7 @@ describe('announcements screen', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows().map((row) => row.querySelector('p')!.textContent)).toEqual(['Depot Plumpang tutup Minggu', 'Bring your helmet', 'New uniforms']);
     expect(rows()[1]!.querySelector('strong')!.textContent).toBe('Administrator ');
-    expect(rows().map((row) => row.querySelector('ion-note')!.textContent)).toEqual(['Aug 05, 2024', '', 'Aug 05, 2024']);
+    expect(rows().map((row) => row.querySelector('.announcement-date')?.textContent ?? '')).toEqual(['Aug 05, 2024', '', 'Aug 05, 2024']);
     expect(screen.queryByText('Not for crews')).toBeNull();
   });
 

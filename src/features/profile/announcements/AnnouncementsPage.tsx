@@ -1,6 +1,7 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonNote, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 
+import { InfoRow } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
@@ -57,16 +58,16 @@ export default function AnnouncementsPage() {
             data={shown}
             rowKey={(_entry, index) => String(index)}
             row={(entry) => (
-              <IonItem lines="full" className="announcement">
-                <IonIcon slot="start" icon={speakerIcon} aria-hidden="true" />
-                <IonLabel className="ion-text-wrap">
-                  <h2>
-                    <strong>{entry.message_from}</strong>
-                  </h2>
-                  <p className="announcement-body">{entry.message}</p>
-                </IonLabel>
-                <IonNote slot="end">{announcementDate(entry.date, tag)}</IonNote>
-              </IonItem>
+              <InfoRow
+                className="announcement"
+                start={<img className="link-row-icon" src={speakerIcon} alt="" />}
+                end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
+              >
+                <h2>
+                  <strong>{entry.message_from}</strong>
+                </h2>
+                <p className="announcement-body">{entry.message}</p>
+              </InfoRow>
             )}
           />
         </IonList>
