@@ -9,13 +9,19 @@ type Props<T> = {
   data: readonly T[];
   rowKey: (item: T, index: number) => string;
   row: (item: T, index: number) => ReactNode;
+  /** About the height of one row, so that the first drawing fills the screen in one go. */
+  rowHeight?: number;
 };
+
+// Rows drawn beyond the screen: enough for a fling to find them ready, few enough that a jump far
+// down draws one screen of rows, not three.
+const BEYOND_SCREEN = { top: 100, bottom: 200 };
 
 /**
  * Draws only the rows near the screen, scrolling with the screen's content, so that pull-to-refresh
  * and infinite scroll keep following the one scroller.
  */
-export function VirtualRows<T>({ data, rowKey, row }: Props<T>) {
+export function VirtualRows<T>({ data, rowKey, row, rowHeight = 64 }: Props<T>) {
   const scroller = useContext(ContentScroller);
   useEffect(() => suppressResizeLoopNotices(), []);
   // The scroller is known a moment after the first drawing; nothing is drawn twice meanwhile.
@@ -24,7 +30,8 @@ export function VirtualRows<T>({ data, rowKey, row }: Props<T>) {
     <Virtuoso
       customScrollParent={scroller}
       data={data}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      increaseViewportBy={BEYOND_SCREEN}
+      defaultItemHeight={rowHeight}
       computeItemKey={(index, item) => rowKey(item, index)}
       itemContent={(index, item) => row(item, index)}
     />

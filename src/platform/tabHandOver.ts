@@ -65,7 +65,21 @@ async function digestMark(text: string | null): Promise<string> {
   return `${text.length}:${hex}`;
 }
 
-const ownCopy = (key: string) => digestMark(localStorage.getItem(PREFIX + key));
+// The last mark made of each key's text: most locked changes read a text that was marked before.
+const lastMarks = new Map<string, { text: string | null; mark: Promise<string> }>();
+
+function markOf(key: string, text: string | null): Promise<string> {
+  const last = lastMarks.get(key);
+  if (last && last.text === text) return last.mark;
+  const mark = digestMark(text);
+  lastMarks.set(key, { text, mark });
+  mark.catch(() => {
+    if (lastMarks.get(key)?.mark === mark) lastMarks.delete(key);
+  });
+  return mark;
+}
+
+const ownCopy = (key: string) => markOf(key, localStorage.getItem(PREFIX + key));
 
 const DIGEST_MARK = /^\d+:[0-9a-f]{64}$/;
 
@@ -75,7 +89,7 @@ async function isShowing(key: string, stamp: string): Promise<boolean> {
   if (text === null || stamp === 'absent') return text === null && stamp === 'absent';
   // Another length needs no digest.
   if (!stamp.startsWith(`${text.length}:`)) return false;
-  return (DIGEST_MARK.test(stamp) ? await digestMark(text) : fingerprint(text)) === stamp;
+  return (DIGEST_MARK.test(stamp) ? await markOf(key, text) : fingerprint(text)) === stamp;
 }
 
 function isNeeded(): boolean {

@@ -59,7 +59,8 @@ export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_
 // The searched texts change only with the list or the language, not with each keystroke.
 const pastTextsAtom = atom((get) => searchTexts(get(pastShipmentsAtom), pastShipmentMembers));
 const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom), performanceMembers(get(languageTagAtom))));
-const scheduleTextsAtom = atom((get) => searchTexts(get(scheduleListAtom), scheduleMembers(get(languageTagAtom))));
+/** Read ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
+export const scheduleTextsAtom = atom((get) => searchTexts(get(scheduleListAtom), scheduleMembers(get(languageTagAtom))));
 
 // Without a search the texts are not made, so opening a list costs nothing for them.
 export const filteredPastShipmentsAtom = atom((get) => {

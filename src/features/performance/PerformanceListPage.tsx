@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -73,13 +73,14 @@ export default function PerformanceListPage() {
   const load = useScreenLoad(PERFORMANCE_LOADS);
   const [period, setPeriod] = useState<Period>('last_30_days');
   const [isSheetWanted, setSheetWanted] = useState(true);
-  const [isShowing, setShowing] = useState(true);
+  const [isShowing, setShowing] = useState(false);
 
+  // The sheet comes up once the screen has come in: drawn together, they held a slow phone too long.
   useIonViewWillEnter(() => {
-    setShowing(true);
     setPeriod('last_30_days');
     setSheetWanted(true);
   });
+  useIonViewDidEnter(() => setShowing(true));
   useIonViewWillLeave(() => setShowing(false));
 
   // A list that becomes loaded while the screen shows brings the sheet up again.

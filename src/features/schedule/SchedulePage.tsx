@@ -1,11 +1,11 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ListScreen } from '../../components/ListScreen';
 import { useCatalogue } from '../../i18n';
 import { displayModeAtom } from '../../state/atoms';
-import { filteredSchedulesAtom, scheduleSearchTextAtom } from '../../state/derived';
+import { filteredSchedulesAtom, scheduleSearchTextAtom, scheduleTextsAtom } from '../../state/derived';
 import { scheduleLoad } from '../../loads/listLoads';
 import { useScreenLoad } from '../../loads/useScreenLoad';
 import {
@@ -24,12 +24,23 @@ import './schedule.css';
 
 type Opening = { count: number; today: Date; row: number };
 
+/** Runs `work` once the page is idle; answers the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(work, 500);
+  return () => window.clearTimeout(id);
+}
+
 export default function SchedulePage() {
   const { t, tag } = useCatalogue();
   const store = useStore();
   const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
   const [searchText, setSearchText] = useAtom(scheduleSearchTextAtom);
-  const shifts = useAtomValue(filteredSchedulesAtom);
+  // A keystroke answers at once; the list and the marks follow in a render that gives way to input.
+  const shifts = useDeferredValue(useAtomValue(filteredSchedulesAtom));
   const load = useScreenLoad(scheduleLoad);
   // Each opening starts on today's month and day, with today's first shift of the list as it stands then.
   const openingOf = (count: number): Opening => {
@@ -45,6 +56,7 @@ export default function SchedulePage() {
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
+  useEffect(() => whenIdle(() => store.get(scheduleTextsAtom)), [store, shifts]);
 
   const hasEntered = useRef(false);
   useIonViewWillEnter(() => {
@@ -65,6 +77,10 @@ export default function SchedulePage() {
     const row = firstShiftIndex(shifts, dayKey(date));
     if (row >= 0) list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'smooth' });
   };
+  // One handler for the whole life of the screen, so that a month whose marks stay is not drawn again.
+  const latestShowDay = useRef(showDay);
+  latestShowDay.current = showDay;
+  const onDayTap = useCallback((month: CalendarMonth, day: number) => latestShowDay.current(month, day), []);
 
   return (
     <ListScreen
@@ -87,7 +103,7 @@ export default function SchedulePage() {
           page={page}
           tag={tag}
           onPageChange={setPage}
-          onDayTap={showDay}
+          onDayTap={onDayTap}
         />
       }
     >

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
@@ -22,15 +22,23 @@ type Props = {
 
 type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) => void };
 
-function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTap }: {
+/** The month's days that carry a shift, as one text, so that a month whose marks stay is not drawn again. */
+function monthMarks(month: CalendarMonth, shiftDays: ReadonlySet<string>): string {
+  const marked: number[] = [];
+  for (const day of monthCells(month)) if (day !== null && shiftDays.has(cellKey(month, day))) marked.push(day);
+  return marked.join(',');
+}
+
+const MonthGrid = memo(function MonthGrid({ month, isCurrent, todayKey, selectedKey, marks, onDayTap }: {
   month: CalendarMonth;
   isCurrent: boolean;
   todayKey: string;
   selectedKey: string;
-  shiftDays: ReadonlySet<string>;
+  marks: string;
   onDayTap: Props['onDayTap'];
 }) {
   const { t } = useCatalogue();
+  const marked = new Set(marks.split(','));
   return (
     <div className="calendar-grid" role="group">
       {monthCells(month).map((day, index) => {
@@ -42,17 +50,17 @@ function MonthGrid({ month, isCurrent, todayKey, selectedKey, shiftDays, onDayTa
           index % 7 === 0 ? 'is-sunday' : '',
           isCurrent && key === todayKey ? 'is-today' : '',
           key === selectedKey ? 'is-selected' : '',
-          shiftDays.has(key) ? 'has-shift' : '',
+          marked.has(String(day)) ? 'has-shift' : '',
         ];
         return (
-          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={shiftDays.has(key) ? `${day} ${t('app.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
+          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={marked.has(String(day)) ? `${day} ${t('app.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
             {day}
           </button>
         );
       })}
     </div>
   );
-}
+});
 
 /** Three months side by side, the current one first; days with a shift are marked. */
 export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, onPageChange, onDayTap }: Props) {
@@ -94,7 +102,7 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
       >
         {months.map((month, index) => (
           <SwiperSlide key={`${month.year}-${month.month}`}>
-            <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} shiftDays={shiftDays} onDayTap={onDayTap} />
+            <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} marks={monthMarks(month, shiftDays)} onDayTap={onDayTap} />
           </SwiperSlide>
         ))}
       </Swiper>
