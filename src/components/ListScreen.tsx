@@ -12,7 +12,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
@@ -87,6 +87,14 @@ export function ListScreen(props: Props) {
     };
   }, []);
 
+  // The rows come in a render of their own after the screen's frame, which React splits into short
+  // pieces: drawn in one go with the page, a year's list held a slow phone for a third of a second.
+  const [areRowsDue, setRowsDue] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => startTransition(() => setRowsDue(true)));
+    return () => window.clearTimeout(timer);
+  }, []);
+
   useIonViewWillEnter(() => setLeaving(false));
   useIonViewWillLeave(() => setLeaving(true));
   useIonViewDidLeave(() => {
@@ -98,7 +106,7 @@ export function ListScreen(props: Props) {
   const canSearch = search !== undefined && search.canSearch !== false;
   const state = (
     <LoadStates load={load} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
-      <ContentScroller.Provider value={scroller}>{props.children}</ContentScroller.Provider>
+      <ContentScroller.Provider value={scroller}>{areRowsDue && props.children}</ContentScroller.Provider>
     </LoadStates>
   );
   const scrolls = props.hasOwnScroller === true;

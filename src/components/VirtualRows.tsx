@@ -15,7 +15,7 @@ type Props<T> = {
 
 // Rows drawn beyond the screen: enough for a fling to find them ready, few enough that a jump far
 // down draws one screen of rows, not three.
-const BEYOND_SCREEN = { top: 100, bottom: 200 };
+const BEYOND_SCREEN = { top: 0, bottom: 120 };
 
 /**
  * Draws only the rows near the screen, scrolling with the screen's content, so that pull-to-refresh
