@@ -9,6 +9,7 @@ import './FeedbackList.css';
 /** The crew member's own feedback rows, under the announcements. */
 export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; state: RefreshState }) {
   const { t } = useCatalogue();
+  const awaiting = t('app.awaiting_answer');
   return (
     <div data-testid="feedback-list">
       {state === 'stored' && (
@@ -17,7 +18,7 @@ export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; stat
         </p>
       )}
       <IonList>
-        <VirtualRows data={feedbacks} rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`} row={(feedback) => <FeedbackRow feedback={feedback} />} />
+        <VirtualRows data={feedbacks} rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`} row={(feedback) => <FeedbackRow feedback={feedback} awaitingLabel={awaiting} />} />
       </IonList>
     </div>
   );

@@ -1,5 +1,4 @@
 import type { Feedback } from '../api/records';
-import { useCatalogue } from '../i18n';
 import { groupPlate } from '../display/plate';
 import { LinkRow } from './LinkRow';
 
@@ -9,8 +8,7 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 export const threadPath = (feedback: Feedback) => `/page/message/${encodeURIComponent(text(feedback.No))}`;
 
 /** One of the crew member's feedbacks: number, plate, delivery time, and whether his answer is awaited. */
-export function FeedbackRow({ feedback }: { feedback: Feedback }) {
-  const { t } = useCatalogue();
+export function FeedbackRow({ feedback, awaitingLabel }: { feedback: Feedback; awaitingLabel: string }) {
   const isAwaitingAnswer = feedback.Status === 'draft';
   return (
     <LinkRow
@@ -20,7 +18,7 @@ export function FeedbackRow({ feedback }: { feedback: Feedback }) {
       end={
         isAwaitingAnswer && (
           <span className="row-badge" data-testid="awaiting-answer">
-            {t('app.awaiting_answer')}
+            {awaitingLabel}
           </span>
         )
       }

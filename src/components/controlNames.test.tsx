@@ -41,6 +41,6 @@ describe('controls are named in the current language', () => {
     render(
       <ChecklistRow checklist={makeChecklist({ vehicle_registration: 'B1XX' })} questionCount={3} tag="id" now={new Date()} onOpen={() => undefined} onOptions={() => undefined} />,
     );
-    expect(screen.getByTestId('checklist-options').closest('ion-item')).toBeNull();
+    expect(screen.getByTestId('checklist-options').closest('.checklist-row')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { Fragment, useCallback, useState } from 'react';
@@ -94,18 +94,18 @@ export default function PreTripListPage() {
       }
     >
       <div className="checklist-groups">
-        <IonItemGroup data-testid="draft-group">
-          <IonItemDivider>
-            <IonLabel><span>{t('pages_pretrip.title_draft_list')}</span></IonLabel>
-          </IonItemDivider>
+        <section role="group" aria-labelledby="draft-group-title" data-testid="draft-group">
+          <h2 id="draft-group-title" className="checklist-group-title">
+            {t('pages_pretrip.title_draft_list')}
+          </h2>
           {list.unsent.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
-        </IonItemGroup>
-        <IonItemGroup data-testid="sent-group">
-          <IonItemDivider>
-            <IonLabel><span>{t('pages_pretrip.title_done_list')}</span></IonLabel>
-          </IonItemDivider>
+        </section>
+        <section role="group" aria-labelledby="sent-group-title" data-testid="sent-group">
+          <h2 id="sent-group-title" className="checklist-group-title">
+            {t('pages_pretrip.title_done_list')}
+          </h2>
           <VirtualRows data={list.sent} rowKey={(checklist) => checklist.form_create_date} row={row} />
-        </IonItemGroup>
+        </section>
       </div>
     </ListScreen>
   );
