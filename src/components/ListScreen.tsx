@@ -12,7 +12,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
@@ -104,8 +104,10 @@ export function ListScreen(props: Props) {
   });
 
   const canSearch = search !== undefined && search.canSearch !== false;
+  // A list that arrives while the screen shows is drawn in a render that gives way, like the first one.
+  const shownStatus = useDeferredValue(load.status);
   const state = (
-    <LoadStates load={load} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
+    <LoadStates load={{ status: shownStatus, retry: load.retry }} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
       <ContentScroller.Provider value={scroller}>{areRowsDue && props.children}</ContentScroller.Provider>
     </LoadStates>
   );
