@@ -11,12 +11,14 @@ export type Envelope<T = unknown> = {
   data: T[];
   /** Set when the body's `data` was absent or not a list; read as an empty list, but no list arrived. */
   isDataMissing?: true;
+  /** Set on the client's own failure answer: no answer of the server arrived. */
+  isNoAnswer?: true;
 };
 
 export const FAILED_MESSAGE = 'Failed, try refresh page';
 
 export function failureEnvelope<T = never>(): Envelope<T> {
-  return { status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [] };
+  return { status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true };
 }
 
 /** Reads a parsed body as an envelope; a body that is not an object counts as no answer. */
@@ -25,7 +27,7 @@ export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
   if (!read.success) return null;
   // A `data` that is absent or not a list reads as an empty list, marked so that no list is taken as arrived.
   const isList = Array.isArray((body as { data?: unknown }).data);
-  const { isDataMissing: _ignored, ...members } = read.output as typeof read.output & { isDataMissing?: unknown };
+  const { isDataMissing: _ignored, isNoAnswer: _alsoIgnored, ...members } = read.output as typeof read.output & { isDataMissing?: unknown; isNoAnswer?: unknown };
   // The records of `data` are read by the screen that asked for them.
   return { ...members, data: members.data as T[], ...(isList ? {} : { isDataMissing: true as const }) };
 }

@@ -2,7 +2,6 @@
  * The pre-trip service: the survey, the checklist store and the sending. It keeps no state of
  * its own; it works on the application state and the device store.
  */
-import { FAILED_MESSAGE } from '../../api/envelope';
 import { createSurvey, getSurvey } from '../../api/crewApi';
 import type { Checklist, ChecklistData, SurveyPage } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
@@ -39,7 +38,7 @@ export { processPreTripForm } from './processForm';
 export { deleteChecklists };
 
 /** A survey request's answer: the envelope's status and message, and its data. */
-export type SurveyAnswer<T> = { status: string; message: string; data: T };
+export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true };
 
 /** The record create_survey returns: the id under which the crew API stored the checklist. */
 export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
@@ -150,7 +149,7 @@ export async function postChecklist(data: ChecklistData, token: string): Promise
   const envelope = await createSurvey(token, createSurveyFields(data));
   const first: unknown = envelope.data[0];
   const record = typeof first === 'object' && first !== null ? (first as CreatedChecklist) : undefined;
-  return { status: envelope.status, message: envelope.desc_msg, data: record };
+  return { status: envelope.status, message: envelope.desc_msg, data: record, ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}) };
 }
 
 type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
@@ -160,7 +159,7 @@ const serverIdOf = (record: CreatedChecklist | undefined): string | number | nul
 
 /** What an answer of create_survey means for the checklist sent. */
 function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist: Checklist, isOffline: boolean): Verdict {
-  if (answer.status === 'E' && answer.message === FAILED_MESSAGE) return { kind: 'lost' };
+  if (answer.isNoAnswer) return { kind: 'lost' };
   if (answer.status === 'S') {
     const id = serverIdOf(answer.data);
     if (isOffline) return { kind: 'sent', serverId: id ?? '' };
