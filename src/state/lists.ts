@@ -74,7 +74,7 @@ export const setCrewDetailsAtom = crew.set;
 
 export const vehicleDetailsAtom = atom<VehicleSummary[]>([]);
 export const vehicleDetailsLoadedAtom = atom<Loaded>(null);
-export const setVehicleDetailsAtom = atom(null, (_get, set, records: readonly (VehicleRecord | unknown)[]) => {
+export const setVehicleDetailsAtom = atom(null, (_get, set, records: readonly VehicleRecord[]) => {
   set(vehicleDetailsAtom, toVehicleSummaries(Array.isArray(records) ? records : []));
   set(vehicleDetailsLoadedAtom, true);
 });
