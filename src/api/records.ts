@@ -11,22 +11,8 @@ const textOrNull = maybe(v.nullable(v.string()));
 const textOrFalse = maybe(v.union([v.string(), v.literal(false)]));
 const id = Id;
 
-export const UserRecordSchema = recordOf({
-  user_id: optionalId,
-  user_name: optionalText,
-  name: optionalText,
-  employment: optionalText,
-  mobile: optionalText,
-  phone: optionalText,
-  address_home: optionalText,
-  image_medium: optionalText,
-  classification: optionalText,
-  company_id: optionalId,
-  placement_status: optionalText,
-  token: optionalText,
-  password: optionalText,
-});
-export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
+// The user record lives apart: the sign-in route reads it and must not load the other schemas.
+export type { UserRecord } from './userRecord';
 
 const StationDetailSchema = recordOf({
   address_home: optionalText,
@@ -46,7 +32,6 @@ const LastPositionSchema = recordOf({
   log_geo: optionalNumber,
   name: optionalText,
 });
-export type LastPosition = v.InferOutput<typeof LastPositionSchema>;
 
 export const ShipmentSchema = recordOf({
   shipment_id: optionalId,
@@ -166,16 +151,16 @@ export const PerformanceRecordSchema = recordOf({
 });
 export type PerformanceRecord = v.InferOutput<typeof PerformanceRecordSchema>;
 
-const AssignmentDetailSchema = recordOf({
-  penugasan: optionalText,
-  penugasan_klmt: optionalText,
-  km: optionalNumber,
-  kl: optionalNumber,
-  rit: optionalNumber,
-  totspbu: optionalNumber,
-  nkt: optionalText,
-});
-export type AssignmentDetail = v.InferOutput<typeof AssignmentDetailSchema>;
+/** One assignment of a pay period (`dtl1_month` to `dtl9_month`), picked out of the statement by the salary screen. */
+export type AssignmentDetail = {
+  penugasan?: string;
+  penugasan_klmt?: string;
+  km?: number;
+  kl?: number;
+  rit?: number;
+  totspbu?: number;
+  nkt?: string;
+};
 
 const SalaryStatementSchema = recordOf({
   eror: optionalText,

@@ -1,85 +1,27 @@
 import * as v from 'valibot';
-import { DeliverySnapshotSchema } from '../api/deliveries';
-import {
-  CrewMemberSchema,
-  FeedbackOptionsSchema,
-  FeedbackSchema,
-  JustificationReasonSchema,
-  PerformanceRecordSchema,
-  SalaryRecordSchema,
-  ShiftSchema,
-  StationTankSchema,
-  TransportLossSchema,
-  UserRecordSchema,
-  VehicleSummarySchema,
-  type UserRecord,
-} from '../api/records';
-import { listOf, PlainRecord } from '../api/schemas';
+import { UserRecordSchema, type UserRecord } from '../api/userRecord';
 import { logDisplayError } from '../platform/log';
 import { platformStore } from '../platform/store';
-
-/** What clearing the cache leaves under a key: an empty object. */
-const Emptied = v.custom<Record<string, never>>((value) => v.is(PlainRecord, value) && Object.keys(value).length === 0);
-
-/** A cached list under its member name, or the emptied key; entries that do not read are left out. */
-// @__NO_SIDE_EFFECTS__
-const cachedList = <const TMember extends string, TSchema extends v.GenericSchema>(member: TMember, schema: TSchema) =>
-  v.union([v.pipe(PlainRecord, v.looseObject({ [member]: listOf(schema) } as { [M in TMember]: ReturnType<typeof listOf<TSchema>> })), Emptied]);
+import type { DataKeys } from './dataKeys';
 
 /**
- * The offline stack holds what crew members entered. Its members are taken as they are (a member
- * that is not a list takes no record and counts none), so writing the stack back loses nothing; a
- * value that is no object at all is unreadable and kept aside.
+ * The keys the session reads at start and sign-in, with the schema each value is read through. The
+ * keys of the data the app keeps (cached lists, offline stack, checklist store) are in `dataKeys`,
+ * so that the start of the app does not load their schemas.
  */
-const OfflineStackSchema = v.pipe(
-  PlainRecord,
-  v.looseObject({
-    profile: v.optional(v.unknown()),
-    feedback: v.optional(v.unknown()),
-    transportLoss: v.optional(v.unknown()),
-    checklist: v.optional(v.unknown()),
-  }),
-);
-export type OfflineStack = v.InferOutput<typeof OfflineStackSchema>;
-
-/** A queued record that the second server refused, kept with its answer instead of being sent again. */
-export type RefusedRecord = { record: unknown; message: string; refusedAt: string };
-
-/** Every key of the device store with the schema its value is read through. */
-const STORE_SCHEMAS = {
+const SESSION_TABLE = {
   authenticated: v.boolean(),
   user_data: UserRecordSchema,
   language: v.string(),
   message_length: v.number(),
-  deliverys: v.union([DeliverySnapshotSchema, Emptied]),
-  performance: cachedList('performances', PerformanceRecordSchema),
-  salary: cachedList('salaries', SalaryRecordSchema),
-  schedule: cachedList('schedules', ShiftSchema),
-  feedback: cachedList('feedbacks', FeedbackSchema),
-  transport_loss_all: cachedList('transLossAll', TransportLossSchema),
-  transport_loss_offline: cachedList('transFormOfflineDatas', TransportLossSchema),
-  tank: cachedList('tanks', StationTankSchema),
-  justify: cachedList('justify', JustificationReasonSchema),
-  feedback_option: cachedList('feedbackOptions', FeedbackOptionsSchema),
-  driver_detail: cachedList('drivers', CrewMemberSchema),
-  vehicle_detail: cachedList('vehicles', VehicleSummarySchema),
-  // The survey's pages are read, and mended, by the survey model.
-  check_list: v.union([v.array(v.unknown()), Emptied]),
-  offline_stack: OfflineStackSchema,
-  // Kept whole: an entry of another shape is still a record the crew member entered.
-  offline_refused: v.array(v.unknown()),
-  // User id (decimal text) to that crew member's array; the checklist store reads its entries.
-  pre_trip: v.record(v.string(), v.array(v.unknown())),
-} satisfies Record<string, v.GenericSchema>;
+};
 
-export type StoreKeys = { [K in keyof typeof STORE_SCHEMAS]: v.InferOutput<(typeof STORE_SCHEMAS)[K]> };
+type SessionKeys = { [K in keyof typeof SESSION_TABLE]: v.InferOutput<(typeof SESSION_TABLE)[K]> };
+type SessionKey = keyof SessionKeys;
+const SESSION_SCHEMAS: { [K in SessionKey]: v.GenericSchema<unknown, SessionKeys[K]> } = SESSION_TABLE;
 
-export type StoreKey = keyof StoreKeys;
-
-/** Whether a parsed value has the shape its key holds. */
-export function isStoredShape<K extends StoreKey>(key: K, value: unknown): value is StoreKeys[K] {
-  return v.is(STORE_SCHEMAS[key], value);
-}
+/** Every key of the device store. */
+export type StoreKey = SessionKey | keyof DataKeys;
 
 /** Thrown when a stored text is not JSON, or not of its key's shape; carries the raw text so a caller can keep it aside. */
 export class UnreadableValueError extends Error {
@@ -102,20 +44,25 @@ export function writeRaw(key: string, text: string): Promise<void> {
 }
 
 /**
- * Reads a key by the store's rules: JSON text parsed, absence as null, the value read through its
- * key's schema. A value that does not parse or match is logged and read as absent; use `readStrict` to see it.
+ * Reads a session key by the store's rules: JSON text parsed, absence as null, the value read
+ * through its key's schema. A value that does not parse or match is logged and read as absent.
  */
-export async function readKey<K extends StoreKey>(key: K): Promise<StoreKeys[K] | null> {
+export function readKey<K extends SessionKey>(key: K): Promise<SessionKeys[K] | null> {
+  return readThrough(key, SESSION_SCHEMAS[key]);
+}
+
+/** Reads any key through the given schema; a value that does not parse or match is logged and read as absent. */
+export async function readThrough<T>(key: StoreKey, schema: v.GenericSchema<unknown, T>): Promise<T | null> {
   try {
-    return await readStrict(key);
+    return await readStrictThrough(key, schema);
   } catch (error) {
     logDisplayError(error);
     return null;
   }
 }
 
-/** Like `readKey`, but a failed read, or a value that does not parse or match, fails to the caller. */
-export async function readStrict<K extends StoreKey>(key: K): Promise<StoreKeys[K] | null> {
+/** Like `readThrough`, but a failed read, or a value that does not parse or match, fails to the caller. */
+export async function readStrictThrough<T>(key: StoreKey, schema: v.GenericSchema<unknown, T>): Promise<T | null> {
   const raw = await platformStore.get(key);
   if (raw === null || raw === undefined) return null;
   let parsed: unknown;
@@ -125,16 +72,16 @@ export async function readStrict<K extends StoreKey>(key: K): Promise<StoreKeys[
     throw new UnreadableValueError(key, raw);
   }
   if (parsed === null) return null;
-  const read = v.safeParse(STORE_SCHEMAS[key], parsed);
+  const read = v.safeParse(schema, parsed);
   if (!read.success) throw new UnreadableValueError(key, raw, 'is not of the shape its key holds');
-  return read.output as StoreKeys[K];
+  return read.output;
 }
 
-export function writeKey<K extends StoreKey>(key: K, value: StoreKeys[K]): Promise<void> {
+export function writeKey<K extends SessionKey>(key: K, value: SessionKeys[K]): Promise<void> {
   return platformStore.set(key, JSON.stringify(value));
 }
 
-export function removeKey(key: StoreKey): Promise<void> {
+export function removeKey(key: SessionKey): Promise<void> {
   return platformStore.remove(key);
 }
 

@@ -6,7 +6,7 @@ import { PlainRecord, recordOf } from '../api/schemas';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { actions, type Deferred, type StoreAction } from '../state/appStore';
-import { readKey, writeKey } from './deviceStore';
+import { readStored, writeStored } from './dataKeys';
 import { loadFeedbackOptions } from './loaders';
 import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount } from './offlineStack';
 import { stationNumberOf } from './preload';
@@ -34,7 +34,7 @@ export function isSatisfactionAnswer(record: unknown): boolean {
 /** After a reload the preload has not run; the stored deliveries still name the crew's station. */
 async function ensureStationNumber(): Promise<void> {
   if (clientValues.stationNumber) return;
-  const stored = await readKey('deliverys');
+  const stored = await readStored('deliverys');
   clientValues.stationNumber = stationNumberOf(stored);
 }
 
@@ -159,10 +159,10 @@ export async function refreshFeedbackList(dispatch: (action: StoreAction) => unk
   }
   if (fetched) {
     dispatch(actions.setFeedbackData(fetched));
-    await writeKey('feedback', fetched).catch(logDisplayError);
+    await writeStored('feedback', fetched).catch(logDisplayError);
     return 'loaded';
   }
-  const stored = await readKey('feedback');
+  const stored = await readStored('feedback');
   if (stored && 'feedbacks' in stored) dispatch(actions.setFeedbackData(stored));
   return 'stored';
 }

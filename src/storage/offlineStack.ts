@@ -1,5 +1,6 @@
 import { logDisplayError } from '../platform/log';
-import { readRaw, readStrict, UnreadableValueError, writeKey, writeRaw, type OfflineStack, type RefusedRecord, type StoreKeys } from './deviceStore';
+import { readStoredStrict, writeStored, type DataKeys, type OfflineStack, type RefusedRecord } from './dataKeys';
+import { readRaw, UnreadableValueError, writeRaw } from './deviceStore';
 import { serialised } from './serialised';
 
 export const emptyStack = (): OfflineStack => ({ profile: '', feedback: [], transportLoss: [], checklist: [] });
@@ -19,9 +20,9 @@ async function keepAside(storeKey: string, raw: string): Promise<void> {
 }
 
 /** The value as stored, or null when absent; a text that does not read as its key's value is kept aside and read as absent. */
-async function readOrKeepAside<K extends 'offline_stack' | 'offline_refused'>(key: K): Promise<StoreKeys[K] | null> {
+async function readOrKeepAside<K extends 'offline_stack' | 'offline_refused'>(key: K): Promise<DataKeys[K] | null> {
   try {
-    return await readStrict(key);
+    return await readStoredStrict(key);
   } catch (error) {
     if (!(error instanceof UnreadableValueError)) throw error;
     await keepAside(key, error.raw);
@@ -36,12 +37,12 @@ export function addToOfflineStack(kind: string, record: unknown): Promise<void> 
   return serially(async () => {
     let stack = await readStack();
     if (!stack) {
-      await writeKey('offline_stack', emptyStack());
+      await writeStored('offline_stack', emptyStack());
       stack = (await readStack()) ?? emptyStack();
     }
     const member = stack[kind];
     const next = Array.isArray(member) ? { ...stack, [kind]: [...member, record] } : stack;
-    await writeKey('offline_stack', next);
+    await writeStored('offline_stack', next);
     console.log('successful to save into storage stack');
   });
 }
@@ -81,9 +82,9 @@ export function takeFirstFeedback(record: unknown, refusal?: { message: string }
     if (refusal) {
       const kept = (await readOrKeepAside('offline_refused')) ?? [];
       const refused: RefusedRecord = { record, message: refusal.message, refusedAt: new Date().toISOString() };
-      await writeKey('offline_refused', [...kept, refused]);
+      await writeStored('offline_refused', [...kept, refused]);
     }
-    await writeKey('offline_stack', { ...stack, feedback: list.slice(1) });
+    await writeStored('offline_stack', { ...stack, feedback: list.slice(1) });
     return true;
   });
 }

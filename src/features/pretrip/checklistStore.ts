@@ -6,7 +6,8 @@ import { appState } from '../../state/appState';
 import { sessionTokenAtom, userRecordAtom } from '../../state/atoms';
 import { checklistsAtom, setChecklistsAtom, upsertChecklistAtom } from '../../state/lists';
 import { asideStore } from '../../platform/asideStore';
-import { isStoredShape, readKey, readRaw, writeRaw } from '../../storage/deviceStore';
+import { isStoredShape } from '../../storage/dataKeys';
+import { readKey, readRaw, writeRaw } from '../../storage/deviceStore';
 import { serialised } from '../../storage/serialised';
 import { noteStoreFailure } from './outcomes';
 import {

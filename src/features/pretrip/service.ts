@@ -10,7 +10,7 @@ import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
 import { checklistsLoadingAtom, preTripSettingsAtom, sessionTokenAtom, surveysLoadingAtom } from '../../state/atoms';
 import { setPreTripSurveysAtom, setQuestionCountAtom } from '../../state/lists';
-import { readKey, writeKey } from '../../storage/deviceStore';
+import { readStored, writeStored } from '../../storage/dataKeys';
 import {
   deleteChecklists,
   expireChecklists,
@@ -57,7 +57,7 @@ export async function fetchSurvey(timeoutMs?: number): Promise<SurveyAnswer<Surv
 const CACHED_SURVEY_WAIT_MS = 6000;
 
 async function cachedSurvey(): Promise<SurveyPage[]> {
-  const { pages, isIntact } = readSurveyPages(await readKey('check_list'));
+  const { pages, isIntact } = readSurveyPages(await readStored('check_list'));
   if (!isIntact && pages.length > 0) logDisplayError('the cached survey holds pages or questions that do not read');
   return pages;
 }
@@ -82,7 +82,7 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
         // mended may be no survey at all; keep the cache then.
         if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
           pages = answer.data;
-          await writeKey('check_list', pages).catch(logDisplayError);
+          await writeStored('check_list', pages).catch(logDisplayError);
         }
       } catch (error) {
         logDisplayError(error);
