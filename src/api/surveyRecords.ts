@@ -93,5 +93,9 @@ export const ReadableChecklistSchema = recordOf({
 /** Any stored entry that names its creation date. */
 export const DatedEntrySchema = recordOf({ form_create_date: v.string() });
 
+/** The record create_survey answers: the id under which the crew API stored the checklist, when it gave one. */
+export const CreatedChecklistSchema = recordOf({ id: v.fallback(v.optional(v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])), undefined) });
+export type CreatedChecklist = v.InferOutput<typeof CreatedChecklistSchema>;
+
 /** A stored entry marked sent. */
 export const SentEntrySchema = recordOf({ sync: v.literal(true) });

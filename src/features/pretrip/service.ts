@@ -4,7 +4,8 @@
  */
 import { FAILED_MESSAGE } from '../../api/envelope';
 import { createSurvey, getSurvey } from '../../api/crewApi';
-import type { Checklist, ChecklistData, SurveyPage } from '../../api/surveyRecords';
+import { readRecords } from '../../api/schemas';
+import { CreatedChecklistSchema, type Checklist, type ChecklistData, type CreatedChecklist, type SurveyPage } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
@@ -41,8 +42,6 @@ export { deleteChecklists };
 /** A survey request's answer: the envelope's status and message, and its data. */
 export type SurveyAnswer<T> = { status: string; message: string; data: T };
 
-/** The record create_survey returns: the id under which the crew API stored the checklist. */
-export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
 
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
@@ -148,15 +147,13 @@ export async function expireSentChecklists(): Promise<void> {
 /** One create_survey request with the checklist's `data`. */
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
-  const first: unknown = envelope.data[0];
-  const record = typeof first === 'object' && first !== null ? (first as CreatedChecklist) : undefined;
+  const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
   return { status: envelope.status, message: envelope.desc_msg, data: record };
 }
 
 type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
 
-const serverIdOf = (record: CreatedChecklist | undefined): string | number | null =>
-  typeof record?.id === 'number' || (typeof record?.id === 'string' && record.id !== '') ? record.id : null;
+const serverIdOf = (record: CreatedChecklist | undefined): string | number | null => record?.id ?? null;
 
 /** What an answer of create_survey means for the checklist sent. */
 function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist: Checklist, isOffline: boolean): Verdict {
