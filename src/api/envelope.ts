@@ -1,5 +1,8 @@
 import * as v from 'valibot';
-import { EnvelopeSchema } from './schemas';
+import { EnvelopeSchema, recordOf } from './schemas';
+
+/** A body whose `data` is a list, as every answer should be. */
+const WithList = recordOf({ data: v.array(v.unknown()) });
 
 export type AppsInfo = { displayed?: string; version?: string; update?: string };
 
@@ -26,7 +29,7 @@ export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
   const read = v.safeParse(EnvelopeSchema, body);
   if (!read.success) return null;
   // A `data` that is absent or not a list reads as an empty list, marked so that no list is taken as arrived.
-  const isList = Array.isArray((body as { data?: unknown }).data);
+  const isList = v.is(WithList, body);
   const { isDataMissing: _ignored, isNoAnswer: _alsoIgnored, ...members } = read.output as typeof read.output & { isDataMissing?: unknown; isNoAnswer?: unknown };
   // The records of `data` are read by the screen that asked for them.
   return { ...members, data: members.data as T[], ...(isList ? {} : { isDataMissing: true as const }) };
