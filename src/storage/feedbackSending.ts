@@ -8,7 +8,7 @@ import { isOnline } from '../platform/network';
 import { actions, type Deferred, type StoreAction } from '../state/appStore';
 import { readStored, writeStored } from './dataKeys';
 import { loadFeedbackOptions } from './loaders';
-import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount } from './offlineStack';
+import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
 import { stationNumberOf } from './preload';
 
 /** What a send tells its caller: the message and status that go into the application store. */
@@ -29,6 +29,17 @@ const SatisfactionAnswer = recordOf({ state: v.picklist(['3', '4']) });
 
 export function isSatisfactionAnswer(record: unknown): boolean {
   return v.is(SatisfactionAnswer, record);
+}
+
+/** Whether an answer about the same feedback, "Ya" or "Tidak", waits on the phone to be sent. */
+export async function isAnswerWaiting(answer: Fields): Promise<boolean> {
+  const { state: _state, ...about } = answer;
+  const isAbout = (record: unknown) => {
+    if (!isSatisfactionAnswer(record)) return false;
+    const { state: _other, ...waiting } = record as Fields;
+    return JSON.stringify(waiting) === JSON.stringify(about);
+  };
+  return (await waitingFeedback().catch(() => [])).some(isAbout);
 }
 
 /** After a reload the preload has not run; the stored deliveries still name the crew's station. */

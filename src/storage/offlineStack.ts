@@ -5,7 +5,6 @@ import { serialised } from './serialised';
 
 export const emptyStack = (): OfflineStack => ({ profile: '', feedback: [], transportLoss: [], checklist: [] });
 
-
 // Every read-change-write of `offline_stack` runs one after the other, in this tab and the others, so
 // that a record queued by a form while a resend takes another out is never lost or sent twice.
 const serially = <T>(task: () => Promise<T>): Promise<T> => serialised('offline_stack', task);
@@ -65,6 +64,14 @@ export function firstWaitingFeedback(): Promise<unknown> {
   return serially(async () => {
     const list = (await readStack())?.feedback;
     return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+  });
+}
+
+/** Every waiting feedback record and satisfaction answer, oldest first. */
+export function waitingFeedback(): Promise<unknown[]> {
+  return serially(async () => {
+    const list = (await readStack())?.feedback;
+    return Array.isArray(list) ? list : [];
   });
 }
 
