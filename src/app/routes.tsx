@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { currentTag, hourMinute } from '../i18n';
+import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { replaceRoute } from './hardwareBack';
@@ -68,6 +68,9 @@ export const LogoutScreen = preloadable(() => import('./LogoutPerformer')).Compo
 /** The signed-in routes, with the application store; their script loads once they are needed. */
 export const pageArea = preloadable(() => import('./PageArea'));
 
+/** The date forms of the home screen's card. */
+const HOME_DATE_FORMS = [hourMinute, weekdayDate, dayMonth];
+
 /**
  * The home's loads start as soon as the session is restored, beside the screen's script instead of
  * after its first drawing; the screen then skips the loads already running.
@@ -82,8 +85,9 @@ function startHomeLoadsWhenSignedIn(): void {
       import('../features/deliveries/home/homeLoads')
         .then(({ startHomeLoads }) => {
           startHomeLoads({ replaceTo: replaceRoute });
-          // The first date form costs the engine's locale data: paid while the answers are out, not when drawn.
-          setTimeout(() => hourMinute(Date.now(), currentTag()), 0);
+          // Each date form's first use costs the engine some 10 ms (40 on a slow phone): paid while the
+          // answers are out, one task each, not when the card draws.
+          for (const form of HOME_DATE_FORMS) setTimeout(() => form(Date.now(), currentTag()), 0);
         })
         .catch(() => undefined);
     }
