@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 /** Gzipped script of the sign-in route, the start-up script included. */
 export const SIGN_IN_BUDGET_BYTES = 200 * 1024;
 
+/** Script files of a signed-in start at home, the start-up script's included. */
+export const SIGNED_IN_START_FILES = 8;
+
 const gzipSize = (dir, file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
 
 /**
