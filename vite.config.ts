@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
-import { inlineStartHelpers, startGroups } from './scripts/startChunks.ts';
+import { preloadStartHelpers, startGroups } from './scripts/startChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html.replace('<!--icon-->', `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(pageIcon)}" />`),
       },
-      inlineStartHelpers(),
+      preloadStartHelpers(),
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',

@@ -46,25 +46,44 @@ export function startGroups() {
 
 /** Ionic elements of every first screen, which fetch helpers of theirs once they connect. */
 const OWNERS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
-const HELPER_IMPORT = /\bimport\("(\.\/p-[\w-]+\.js)"\)/g;
 
 /**
- * Ionic's app and router outlet fetch their helpers (swipe, tap, keyboard, focus) once the start-up
- * script has run and drawn: a second round of some eight small requests, often before the first screen
- * shows. Imported statically, they come inside the start-up script (a few KiB).
+ * Ionic's app and router outlet fetch their helpers (swipe, tap, keyboard, focus) once the start-up script
+ * has run and drawn: a second round trip, often before the first screen shows. Preloading them from the
+ * page brings them with the start-up script.
  */
-export function inlineStartHelpers(): Plugin {
+export function preloadStartHelpers(): Plugin {
+  let helpers: string[] = [];
   return {
-    name: 'inline-start-helpers',
+    name: 'preload-start-helpers',
     apply: 'build',
-    transform(code, id) {
-      if (!OWNERS.test(id)) return null;
-      const helpers = [...new Set([...code.matchAll(HELPER_IMPORT)].map((m) => m[1]))];
-      if (helpers.length === 0) throw new Error(`inline-start-helpers found no helper import in ${id}; did Ionic change?`);
-      const name = (path: string) => `startHelper_${path.replace(/\W/g, '_')}`;
-      const imports = helpers.map((path) => `import * as ${name(path)} from '${path}';`).join('\n');
-      const body = code.replace(HELPER_IMPORT, (_whole, path: string) => `Promise.resolve(${name(path)})`);
-      return { code: `${imports}\n${body}`, map: null };
+    buildEnd() {
+      helpers = [...this.getModuleIds()].filter((id) => OWNERS.test(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk === entry || files.has(file) || entry?.imports.includes(file)) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const id of helpers) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(id));
+          if (chunk) add(chunk.fileName);
+        }
+        if (files.size === 0) throw new Error('preload-start-helpers found no helper chunk of the Ionic app or router outlet; did Ionic change?');
+        return {
+          html,
+          tags: [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        };
+      },
     },
   };
 }

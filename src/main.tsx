@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './app/serviceWorker';
 import { App } from './app/App';
 import { preloadSignedInStart } from './app/routes';
-import { initialize } from './app/session/session';
 import { readRaw } from './storage/deviceStore';
 import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
@@ -27,9 +26,6 @@ async function start(): Promise<void> {
   // (a failed load shows in the screen, which loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') await preloadSignedInStart(window.location.pathname);
-  // Started before the first drawing, the restore has usually finished by then: the first screen draws
-  // in one pass instead of after an empty frame.
-  void initialize();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
   registerServiceWorker();

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
 import { appState } from '../state/appState';
@@ -33,7 +33,8 @@ export function preloadable(load: ScreenModule): { Component: ComponentType; loa
   };
   const Lazy = lazy(start);
   const Component = () => {
-    const Loaded = loaded;
+    // Chosen once per mount: switching from the lazy path later would mount the screen afresh.
+    const [Loaded] = useState(() => loaded);
     return Loaded ? <Loaded /> : <Lazy />;
   };
   return { Component, load: start };
