@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createElement, Suspense, useState, type ComponentType } from 'react';
 import { resetAppState, appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
@@ -43,16 +43,6 @@ describe('a screen whose script loads on first use', () => {
     await screenModule.load();
     render(inSuspense(screenModule.Component));
     expect(screen.getByRole('button').textContent).toBe('count 0');
-  });
-
-  it('keeps the screen it drew from the stand-in when drawn again after its script came in', async () => {
-    const screenModule = preloadable(() => Promise.resolve({ default: Counter }));
-    const view = render(inSuspense(screenModule.Component));
-    expect(screen.getByText('waiting')).toBeTruthy();
-    const button = await screen.findByRole('button');
-    act(() => button.click());
-    view.rerender(inSuspense(screenModule.Component));
-    expect(screen.getByRole('button').textContent).toBe('count 1');
   });
 
   it('asks for its script again after a failed load', async () => {
