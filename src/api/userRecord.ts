@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import { optionalId, optionalText, recordOf } from './schemas';
 
 /** The one record of "/authenticate"'s answer; stored under `user_data` without `password`. */
@@ -18,3 +18,16 @@ export const UserRecordSchema = recordOf({
   password: optionalText,
 });
 export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
+
+/** A user record that can carry a session: its token is a text that is not blank. */
+const SignedInRecordSchema = v.pipe(
+  UserRecordSchema,
+  v.check((record) => typeof record.token === 'string' && record.token.trim() !== ''),
+);
+
+export type SignedInRecord = UserRecord & { token: string };
+
+export function readSignedInRecord(value: unknown): SignedInRecord | null {
+  const read = v.safeParse(SignedInRecordSchema, value);
+  return read.success ? (read.output as SignedInRecord) : null;
+}
