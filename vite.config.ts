@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
+import { preloadStartHelpers, startGroups } from './scripts/startChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -11,6 +13,7 @@ export default defineConfig(({ mode }) => {
   const supportMail = env.SUPPORT_MAIL || 'crew-support@nirwala.example';
   const makerSite = env.MAKER_SITE || 'https://nirwala.example';
   const apiOrigins = crewOrigins(env);
+  const pageIcon = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8').replace(/\s*\n\s*/g, ' ').trim();
   const csp = [
     "default-src 'self'",
     "script-src 'self'",
@@ -43,6 +46,13 @@ export default defineConfig(({ mode }) => {
             ctx.server ? html : html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`),
         },
       },
+      {
+        // The page's icon travels inside the page, one request less before the first screen.
+        name: 'inline-page-icon',
+        transformIndexHtml: (html) =>
+          html.replace('<!--icon-->', `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(pageIcon)}" />`),
+      },
+      preloadStartHelpers(),
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',
@@ -67,6 +77,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        output: { codeSplitting: { groups: startGroups() } },
         treeshake: {
           // Ionic's component files only define elements when used; marked with side effects, all ~90 ship.
           moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](core[\\/]components|react[\\/]dist)|ionicons[\\/]components)/.test(id),

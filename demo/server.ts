@@ -148,7 +148,7 @@ type Context = {
 type SignedInContext = Context & { user: TokenClaims };
 
 /**
- * token "required": per the table of the crew API client; "optional": checked only when the header is sent
+ * token "required": the app always sends one there; "optional": checked only when the header is sent
  * (the crew members and vehicles loaders of the crew API client send none). `apps`: the second server leaves
  * it out of some answers.
  */

@@ -137,6 +137,37 @@ describe('delivery feedback', () => {
     await expect.poll(() => screen().locator('[data-testid="feedback-1187"] [data-testid="awaiting-answer"]').count()).toBe(0);
   });
 
+  it('"Tidak" given offline waits on the phone: the thread says so until it is sent', async () => {
+    await signIn(page());
+    await screen().locator('[data-testid="tile-menus.message_from_us"]').click();
+    await page().waitForURL(/\/page\/message$/);
+    await screen().locator('[data-testid="section-feedback"]').click();
+    await screen().locator('[data-testid="feedback-1187"]').click();
+    await page().waitForURL(/\/page\/message\/1187$/);
+    const footer = screen().locator('[data-testid="satisfaction-footer"]');
+    await footer.waitFor();
+
+    await page().context().setOffline(true);
+    await footer.locator('[data-testid="answer-no"]').click();
+    const note = screen().locator('[data-testid="answer-waiting"]');
+    await note.getByText('Your answer is kept on this phone and will be sent when the network returns').waitFor();
+    expect(await footer.count()).toBe(0);
+
+    // Opened again, the thread still knows the answer waits and does not ask twice.
+    await screen().locator('.app-back-button').click();
+    await page().waitForURL(/\/page\/message$/);
+    await screen().locator('[data-testid="feedback-1187"]').click();
+    await page().waitForURL(/\/page\/message\/1187$/);
+    await screen().locator('[data-testid="answer-waiting"]').waitFor();
+    expect(await screen().locator('[data-testid="satisfaction-footer"]').count()).toBe(0);
+
+    await page().context().setOffline(false);
+    // "Tidak" opens the feedback again at the office.
+    await expect.poll(async () => (await serverFeedbacks()).find((f) => f.No === '1187')?.Status).toBe('reopen');
+    const replies = (await controlGet<Logged[]>('requests')).filter((r) => r.path === '/second/send_feedback_status');
+    expect(replies).toHaveLength(1);
+  });
+
   it('a thread address with no such feedback shows a notice with a way back', async () => {
     await signIn(page());
     await page().goto(`${page().url().replace(/\/page\/home$/, '')}/page/message/999999`);

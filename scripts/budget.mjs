@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
+import { routeWeights, SIGN_IN_BUDGET_BYTES, SIGNED_IN_START_FILES } from './startup.mjs';
 
 // The sign-in route's script has a budget; a build over it fails the tests, not only the benchmark.
 const out = '.e2e/budget-dist';
@@ -11,3 +11,12 @@ if (signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {
   process.exit(1);
 }
 console.log(`sign-in route script: ${kib} KiB gzipped in ${signIn.files} files (budget ${SIGN_IN_BUDGET_BYTES / 1024} KiB)`);
+
+// A signed-in start fetches the page area and home in one go; split again into dozens of small files, a
+// slow network pays several round trips before the home screen draws.
+const home = routeWeights(out).routes.find((r) => r.route === 'HomePage');
+if (!home || home.files > SIGNED_IN_START_FILES) {
+  console.error(`a signed-in start loads ${home?.files ?? 'an unknown number of'} script files, more than ${SIGNED_IN_START_FILES}`);
+  process.exit(1);
+}
+console.log(`signed-in start (page area and home): ${home.files} script files (at most ${SIGNED_IN_START_FILES})`);

@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 /** Gzipped script of the sign-in route, the start-up script included. */
 export const SIGN_IN_BUDGET_BYTES = 200 * 1024;
 
+/** Script files of a signed-in start at home, the start-up script's included. */
+export const SIGNED_IN_START_FILES = 8;
+
 const gzipSize = (dir, file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
 
 /**
@@ -26,9 +29,11 @@ export function routeWeights(dir) {
   const weigh = (files) => ({ files: files.size, gzipBytes: [...files].reduce((sum, f) => sum + gzipSize(dir, f), 0) });
   const loginKey = keyOf('src/features/login/LoginPage.tsx');
   const routes = [{ route: '/login', ...weigh(closure(loginKey, new Set(start))) }];
-  const areaKey = keyOf('src/app/PageArea.tsx');
+  // The page area and the home screen share one chunk (scripts/startChunks.ts), named for a signed-in start.
+  const areaKey = keyOf('src/app/PageArea.tsx') ?? Object.keys(manifest).find((k) => manifest[k].name === 'signed-in' && k.endsWith('.js'));
   if (!areaKey) throw new Error('the build has no page area chunk');
   const area = closure(areaKey, new Set(start));
+  if (!keyOf('src/features/deliveries/home/HomePage.tsx')) routes.push({ route: 'HomePage', ...weigh(area) });
   const screens = [...start].flatMap((file) => Object.values(manifest).filter((e) => e.file === file));
   const screenKeys = [...screens, manifest[areaKey]].flatMap((e) => e.dynamicImports ?? []).filter((k) => /(Page|Performer)\.tsx$/.test(k));
   for (const screenKey of new Set(screenKeys)) {

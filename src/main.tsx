@@ -22,9 +22,10 @@ forwardHardwareBack();
 
 async function start(): Promise<void> {
   // Delays the first drawing until the device store answers; a failed read counts as absent. A signed-in
-  // start fetches its screen meanwhile (a failed load shows in the screen, which loads again).
+  // start fetches its screen meanwhile, without waiting for it (a failed load shows in the screen, which
+  // loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
-  if (mark === 'true') preloadSignedInStart(window.location.pathname);
+  if (mark === 'true') void preloadSignedInStart(window.location.pathname);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
   registerServiceWorker();

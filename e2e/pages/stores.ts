@@ -1,6 +1,6 @@
 // A test page built from the app's own store modules, so two tabs of one origin can change them at once.
 import { saveChecklist, markSent, readChecklists } from '../../src/features/pretrip/checklistStore';
-import { readKey } from '../../src/storage/deviceStore';
+import { readStored } from '../../src/storage/dataKeys';
 import { addToOfflineStack } from '../../src/storage/offlineStack';
 import { makeChecklist } from '../../src/testing/checklists';
 
@@ -12,7 +12,7 @@ const stores = {
     await Promise.all(dates.filter((_, i) => i % 2 === 0).map((date, i) => markSent(date, `${tab}-${i}`)));
   },
   readChecklists,
-  readOfflineStack: () => readKey('offline_stack'),
+  readOfflineStack: () => readStored('offline_stack'),
 };
 
 Object.assign(window, { stores });

@@ -38,7 +38,7 @@ describe('guarded request', () => {
   ])('answers the failure envelope when %s', async (_case, answer) => {
     fakeServer(answer as () => Response);
     const envelope = await guardedRequest('/crew_schedule', { token: 't' });
-    expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [] });
+    expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true });
   });
 
   it('passes on an answer with HTTP status 500 and a JSON body', async () => {

@@ -1,30 +1,33 @@
+import * as v from 'valibot';
 import { clientValues, guardedRequest, sharedForm } from './client';
 import { dataOf } from './operations';
-import type { Shipment } from './records';
+import { ShipmentSchema, type Shipment } from './records';
+import { listOf, maybe, optionalId, recordOf } from './schemas';
 import { isDelivered } from './shipmentStatus';
 
-export type DeliverySnapshot = {
-  delivery: { ongoingDeliverys: Shipment[]; pastDeliverys: Shipment[] };
-  shipIds: number[];
-  shipIdsPast: number[];
-  driverAssistantIDs: [number | undefined, number | undefined][];
-  driverAssistantIDsPast: [number | undefined, number | undefined][];
-  vehicleIDs: (number | undefined)[];
-  vehicleIDsPast: (number | undefined)[];
-  spbuIds: (string | undefined)[];
-};
+const idOrNone = optionalId;
+const shipments = v.fallback(listOf(ShipmentSchema), []);
 
-export function isShipment(value: unknown): value is Shipment {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The delivery snapshot as the deliveries loader stores it; a member it lacks stays absent. */
+export const DeliverySnapshotSchema = recordOf({
+  delivery: recordOf({ ongoingDeliverys: shipments, pastDeliverys: shipments }),
+  shipIds: maybe(v.array(idOrNone)),
+  shipIdsPast: maybe(v.array(idOrNone)),
+  driverAssistantIDs: maybe(v.array(v.array(idOrNone))),
+  driverAssistantIDsPast: maybe(v.array(v.array(idOrNone))),
+  vehicleIDs: maybe(v.array(idOrNone)),
+  vehicleIDsPast: maybe(v.array(idOrNone)),
+  // Compared by value with the user name, so a number stays as it is.
+  spbuIds: maybe(v.array(v.unknown())),
+});
+export type DeliverySnapshot = v.InferOutput<typeof DeliverySnapshotSchema>;
 
 /** The stored snapshot's `ongoingDeliverys` holds every shipment not yet delivered, not only the one under way. */
-export function buildDeliverySnapshot(shipments: readonly unknown[]): DeliverySnapshot {
-  const all = shipments.filter(isShipment);
+export function buildDeliverySnapshot(all: readonly Shipment[]): DeliverySnapshot {
   const past = all.filter(isDelivered);
   const ongoing = all.filter((s) => !isDelivered(s));
   const both = [...ongoing, ...past];
-  const pair = (s: Shipment): [number | undefined, number | undefined] => [s.driver_id, s.driver_assistant_id];
+  const pair = (s: Shipment) => [s.driver_id, s.driver_assistant_id];
   return {
     delivery: { ongoingDeliverys: ongoing, pastDeliverys: past },
     shipIds: both.map((s) => s.shipment_id),
@@ -46,7 +49,7 @@ export async function fetchDeliveries(): Promise<DeliverySnapshot> {
   sharedForm.set('menu', 'past_deliveries');
   try {
     const answer = await guardedRequest('/crew_shipment', { token: clientValues.serviceToken, withSharedForm: true });
-    return buildDeliverySnapshot(dataOf(answer, '/crew_shipment'));
+    return buildDeliverySnapshot(dataOf(answer, '/crew_shipment', ShipmentSchema));
   } finally {
     sharedForm.delete('menu');
   }

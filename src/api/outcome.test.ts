@@ -1,5 +1,6 @@
 import { failureEnvelope, type Envelope } from './envelope';
 import { readOutcome } from './outcome';
+import { PlainRecord } from './schemas';
 
 const answer = (over: Partial<Envelope<unknown>>): Envelope<unknown> => ({
   status: 'S',
@@ -25,7 +26,7 @@ describe('readOutcome', () => {
     { name: 'an outdated app with a refused token', envelope: answer({ status: 'E', desc_msg: 'token is invalid', apps: { version: '1.0' } }), app: '0.8', kind: 'outdated' },
     { name: 'the web build, never outdated', envelope: answer({ apps: { version: '9.9' } }), app: '', kind: 'loaded', records: [] },
   ])('reads $name as $kind', ({ envelope, app, kind, records }) => {
-    const outcome = readOutcome(envelope, app);
+    const outcome = readOutcome(envelope, app, PlainRecord);
     expect(outcome.kind).toBe(kind);
     if (records) expect(outcome).toMatchObject({ records });
   });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { FAILED_MESSAGE, isTokenRejected, serverVersion, type Envelope } from './envelope';
-import { PlainRecord } from './schemas';
+import { readRecords } from './schemas';
 import { isNewerVersion } from './version';
 
 /** What a screen's load came to. */
@@ -12,21 +12,20 @@ export type LoadOutcome<T> =
 
 export type OutcomeKind = LoadOutcome<unknown>['kind'];
 
-/** The entries of `data` that are records; a null or a bare value would break every row and filter. */
-export function readRecords<T>(data: readonly unknown[]): T[] {
-  return data.filter((entry) => v.is(PlainRecord, entry)) as T[];
-}
-
 /**
  * Reads an answer (null: none arrived) into an outcome. The version gate comes first, as at sign-in,
  * so an outdated app is refused whatever the status; a refused token before any other error.
  */
-export function readOutcome<T>(envelope: Envelope<unknown> | null, appVersion: string): LoadOutcome<T> {
+export function readOutcome<TSchema extends v.GenericSchema>(
+  envelope: Envelope<unknown> | null,
+  appVersion: string,
+  schema: TSchema,
+): LoadOutcome<v.InferOutput<TSchema>> {
   if (envelope === null) return { kind: 'failed', message: FAILED_MESSAGE };
   if (isNewerVersion(serverVersion(envelope), appVersion)) return { kind: 'outdated', envelope };
   if (isTokenRejected(envelope)) return { kind: 'token-refused' };
   if (envelope.status !== 'S') return { kind: 'failed', message: envelope.desc_msg || FAILED_MESSAGE };
   // A success without a list is a broken answer, not an empty list.
   if (envelope.isDataMissing) return { kind: 'failed', message: FAILED_MESSAGE };
-  return { kind: 'loaded', records: readRecords<T>(envelope.data), envelope };
+  return { kind: 'loaded', records: readRecords(schema, envelope.data), envelope };
 }

@@ -1,154 +1,157 @@
-/** Records the servers send inside an envelope's `data`; read as sent, never built by the app. */
+import * as v from 'valibot';
+import { Id, listOf, maybe, optionalId, optionalNumber, optionalText, PlainRecord, recordOf } from './schemas';
 
-export type UserRecord = {
-  user_id?: number;
-  user_name?: string;
-  name?: string;
-  employment?: string;
-  mobile?: string;
-  phone?: string;
-  address_home?: string;
-  image_medium?: string;
-  classification?: string;
-  company_id?: number;
-  placement_status?: string;
-  token?: string;
-  password?: string;
-  [member: string]: unknown;
-};
+/**
+ * Records the servers send inside an envelope's `data`, read as sent and never built by the app.
+ * A member of the wrong kind reads as absent, so the row still shows; a record without the id it is
+ * found by is left out. Members not named here are kept as they came.
+ */
 
-export type StationDetail = {
-  address_home?: string;
-  email?: string;
-  lat_geo?: string | number;
-  log_geo?: string | number;
-  mobile?: string;
-};
+const textOrNull = maybe(v.nullable(v.string()));
+const textOrFalse = maybe(v.union([v.string(), v.literal(false)]));
+const id = Id;
 
-export type LastPosition = {
-  gps_time?: string;
-  Speed?: number;
-  Jalan?: string;
-  Heading?: number;
-  lat_geo?: number;
-  log_geo?: number;
-  name?: string;
-  [member: string]: unknown;
-};
+// The user record lives apart: the sign-in route reads it and must not load the other schemas.
+export type { UserRecord } from './userRecord';
 
-export type Shipment = {
-  shipment_id: number;
-  status: string;
-  date_shipment?: string;
-  end_shipment?: string | null;
-  fdate_shipment?: string;
-  fend_shipment?: string;
-  gate_in_time?: string;
-  fgate_in_time?: string;
-  gate_out_time?: string;
-  fgate_out_time?: string;
-  company_id?: number;
-  company_code?: string;
-  company_name?: string;
-  company_lat_geo?: number;
-  company_log_geo?: number;
-  driver?: string;
-  driver_code?: string;
-  driver_id?: number;
-  driver_assistant?: string;
-  driver_assistant_code?: string;
-  driver_assistant_id?: number;
-  vehicle?: string;
-  vehicle_id?: number;
-  volume?: string;
-  compartment_volume?: string;
-  spbu?: string;
-  spbu_compiled?: string;
-  spbu_compiled_detail?: Record<string, StationDetail>;
-  spbu_product_volume_lo?: string | null;
-  seal_compiled?: string;
-  nfc_id?: string | null;
-  last_position?: LastPosition;
-  url_tracking?: string;
-  url_survey?: string;
-  [member: string]: unknown;
-};
+const StationDetailSchema = recordOf({
+  address_home: optionalText,
+  email: optionalText,
+  lat_geo: maybe(v.union([v.string(), v.number()])),
+  log_geo: maybe(v.union([v.string(), v.number()])),
+  mobile: optionalText,
+});
+export type StationDetail = v.InferOutput<typeof StationDetailSchema>;
+
+const LastPositionSchema = recordOf({
+  gps_time: optionalText,
+  Speed: optionalNumber,
+  Jalan: optionalText,
+  Heading: optionalNumber,
+  lat_geo: optionalNumber,
+  log_geo: optionalNumber,
+  name: optionalText,
+});
+
+export const ShipmentSchema = recordOf({
+  shipment_id: optionalId,
+  status: optionalText,
+  date_shipment: optionalText,
+  end_shipment: textOrNull,
+  fdate_shipment: optionalText,
+  fend_shipment: optionalText,
+  gate_in_time: optionalText,
+  fgate_in_time: optionalText,
+  gate_out_time: optionalText,
+  fgate_out_time: optionalText,
+  company_id: optionalId,
+  company_code: optionalText,
+  company_name: optionalText,
+  company_lat_geo: optionalNumber,
+  company_log_geo: optionalNumber,
+  driver: optionalText,
+  driver_code: optionalText,
+  driver_id: optionalId,
+  driver_assistant: optionalText,
+  driver_assistant_code: optionalText,
+  driver_assistant_id: optionalId,
+  vehicle: optionalText,
+  vehicle_id: optionalId,
+  volume: optionalText,
+  compartment_volume: optionalText,
+  spbu: maybe(v.union([v.string(), v.number()])),
+  spbu_compiled: optionalText,
+  // One station of the wrong kind reads as a station without details; the others keep theirs.
+  spbu_compiled_detail: maybe(v.record(v.string(), v.fallback(StationDetailSchema, {}))),
+  spbu_product_volume_lo: textOrNull,
+  seal_compiled: optionalText,
+  nfc_id: textOrNull,
+  last_position: maybe(LastPositionSchema),
+  url_tracking: optionalText,
+  url_survey: optionalText,
+});
+export type Shipment = v.InferOutput<typeof ShipmentSchema>;
 
 /** Stands for "no ongoing shipment". */
 export type NoShipment = { status: false };
 
-export type CrewMember = {
-  id: number;
-  driver?: string;
-  driver_code?: string;
-  position?: string;
-  classification?: string;
-  contract_type?: string;
-  mobile?: string | false;
-  address_home?: string | false;
-  image_medium?: string | false;
-  [member: string]: unknown;
-};
+export const CrewMemberSchema = recordOf({
+  id,
+  driver: optionalText,
+  driver_code: optionalText,
+  position: optionalText,
+  classification: optionalText,
+  contract_type: optionalText,
+  mobile: textOrFalse,
+  address_home: textOrFalse,
+  image_medium: textOrFalse,
+});
+export type CrewMember = v.InferOutput<typeof CrewMemberSchema>;
 
-export type VehicleAttachment = { id?: number; datas_fname?: string; datas_download?: string };
+const VehicleAttachmentSchema = recordOf({ id: optionalId, datas_fname: optionalText, datas_download: optionalText });
+export type VehicleAttachment = v.InferOutput<typeof VehicleAttachmentSchema>;
 
-export type VehicleRecord = {
-  id: number;
-  name?: string;
-  capacity?: string;
-  rental_type?: string;
-  re_calibration_time?: string;
-  attachment?: VehicleAttachment[];
-  [member: string]: unknown;
-};
+const attachments = maybe(listOf(VehicleAttachmentSchema));
 
-export type Compartment = { empty_space: unknown; sensitivity: unknown; t2: unknown };
+export const VehicleRecordSchema = recordOf({
+  id,
+  name: optionalText,
+  capacity: optionalText,
+  rental_type: optionalText,
+  re_calibration_time: optionalText,
+  attachment: attachments,
+});
+export type VehicleRecord = v.InferOutput<typeof VehicleRecordSchema>;
 
-export type VehicleSummary = {
-  attachment: VehicleRecord['attachment'];
-  capacity: VehicleRecord['capacity'];
-  id: VehicleRecord['id'];
-  name: VehicleRecord['name'];
-  re_calibration_time: VehicleRecord['re_calibration_time'];
-  rental_type: VehicleRecord['rental_type'];
-  comp: Compartment[];
-};
+/** The app's own summary of a vehicle record, as the vehicles loader stores it. */
+export const VehicleSummarySchema = recordOf({
+  attachment: attachments,
+  capacity: optionalText,
+  id,
+  name: optionalText,
+  re_calibration_time: optionalText,
+  rental_type: optionalText,
+  comp: v.fallback(listOf(recordOf({ empty_space: v.optional(v.unknown()), sensitivity: v.optional(v.unknown()), t2: v.optional(v.unknown()) })), []),
+});
+export type VehicleSummary = v.InferOutput<typeof VehicleSummarySchema>;
+export type Compartment = VehicleSummary['comp'][number];
 
-export type Shift = {
-  date_schedule: string;
-  shift?: string;
-  shift_start: string;
-  shift_stop: string;
-  company_code?: string;
-  company_name?: string;
-  vehicle?: string;
-  vehicle_nfc_id?: string;
-  driver?: string;
-  driver_code?: string;
-  driver_id?: number;
-  driver_mobile?: string;
-  driver_address_home?: string;
-  driver_assistant?: string;
-  driver_assistant_code?: string;
-  driver_assistant_id?: number;
-  driver_assistant_mobile?: string;
-  driver_assistant_address_home?: string;
-  [member: string]: unknown;
-};
+export const ShiftSchema = recordOf({
+  date_schedule: optionalText,
+  shift: optionalText,
+  shift_start: optionalText,
+  shift_stop: optionalText,
+  company_code: optionalText,
+  company_name: optionalText,
+  vehicle: optionalText,
+  vehicle_nfc_id: optionalText,
+  driver: optionalText,
+  driver_code: optionalText,
+  driver_id: optionalId,
+  driver_mobile: optionalText,
+  driver_address_home: optionalText,
+  driver_assistant: optionalText,
+  driver_assistant_code: optionalText,
+  driver_assistant_id: optionalId,
+  driver_assistant_mobile: optionalText,
+  driver_assistant_address_home: optionalText,
+});
+export type Shift = v.InferOutput<typeof ShiftSchema>;
 
-export type PerformanceRecord = {
-  date: string;
-  employee_id?: number;
-  company_id?: number;
-  company_name?: string;
-  km?: number;
-  kl?: number;
-  rit?: number;
-  totspbu?: number;
-  spbucompiled?: string;
-  [member: string]: unknown;
-};
+export const PerformanceRecordSchema = recordOf({
+  date: optionalText,
+  employee_id: optionalId,
+  company_id: optionalId,
+  company_name: optionalText,
+  km: optionalNumber,
+  kl: optionalNumber,
+  rit: optionalNumber,
+  totspbu: optionalNumber,
+  spbucompiled: optionalText,
+});
+export type PerformanceRecord = v.InferOutput<typeof PerformanceRecordSchema>;
 
+/** One assignment of a pay period (`dtl1_month` to `dtl9_month`), picked out of the statement by the salary screen. */
 export type AssignmentDetail = {
   penugasan?: string;
   penugasan_klmt?: string;
@@ -159,48 +162,68 @@ export type AssignmentDetail = {
   nkt?: string;
 };
 
-export type SalaryStatement = {
-  eror?: string;
-  month?: string;
-  year?: string;
-  date1?: string;
-  date2?: string;
-  date?: string;
-  versi?: string;
-  company_name?: string;
-  crew_name?: string;
-  nip?: string;
-  type?: string;
-  klasifikasi?: string;
-  jenissewa?: string;
-  thp?: string;
-  umr?: string;
-  ritase?: string;
-  jam_k?: string;
-  [member: string]: unknown;
-};
+const SalaryStatementSchema = recordOf({
+  eror: optionalText,
+  month: optionalText,
+  year: optionalText,
+  date1: optionalText,
+  date2: optionalText,
+  date: optionalText,
+  versi: optionalText,
+  company_name: optionalText,
+  crew_name: optionalText,
+  nip: optionalText,
+  type: optionalText,
+  klasifikasi: optionalText,
+  jenissewa: optionalText,
+  thp: optionalText,
+  umr: optionalText,
+  ritase: optionalText,
+  jam_k: optionalText,
+});
+export type SalaryStatement = v.InferOutput<typeof SalaryStatementSchema>;
 
-export type SalaryRecord = { value?: SalaryStatement; value_before?: SalaryStatement; schedule?: unknown };
+export const SalaryRecordSchema = recordOf({ value: maybe(SalaryStatementSchema), value_before: maybe(SalaryStatementSchema), schedule: v.optional(v.unknown()) });
+export type SalaryRecord = v.InferOutput<typeof SalaryRecordSchema>;
 
-export type FeedbackMessage = { sender?: string; pilihan?: string; message?: string; responder?: string; response?: string };
+const FeedbackMessageSchema = recordOf({ sender: optionalText, pilihan: optionalText, message: optionalText, responder: optionalText, response: optionalText });
+export type FeedbackMessage = v.InferOutput<typeof FeedbackMessageSchema>;
 
-export type Feedback = {
-  No: string;
-  Company?: number;
-  Date?: string;
-  Status?: string;
-  Reason?: string;
-  Respon?: string;
-  Message?: { Pengirim?: string; Pesan?: string };
-  Shipment?: { SPBU?: string; Nopol?: string; Supir?: string; Kernet?: string; Tanggal?: string; Tanggal2?: string };
-  AllMessage?: FeedbackMessage[];
-  [member: string]: unknown;
-};
+export const FeedbackSchema = recordOf({
+  No: optionalText,
+  Company: optionalNumber,
+  Date: optionalText,
+  Status: optionalText,
+  Reason: optionalText,
+  Respon: optionalText,
+  Message: maybe(recordOf({ Pengirim: optionalText, Pesan: optionalText })),
+  Shipment: maybe(
+    recordOf({ SPBU: optionalText, Nopol: optionalText, Supir: optionalText, Kernet: optionalText, Tanggal: optionalText, Tanggal2: optionalText }),
+  ),
+  AllMessage: maybe(listOf(FeedbackMessageSchema)),
+});
+export type Feedback = v.InferOutput<typeof FeedbackSchema>;
 
-export type FeedbackOptionEntry = { id: number; name: string; child?: { id: number; name: string }[] };
-export type FeedbackOptions = { code: string; data: FeedbackOptionEntry[] | undefined };
+/** An option without its id or name cannot be offered. */
+export const FeedbackOptionEntrySchema = recordOf({
+  id,
+  name: v.string(),
+  child: maybe(listOf(recordOf({ id, name: v.string() }))),
+});
+export type FeedbackOptionEntry = v.InferOutput<typeof FeedbackOptionEntrySchema>;
 
-export type StationTank = { id: number; name: string };
-export type JustificationReason = { id: string; name: string };
+/** The options of one rating code as the feedback options loader stores them; "A" and "B" have none. */
+export const FeedbackOptionsSchema = recordOf({ code: v.string(), data: maybe(listOf(FeedbackOptionEntrySchema)) });
+export type FeedbackOptions = v.InferOutput<typeof FeedbackOptionsSchema>;
 
-export type Announcement = { date?: string; message_title?: string; message?: string; message_from?: string };
+export const StationTankSchema = recordOf({ id, name: v.string() });
+export type StationTank = v.InferOutput<typeof StationTankSchema>;
+
+export const JustificationReasonSchema = recordOf({ id: v.string(), name: v.string() });
+export type JustificationReason = v.InferOutput<typeof JustificationReasonSchema>;
+
+/** Transport-loss reports and offline forms are kept as the server sends them; no member is read. */
+export const TransportLossSchema = PlainRecord;
+
+export const AnnouncementSchema = recordOf({ date: optionalText, message_title: optionalText, message: optionalText, message_from: optionalText });
+export type Announcement = v.InferOutput<typeof AnnouncementSchema>;

@@ -23,8 +23,6 @@ export function toVehicleSummary(record: VehicleRecord): VehicleSummary {
   };
 }
 
-export function toVehicleSummaries(records: readonly unknown[]): VehicleSummary[] {
-  return records
-    .filter((r): r is VehicleRecord => typeof r === 'object' && r !== null)
-    .map(toVehicleSummary);
+export function toVehicleSummaries(records: readonly VehicleRecord[]): VehicleSummary[] {
+  return records.map(toVehicleSummary);
 }

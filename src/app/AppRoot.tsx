@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { wifiOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { presentToast } from '../components/overlays';
 import { Screen } from '../components/Screen';
@@ -13,6 +13,7 @@ import { authInfoAtom } from '../state/atoms';
 import { RouterBridge, useHardwareBack } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
 import { ROUTER_FUTURE } from './routerFuture';
+import { pageArea } from './routes';
 
 import { initialize, logIn, rememberUser } from './session/session';
 import { onPreTripNotice } from '../features/pretrip/notices';
@@ -21,8 +22,8 @@ import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 import LoginScreen from '../features/login/LoginPage';
 
 // The sign-in screen ships with the start-up script, as a first start always shows it; the signed-in
-// area, with its route table, loads once it is needed.
-const PageArea = lazy(() => import('./PageArea'));
+// area loads once it is needed.
+const PageArea = pageArea.Component;
 
 const SIGN_IN_SESSION = { logIn, rememberUser };
 

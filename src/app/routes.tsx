@@ -1,17 +1,48 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { currentTag, hourMinute } from '../i18n';
+import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { replaceRoute } from './hardwareBack';
 
-type Screen = LazyExoticComponent<ComponentType>;
 type ScreenModule = () => Promise<{ default: ComponentType }>;
 
-export type PageRoute = { path: string; screen: Screen; load: ScreenModule; isPrefix?: boolean };
+export type PageRoute = { path: string; screen: ComponentType; load: ScreenModule; isPrefix?: boolean };
+
+/**
+ * A component that loads on first use, and draws at once when its script came in beforehand. A plain
+ * `lazy` suspends on its first drawing even then, and React holds back what a fallback stood in for by
+ * up to 300 ms more.
+ */
+export function preloadable(load: ScreenModule): { Component: ComponentType; load: ScreenModule } {
+  let loaded: ComponentType | null = null;
+  let loading: ReturnType<ScreenModule> | null = null;
+  const start: ScreenModule = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed script load may succeed the next time the screen is wanted.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(start);
+  const Component = () => {
+    // Chosen once per mount: switching from the lazy path later would mount the screen afresh.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+  return { Component, load: start };
+}
 
 function route(path: string, load: ScreenModule, isPrefix?: boolean): PageRoute {
-  return { path, screen: lazy(load), load, isPrefix };
+  const screen = preloadable(load);
+  return { path, screen: screen.Component, load: screen.load, isPrefix };
 }
 
 /** The page area's routes; each screen loads by route. */
@@ -33,7 +64,13 @@ export const pageRoutes: PageRoute[] = [
   route('/page/help_feedback', () => import('../features/profile/help/HelpPage'), true),
 ];
 
-export const LogoutScreen = lazy(() => import('./LogoutPerformer'));
+export const LogoutScreen = preloadable(() => import('./LogoutPerformer')).Component;
+
+/** The signed-in routes, with the application store; their script loads once they are needed. */
+export const pageArea = preloadable(() => import('./PageArea'));
+
+/** The date forms of the home screen's card. */
+const HOME_DATE_FORMS = [hourMinute, weekdayDate, dayMonth];
 
 /**
  * The home's loads start as soon as the session is restored, beside the screen's script instead of
@@ -49,8 +86,9 @@ function startHomeLoadsWhenSignedIn(): void {
       import('../features/deliveries/home/homeLoads')
         .then(({ startHomeLoads }) => {
           startHomeLoads({ replaceTo: replaceRoute });
-          // The first date form costs the engine's locale data: paid while the answers are out, not when drawn.
-          setTimeout(() => hourMinute(Date.now(), currentTag()), 0);
+          // Each date form's first use costs the engine some 10 ms (40 on a slow phone): paid while the
+          // answers are out, one task each, not when the card draws.
+          for (const form of HOME_DATE_FORMS) setTimeout(() => form(Date.now(), currentTag()), 0);
         })
         .catch(() => undefined);
     }
@@ -64,11 +102,14 @@ function startHomeLoadsWhenSignedIn(): void {
 
 /**
  * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
- * for the other to arrive first.
+ * for the other to arrive first. Settles when both are in, or failed (the screen then loads again).
  */
-export function preloadSignedInStart(pathname: string): void {
+export function preloadSignedInStart(pathname: string): Promise<void> {
   const wanted = pathname === '/' || pathname === '/page' ? '/page/home' : pathname;
   const match = pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, wanted));
-  void Promise.all([import('./PageArea'), match?.load()]).catch(() => undefined);
   if (match?.path === '/page/home') startHomeLoadsWhenSignedIn();
+  return Promise.all([pageArea.load(), match?.load()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -28,11 +28,13 @@ async function sendWaitingFeedback(): Promise<void> {
 
 /** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */
 export async function watchFeedbackRefusals(): Promise<() => void> {
-  const [{ onQueuedFeedbackRefused }, { showSendOutcome }] = await Promise.all([
-    import('../storage/feedbackSending'),
-    import('../features/deliveries/feedback/outcomeToast'),
-  ]);
-  return onQueuedFeedbackRefused((message) => showSendOutcome({ kind: 'answered', message, status: 'E' }));
+  const { onQueuedFeedbackRefused } = await import('../storage/feedbackSending');
+  // The toast's code loads with the first refusal, not with the signed-in start.
+  return onQueuedFeedbackRefused((message) => {
+    void import('../features/deliveries/feedback/outcomeToast')
+      .then(({ showSendOutcome }) => showSendOutcome({ kind: 'answered', message, status: 'E' }))
+      .catch(logDisplayError);
+  });
 }
 
 /** What the offline sending tells the crew member while no screen waits for it. */

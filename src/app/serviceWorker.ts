@@ -52,6 +52,31 @@ async function checkThenRegister(url: string): Promise<void> {
   }
 }
 
+/**
+ * Runs once the page has drawn its first content and the main thread is idle, so that the worker's
+ * script and the files it caches never compete with the first screen for the network.
+ */
+function whenFirstScreenSettled(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200));
+  const painted = () => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) {
+    idle();
+    return;
+  }
+  // A tab opened in the background paints only when shown; it registers after a while all the same.
+  const fallback = setTimeout(() => {
+    observer.disconnect();
+    idle();
+  }, 5000);
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    clearTimeout(fallback);
+    idle();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
 export function registerServiceWorker(): void {
   // A phone shell carries its files; a cached copy would outlive an app update.
   if (isNativePlatform()) return;
@@ -63,6 +88,7 @@ export function registerServiceWorker(): void {
     if (isLocalHost(window.location.hostname)) void checkThenRegister(url);
     else void register(url);
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  const afterLoad = () => whenFirstScreenSettled(start);
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }

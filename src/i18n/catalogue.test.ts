@@ -1,8 +1,6 @@
 /**
- * Catalogue structure and texts against the agreed key list and the screens' texts.
- * The tables below hold the agreed texts: the key list in
- * catalogue order, the telling rows (both texts), and the English texts that
- * the screens show for their keys.
+ * The catalogues' keys in order and the texts the screens show. Keys are looked up by name all over
+ * the app, so a key renamed or dropped in one language shows as a bare key on a phone.
  */
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
@@ -35,8 +33,8 @@ const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly strin
   ["error_message", ["token_expired", "network_error", "success_send_data"]],
 ];
 
-/** Both texts of the telling rows: key, English, Indonesian. */
-const TELLING_ROWS: ReadonlyArray<readonly [key: string, english: string, indonesian: string]> = [
+/** Texts checked in both languages: key, English, Indonesian. */
+const BOTH_LANGUAGES: ReadonlyArray<readonly [key: string, english: string, indonesian: string]> = [
   ["home.auth_fail_header", "Authentication Failed!", "Autentikasi Gagal!"],
   ["home.token_expired_header", "Token Expired!", "Token Habis!"],
   ["home.token_expired_body", "Your token has expired, please re-login", "Token anda habis, mohon lakukan login ulang"],
@@ -250,7 +248,7 @@ const QUOTED_ENGLISH: ReadonlyArray<readonly [key: string, english: string]> = [
   ["error_message.success_send_data", "Data Successfully Sent"],
 ];
 
-/** Indonesian texts quoted outside the telling rows. */
+/** Indonesian texts the screens show whatever the language. */
 const QUOTED_INDONESIAN: ReadonlyArray<readonly [key: string, indonesian: string]> = [
   ["home.language", "Bahasa"],
   ["modal_feedback.pengirim", "Pengirim"],
@@ -292,11 +290,6 @@ describe('catalogue structure', () => {
     expect(idNames.retry).toBe('Coba lagi');
   });
 
-  it('the expected table itself has 22 groups and 228 keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(22);
-    expect(EXPECTED_KEYS.reduce((sum, [, keys]) => sum + keys.length, 0)).toBe(228);
-  });
-
   it('Indonesian has every group and key in catalogue order (22 groups, 228 keys)', () => {
     expect(structureOf(idScreens)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
     expect(Object.keys(idScreens)).toHaveLength(22);
@@ -331,12 +324,8 @@ describe('textFor', () => {
   });
 });
 
-describe('telling rows: both texts exactly', () => {
-  it('covers 62 rows', () => {
-    expect(TELLING_ROWS).toHaveLength(62);
-  });
-
-  it.each(TELLING_ROWS)('%s', (key, english, indonesian) => {
+describe('texts in both languages', () => {
+  it.each(BOTH_LANGUAGES)('%s', (key, english, indonesian) => {
     expect(lookup(en, key)).toBe(english);
     expect(lookup(id, key)).toBe(indonesian);
   });

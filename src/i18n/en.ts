@@ -309,6 +309,7 @@ export const en = {
     my_feedback: "Feedback",
     no_feedback: "No feedback on your deliveries yet",
     awaiting_answer: "Awaiting your answer",
+    answer_waiting: "Your answer is kept on this phone and will be sent when the network returns",
     stored_list: "No network: showing the saved list",
     feedback_not_found: "This feedback was not found",
     feedback_not_found_hint: "It may have been removed, or the list has not loaded yet.",

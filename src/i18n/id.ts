@@ -308,6 +308,7 @@ export const id = {
     my_feedback: "Masukan",
     no_feedback: "Belum ada masukan untuk pengiriman Anda",
     awaiting_answer: "Menunggu jawaban Anda",
+    answer_waiting: "Jawaban Anda tersimpan di ponsel ini dan akan dikirim saat jaringan kembali",
     stored_list: "Tidak ada jaringan: daftar tersimpan yang ditampilkan",
     feedback_not_found: "Masukan ini tidak ditemukan",
     feedback_not_found_hint: "Mungkin sudah dihapus, atau daftar belum dimuat.",

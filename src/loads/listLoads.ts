@@ -1,5 +1,18 @@
 import { crewDetails, crewMessages, crewPerformance, crewSalary, crewSchedule, crewShipments, vehicleDetails } from '../api/crewApi';
-import type { Announcement, CrewMember, PerformanceRecord, SalaryRecord, Shift, Shipment } from '../api/records';
+import {
+  AnnouncementSchema,
+  CrewMemberSchema,
+  PerformanceRecordSchema,
+  SalaryRecordSchema,
+  ShiftSchema,
+  ShipmentSchema,
+  VehicleRecordSchema,
+  type Announcement,
+  type PerformanceRecord,
+  type SalaryRecord,
+  type Shift,
+  type Shipment,
+} from '../api/records';
 import { logDisplayError } from '../platform/log';
 import {
   adminAnnouncementCountAtom,
@@ -37,6 +50,7 @@ import { followUpRecords, type AppState, type ListLoad } from './runScreenLoad';
 /** "/crew_schedule": the list with today's shifts and the next one. */
 export const scheduleLoad: ListLoad<Shift> = {
   list: 'schedule',
+  schema: ShiftSchema,
   loading: scheduleLoadingAtom,
   loaded: scheduleLoadedAtom,
   request: crewSchedule,
@@ -77,6 +91,7 @@ export function shipmentIds(shipments: readonly unknown[]): { crewIds: number[];
 export function shipmentsLoad({ shouldStampRefresh = false } = {}): ListLoad<Shipment> {
   return {
     list: 'shipments',
+    schema: ShipmentSchema,
     loading: shipmentsLoadingAtom,
     loaded: shipmentsLoadedAtom,
     request: crewShipments,
@@ -84,9 +99,9 @@ export function shipmentsLoad({ shouldStampRefresh = false } = {}): ListLoad<Shi
       state.set(setShipmentsAtom, shipments);
       const token = state.get(sessionTokenAtom);
       const { crewIds, vehicleIds } = shipmentIds(shipments);
-      const crew = await followUpRecords<CrewMember>(crewDetails(token, crewIds), state);
+      const crew = await followUpRecords(crewDetails(token, crewIds), CrewMemberSchema, state);
       if (crew) state.set(setCrewDetailsAtom, crew);
-      const vehicles = await followUpRecords(vehicleDetails(token, vehicleIds), state);
+      const vehicles = await followUpRecords(vehicleDetails(token, vehicleIds), VehicleRecordSchema, state);
       if (shouldStampRefresh) state.set(dataRefreshedAtAtom, new Date().toISOString());
       if (vehicles) state.set(setVehicleDetailsAtom, vehicles);
     },
@@ -104,6 +119,7 @@ async function readSeenCount(state: AppState): Promise<void> {
  */
 export const announcementsLoad: ListLoad<Announcement> = {
   list: 'announcements',
+  schema: AnnouncementSchema,
   loading: announcementsLoadingAtom,
   loaded: announcementsLoadedAtom,
   request: async (token, state) => {
@@ -119,6 +135,7 @@ export const announcementsLoad: ListLoad<Announcement> = {
 /** "/crew_performance". */
 export const performanceLoad: ListLoad<PerformanceRecord> = {
   list: 'performance',
+  schema: PerformanceRecordSchema,
   loading: performanceLoadingAtom,
   loaded: performanceLoadedAtom,
   request: crewPerformance,
@@ -128,6 +145,7 @@ export const performanceLoad: ListLoad<PerformanceRecord> = {
 /** "/crew_salary"; `apps.displayed` chooses the pay statement or the work summary. */
 export const salaryLoad: ListLoad<SalaryRecord> = {
   list: 'salary',
+  schema: SalaryRecordSchema,
   loading: salaryLoadingAtom,
   loaded: salaryLoadedAtom,
   hasGate: false,

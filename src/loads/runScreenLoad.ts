@@ -1,4 +1,5 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
+import type * as v from 'valibot';
 import type { Envelope } from '../api/envelope';
 import { readOutcome, type LoadOutcome } from '../api/outcome';
 import { refuseOutdatedApp } from './versionGate';
@@ -16,6 +17,8 @@ export type ListLoad<T> = {
   loading: PrimitiveAtom<boolean>;
   /** The list's loaded mark: a screen loads on opening only while it is not set. */
   loaded: Atom<Loaded>;
+  /** The schema each record of the answer is read through. */
+  schema: v.GenericSchema<unknown, T>;
   /** False for a load that never applies the version gate. */
   hasGate?: boolean;
   /** A guarded request answers the failure envelope; a plain one may throw: both end as "failed". */
@@ -45,7 +48,7 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
       return null;
     });
     if (state !== appState) return outcome;
-    outcome = readOutcome<T>(envelope, context.shouldGate === false || load.hasGate === false ? '' : state.get(appVersionAtom));
+    outcome = readOutcome(envelope, context.shouldGate === false || load.hasGate === false ? '' : state.get(appVersionAtom), load.schema);
     if (outcome.kind === 'outdated') {
       context.replaceTo?.('/logout');
       refuseOutdatedApp(outcome.envelope);
@@ -66,8 +69,12 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
 }
 
 /** A follow-up request of a load (crew, vehicles): its records when accepted, otherwise none. */
-export async function followUpRecords<T>(request: Promise<Envelope<unknown>>, state: AppState): Promise<T[] | null> {
-  const outcome = readOutcome<T>(await request, '');
+export async function followUpRecords<T>(
+  request: Promise<Envelope<unknown>>,
+  schema: v.GenericSchema<unknown, T>,
+  state: AppState,
+): Promise<T[] | null> {
+  const outcome = readOutcome(await request, '', schema);
   if (outcome.kind === 'token-refused') state.set(tokenRefusedAtom, true);
   return outcome.kind === 'loaded' ? outcome.records : null;
 }

@@ -43,13 +43,11 @@ export const pastShipmentsAtom = atom<Shipment[]>([]);
 export const shipmentsLoadedAtom = atom<Loaded>(null);
 
 /** The last shipment under way becomes the ongoing one; earlier ones in progress drop out of both lists. */
-export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipment | NoShipment; count: number; past: Shipment[] } {
+export function splitShipments(shipments: readonly Shipment[]): { ongoing: Shipment | NoShipment; count: number; past: Shipment[] } {
   let ongoing: Shipment | NoShipment = NO_SHIPMENT;
   let count = 0;
   const past: Shipment[] = [];
-  for (const item of shipments) {
-    if (typeof item !== 'object' || item === null) continue;
-    const shipment = item as Shipment;
+  for (const shipment of shipments) {
     if (isOngoing(shipment)) {
       ongoing = shipment;
       count = 1;
@@ -58,7 +56,7 @@ export function splitShipments(shipments: readonly unknown[]): { ongoing: Shipme
   return { ongoing, count, past };
 }
 
-export const setShipmentsAtom = atom(null, (_get, set, shipments: readonly unknown[]) => {
+export const setShipmentsAtom = atom(null, (_get, set, shipments: readonly Shipment[]) => {
   const { ongoing, count, past } = splitShipments(Array.isArray(shipments) ? shipments : []);
   set(ongoingShipmentAtom, ongoing);
   set(ongoingCountAtom, count);
@@ -74,7 +72,7 @@ export const setCrewDetailsAtom = crew.set;
 
 export const vehicleDetailsAtom = atom<VehicleSummary[]>([]);
 export const vehicleDetailsLoadedAtom = atom<Loaded>(null);
-export const setVehicleDetailsAtom = atom(null, (_get, set, records: readonly (VehicleRecord | unknown)[]) => {
+export const setVehicleDetailsAtom = atom(null, (_get, set, records: readonly VehicleRecord[]) => {
   set(vehicleDetailsAtom, toVehicleSummaries(Array.isArray(records) ? records : []));
   set(vehicleDetailsLoadedAtom, true);
 });

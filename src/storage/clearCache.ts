@@ -1,9 +1,9 @@
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import { writeKey, type StoreKey, type StoreKeys } from './deviceStore';
+import { writeStored, type DataKeys } from './dataKeys';
 
 /** The keys whose value may be an emptied list. */
-type EmptiableKey = { [K in StoreKey]: Record<string, never> extends StoreKeys[K] ? K : never }[StoreKey];
+type EmptiableKey = { [K in keyof DataKeys]: Record<string, never> extends DataKeys[K] ? K : never }[keyof DataKeys];
 const EMPTIED: Record<string, never> = {};
 
 export const CACHED_KEYS = [
@@ -26,7 +26,7 @@ export const CACHED_KEYS = [
 export async function clearAllCachedData(): Promise<boolean> {
   if (!(await isOnline())) return false;
   try {
-    for (const key of CACHED_KEYS) await writeKey(key, EMPTIED);
+    for (const key of CACHED_KEYS) await writeStored(key, EMPTIED);
     return true;
   } catch (error) {
     logDisplayError(error);

@@ -1,62 +1,36 @@
-import type { DeliverySnapshot } from '../api/deliveries';
-import type {
-  CrewMember,
-  Feedback,
-  FeedbackOptions,
-  JustificationReason,
-  PerformanceRecord,
-  SalaryRecord,
-  Shift,
-  StationTank,
-  UserRecord,
-  VehicleSummary,
-} from '../api/records';
+import * as v from 'valibot';
+import { UserRecordSchema, type UserRecord } from '../api/userRecord';
 import { logDisplayError } from '../platform/log';
 import { platformStore } from '../platform/store';
+import type { DataKeys } from './dataKeys';
 
-export type OfflineStack = {
-  profile: string;
-  feedback: unknown[];
-  transportLoss: unknown[];
-  checklist: unknown[];
+/**
+ * The keys the session reads at start and sign-in, with the schema each value is read through. The
+ * keys of the data the app keeps (cached lists, offline stack, checklist store) are in `dataKeys`,
+ * so that the start of the app does not load their schemas.
+ */
+const SESSION_TABLE = {
+  authenticated: v.boolean(),
+  user_data: UserRecordSchema,
+  language: v.string(),
+  message_length: v.number(),
 };
 
-/** A queued record that the second server refused, kept with its answer instead of being sent again. */
-export type RefusedRecord = { record: unknown; message: string; refusedAt: string };
+type SessionKeys = { [K in keyof typeof SESSION_TABLE]: v.InferOutput<(typeof SESSION_TABLE)[K]> };
+type SessionKey = keyof SessionKeys;
+const SESSION_SCHEMAS: { [K in SessionKey]: v.GenericSchema<unknown, SessionKeys[K]> } = SESSION_TABLE;
 
-/** Every key of the device store with the shape of its value. */
-export type StoreKeys = {
-  authenticated: boolean;
-  user_data: UserRecord;
-  language: string;
-  message_length: number;
-  deliverys: DeliverySnapshot | Record<string, never>;
-  performance: { performances: PerformanceRecord[] } | Record<string, never>;
-  salary: { salaries: SalaryRecord[] } | Record<string, never>;
-  schedule: { schedules: Shift[] } | Record<string, never>;
-  feedback: { feedbacks: Feedback[] } | Record<string, never>;
-  transport_loss_all: { transLossAll: unknown[] } | Record<string, never>;
-  transport_loss_offline: { transFormOfflineDatas: unknown[] } | Record<string, never>;
-  tank: { tanks: StationTank[] } | Record<string, never>;
-  justify: { justify: JustificationReason[] } | Record<string, never>;
-  feedback_option: { feedbackOptions: FeedbackOptions[] } | Record<string, never>;
-  driver_detail: { drivers: CrewMember[] } | Record<string, never>;
-  vehicle_detail: { vehicles: VehicleSummary[] } | Record<string, never>;
-  check_list: unknown;
-  offline_stack: OfflineStack;
-  offline_refused: RefusedRecord[];
-  pre_trip: Record<string, unknown>;
-};
+/** Every key of the device store. */
+export type StoreKey = SessionKey | keyof DataKeys;
 
-export type StoreKey = keyof StoreKeys;
-
-/** Thrown when a stored text is not JSON; carries the raw text so a caller can keep it aside. */
+/** Thrown when a stored text is not JSON, or not of its key's shape; carries the raw text so a caller can keep it aside. */
 export class UnreadableValueError extends Error {
   constructor(
     readonly key: string,
     readonly raw: string,
+    reason = 'is not valid JSON',
   ) {
-    super(`stored value of ${key} is not valid JSON`);
+    super(`stored value of ${key} ${reason}`);
   }
 }
 
@@ -70,34 +44,44 @@ export function writeRaw(key: string, text: string): Promise<void> {
 }
 
 /**
- * Reads a key by the store's rules: JSON text parsed, absence as null.
- * A value that does not parse is logged and read as absent; use `readStrict` to see it.
+ * Reads a session key by the store's rules: JSON text parsed, absence as null, the value read
+ * through its key's schema. A value that does not parse or match is logged and read as absent.
  */
-export async function readKey<K extends StoreKey>(key: K): Promise<StoreKeys[K] | null> {
+export function readKey<K extends SessionKey>(key: K): Promise<SessionKeys[K] | null> {
+  return readThrough(key, SESSION_SCHEMAS[key]);
+}
+
+/** Reads any key through the given schema; a value that does not parse or match is logged and read as absent. */
+export async function readThrough<T>(key: StoreKey, schema: v.GenericSchema<unknown, T>): Promise<T | null> {
   try {
-    return await readStrict(key);
+    return await readStrictThrough(key, schema);
   } catch (error) {
     logDisplayError(error);
     return null;
   }
 }
 
-/** Like `readKey`, but a failed read or unparsable value fails to the caller. */
-export async function readStrict<K extends StoreKey>(key: K): Promise<StoreKeys[K] | null> {
+/** Like `readThrough`, but a failed read, or a value that does not parse or match, fails to the caller. */
+export async function readStrictThrough<T>(key: StoreKey, schema: v.GenericSchema<unknown, T>): Promise<T | null> {
   const raw = await platformStore.get(key);
   if (raw === null || raw === undefined) return null;
+  let parsed: unknown;
   try {
-    return JSON.parse(raw) as StoreKeys[K] | null;
+    parsed = JSON.parse(raw);
   } catch {
     throw new UnreadableValueError(key, raw);
   }
+  if (parsed === null) return null;
+  const read = v.safeParse(schema, parsed);
+  if (!read.success) throw new UnreadableValueError(key, raw, 'is not of the shape its key holds');
+  return read.output;
 }
 
-export function writeKey<K extends StoreKey>(key: K, value: StoreKeys[K]): Promise<void> {
+export function writeKey<K extends SessionKey>(key: K, value: SessionKeys[K]): Promise<void> {
   return platformStore.set(key, JSON.stringify(value));
 }
 
-export function removeKey(key: StoreKey): Promise<void> {
+export function removeKey(key: SessionKey): Promise<void> {
   return platformStore.remove(key);
 }
 

@@ -1,13 +1,14 @@
+import * as v from 'valibot';
 import { clientValues, type Fields } from '../api/client';
-import type { DeliverySnapshot } from '../api/deliveries';
 import { fetchFeedbackList, sendFeedback, sendFeedbackReply, type SendOutcome } from '../api/operations';
 import type { Feedback } from '../api/records';
+import { PlainRecord, recordOf } from '../api/schemas';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { actions, type Deferred, type StoreAction } from '../state/appStore';
-import { readKey, writeKey } from './deviceStore';
+import { readStored, writeStored } from './dataKeys';
 import { loadFeedbackOptions } from './loaders';
-import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount } from './offlineStack';
+import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
 import { stationNumberOf } from './preload';
 
 /** What a send tells its caller: the message and status that go into the application store. */
@@ -20,18 +21,32 @@ export const NETWORK_MESSAGE = 'Error is occured with Network, So Datas are save
 /** Neither sent nor kept: the phone refused to store the record, so the form keeps it. */
 export const NOT_KEPT_MESSAGE = 'The phone could not keep the feedback, so it was neither sent nor saved';
 
+/** A waiting entry of the offline stack that can be sent: a record of form fields. */
+const QueuedRecord = v.custom<Fields>((value) => v.is(PlainRecord, value));
+
 /** A satisfaction answer carries state "3" or "4"; a feedback record carries state 1. */
+const SatisfactionAnswer = recordOf({ state: v.picklist(['3', '4']) });
+
 export function isSatisfactionAnswer(record: unknown): boolean {
-  if (typeof record !== 'object' || record === null) return false;
-  const state = (record as { state?: unknown }).state;
-  return state === '3' || state === '4';
+  return v.is(SatisfactionAnswer, record);
+}
+
+/** Whether an answer about the same feedback, "Ya" or "Tidak", waits on the phone to be sent. */
+export async function isAnswerWaiting(answer: Fields): Promise<boolean> {
+  const { state: _state, ...about } = answer;
+  const isAbout = (record: unknown) => {
+    if (!isSatisfactionAnswer(record)) return false;
+    const { state: _other, ...waiting } = record as Fields;
+    return JSON.stringify(waiting) === JSON.stringify(about);
+  };
+  return (await waitingFeedback().catch(() => [])).some(isAbout);
 }
 
 /** After a reload the preload has not run; the stored deliveries still name the crew's station. */
 async function ensureStationNumber(): Promise<void> {
   if (clientValues.stationNumber) return;
-  const stored = await readKey('deliverys');
-  if (stored && 'delivery' in stored) clientValues.stationNumber = stationNumberOf(stored as DeliverySnapshot);
+  const stored = await readStored('deliverys');
+  clientValues.stationNumber = stationNumberOf(stored);
 }
 
 async function queue(record: Fields, kind: 'saved' | 'network', message: string, status: string): Promise<SendResult> {
@@ -75,15 +90,13 @@ export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
   return () => refusalListeners.delete(listener);
 }
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 async function runRound(): Promise<RoundResult> {
   const result: RoundResult = { sent: 0, refused: [], isStopped: false };
   try {
     for (;;) {
       const record = await firstWaitingFeedback();
       if (record === undefined) break;
-      if (!isRecord(record)) {
+      if (!v.is(QueuedRecord, record)) {
         await takeFirstFeedback(record, { message: 'not a record' });
         continue;
       }
@@ -157,10 +170,10 @@ export async function refreshFeedbackList(dispatch: (action: StoreAction) => unk
   }
   if (fetched) {
     dispatch(actions.setFeedbackData(fetched));
-    await writeKey('feedback', fetched).catch(logDisplayError);
+    await writeStored('feedback', fetched).catch(logDisplayError);
     return 'loaded';
   }
-  const stored = await readKey('feedback');
+  const stored = await readStored('feedback');
   if (stored && 'feedbacks' in stored) dispatch(actions.setFeedbackData(stored));
   return 'stored';
 }

@@ -15,22 +15,23 @@ import {
 } from '../api/operations';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import { isPresent, readKey, writeKey, type StoreKey, type StoreKeys } from './deviceStore';
+import { readStored, writeStored, type DataKeys } from './dataKeys';
+import { isPresent } from './deviceStore';
 
 /**
  * Cache-first: with use-cache or offline, the stored copy; otherwise the fetched value,
  * written first. A failed fetch leaves the key as it was.
  */
-async function cacheFirst<K extends StoreKey>(
+async function cacheFirst<K extends Exclude<keyof DataKeys, 'deliverys'>>(
   key: K,
-  fetchValue: () => Promise<StoreKeys[K]>,
+  fetchValue: () => Promise<DataKeys[K]>,
   useCache: boolean,
-): Promise<StoreKeys[K] | null> {
-  const stored = () => readKey(key);
+): Promise<DataKeys[K] | null> {
+  const stored = () => readStored(key);
   if (useCache || !(await isOnline())) return stored();
   try {
     const value = await fetchValue();
-    await writeKey(key, value);
+    await writeStored(key, value);
     return value;
   } catch {
     return stored();
@@ -61,13 +62,13 @@ function storedSnapshot(snapshot: DeliverySnapshot): DeliverySnapshot {
 }
 
 /** The deliveries loader also fetches under use-cache when nothing is stored, and logs a failed fetch. */
-export async function loadDeliveries(useCache: boolean): Promise<StoreKeys['deliverys'] | null> {
-  const stored = await readKey('deliverys');
+export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliverys'] | null> {
+  const stored = await readStored('deliverys');
   if (useCache && isPresent(stored)) return stored;
   if (!(await isOnline())) return useCache ? null : stored;
   try {
     const snapshot: DeliverySnapshot = await fetchDeliveries();
-    await writeKey('deliverys', storedSnapshot(snapshot));
+    await writeStored('deliverys', storedSnapshot(snapshot));
     return snapshot;
   } catch (error) {
     logDisplayError(error);

@@ -1,50 +1,47 @@
 import { logDisplayError } from '../platform/log';
-import { readRaw, readStrict, UnreadableValueError, writeKey, writeRaw, type OfflineStack, type RefusedRecord } from './deviceStore';
+import { readStoredStrict, writeStored, type DataKeys, type OfflineStack, type RefusedRecord } from './dataKeys';
+import { readRaw, UnreadableValueError, writeRaw } from './deviceStore';
 import { serialised } from './serialised';
 
 export const emptyStack = (): OfflineStack => ({ profile: '', feedback: [], transportLoss: [], checklist: [] });
-
-const ASIDE_KEY = 'offline_stack_unreadable';
-
-function isStack(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Every read-change-write of `offline_stack` runs one after the other, in this tab and the others, so
 // that a record queued by a form while a resend takes another out is never lost or sent twice.
 const serially = <T>(task: () => Promise<T>): Promise<T> => serialised('offline_stack', task);
 
-/** The raw text of a stack that does not parse goes under a free key of its own, never overwritten. */
-async function keepAside(raw: string): Promise<void> {
-  let key = ASIDE_KEY;
-  for (let n = 2; (await readRaw(key)) !== null; n += 1) key = `${ASIDE_KEY}_${n}`;
+/** The raw text of a value that does not read goes under a free key of its own, never overwritten. */
+async function keepAside(storeKey: string, raw: string): Promise<void> {
+  const asideKey = `${storeKey}_unreadable`;
+  let key = asideKey;
+  for (let n = 2; (await readRaw(key)) !== null; n += 1) key = `${asideKey}_${n}`;
   await writeRaw(key, JSON.stringify(raw));
-  logDisplayError(`the offline stack did not read; its text is kept under ${key}`);
+  logDisplayError(`${storeKey} did not read; its text is kept under ${key}`);
 }
 
-/** The stack as stored, or null when absent; an unreadable text is kept aside and read as absent. */
-async function readStack(): Promise<Record<string, unknown> | null> {
+/** The value as stored, or null when absent; a text that does not read as its key's value is kept aside and read as absent. */
+async function readOrKeepAside<K extends 'offline_stack' | 'offline_refused'>(key: K): Promise<DataKeys[K] | null> {
   try {
-    const stack = await readStrict('offline_stack');
-    return isStack(stack) ? stack : null;
+    return await readStoredStrict(key);
   } catch (error) {
     if (!(error instanceof UnreadableValueError)) throw error;
-    await keepAside(error.raw);
+    await keepAside(key, error.raw);
     return null;
   }
 }
+
+const readStack = () => readOrKeepAside('offline_stack');
 
 /** Appends a record to the named list; a failed write fails to the caller. */
 export function addToOfflineStack(kind: string, record: unknown): Promise<void> {
   return serially(async () => {
     let stack = await readStack();
     if (!stack) {
-      await writeKey('offline_stack', emptyStack());
+      await writeStored('offline_stack', emptyStack());
       stack = (await readStack()) ?? emptyStack();
     }
     const member = stack[kind];
     const next = Array.isArray(member) ? { ...stack, [kind]: [...member, record] } : stack;
-    await writeKey('offline_stack', next as OfflineStack);
+    await writeStored('offline_stack', next);
     console.log('successful to save into storage stack');
   });
 }
@@ -70,6 +67,14 @@ export function firstWaitingFeedback(): Promise<unknown> {
   });
 }
 
+/** Every waiting feedback record and satisfaction answer, oldest first. */
+export function waitingFeedback(): Promise<unknown[]> {
+  return serially(async () => {
+    const list = (await readStack())?.feedback;
+    return Array.isArray(list) ? list : [];
+  });
+}
+
 const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
@@ -82,11 +87,11 @@ export function takeFirstFeedback(record: unknown, refusal?: { message: string }
     const list = stack?.feedback;
     if (!stack || !Array.isArray(list) || list.length === 0 || !sameRecord(list[0], record)) return false;
     if (refusal) {
-      const refused = await readStrict('offline_refused').catch(() => null);
-      const kept: RefusedRecord[] = Array.isArray(refused) ? refused : [];
-      await writeKey('offline_refused', [...kept, { record, message: refusal.message, refusedAt: new Date().toISOString() }]);
+      const kept = (await readOrKeepAside('offline_refused')) ?? [];
+      const refused: RefusedRecord = { record, message: refusal.message, refusedAt: new Date().toISOString() };
+      await writeStored('offline_refused', [...kept, refused]);
     }
-    await writeKey('offline_stack', { ...stack, feedback: list.slice(1) } as OfflineStack);
+    await writeStored('offline_stack', { ...stack, feedback: list.slice(1) });
     return true;
   });
 }

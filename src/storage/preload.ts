@@ -4,6 +4,7 @@ import { flattenCrewIds } from '../api/deliveries';
 import { stationCodes } from '../api/stationCodes';
 import { actions, appStore, type StoreAction } from '../state/appStore';
 import { clearAllCachedData } from './clearCache';
+import { readStored, type DataKeys } from './dataKeys';
 import { isPresent, readKey } from './deviceStore';
 import {
   loadCrewMembers,
@@ -20,13 +21,14 @@ import {
   loadVehicles,
 } from './loaders';
 
-function isSnapshot(value: unknown): value is DeliverySnapshot {
-  return typeof value === 'object' && value !== null && 'delivery' in value;
+/** A stored snapshot, not an emptied key. */
+function isSnapshot(value: DataKeys['deliverys'] | null): value is DeliverySnapshot {
+  return value !== null && 'delivery' in value;
 }
 
 /** The first station of the first ongoing delivery: the crew's station for the second server. */
-export function stationNumberOf(snapshot: DeliverySnapshot | null): string {
-  const delivery = snapshot?.delivery;
+export function stationNumberOf(stored: DataKeys['deliverys'] | null): string {
+  const delivery = isSnapshot(stored) ? stored.delivery : undefined;
   const first = delivery?.ongoingDeliverys?.[0] ?? delivery?.pastDeliverys?.[0];
   const compiled = typeof first?.spbu_compiled === 'string' ? first.spbu_compiled : '';
   return stationCodes(compiled)[0] ?? '';
@@ -50,7 +52,7 @@ export async function runSignInPreload(
   dispatch: (action: StoreAction) => unknown = appStore.dispatch,
 ): Promise<void> {
   let useCache = true;
-  const [user, stored] = await Promise.all([readKey('user_data'), readKey('deliverys')]);
+  const [user, stored] = await Promise.all([readKey('user_data'), readStored('deliverys')]);
   if (belongsToAnotherAccount(user, stored)) {
     console.log('Clean All Storage ...');
     if (await clearAllCachedData()) useCache = false;

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../api/records';
+import { readSignedInRecord } from '../../api/userRecord';
 import { presentToast } from '../../components/overlays';
 import { currentTag, initI18n, loadCatalogue, startingTag, textFor } from '../../i18n';
 import { getPlatform, getAppVersion } from '../../platform/app';
@@ -65,7 +66,7 @@ export async function initialize(): Promise<void> {
   await setUpLanguage();
   appState.set(displayModeAtom, new URLSearchParams(window.location.search).get('mode'));
   if (await readSignInMark()) {
-    const record = signedInRecord(await readKey('user_data'));
+    const record = readSignedInRecord(await readKey('user_data'));
     if (record) {
       appState.set(userRecordAtom, record);
       setSessionToken(record.token);
@@ -79,14 +80,6 @@ export async function initialize(): Promise<void> {
     void presentToast({ message: textFor(currentTag(), 'app.sign_in_unreadable'), duration: 4000, position: 'bottom' }).catch(logDisplayError);
   }
   appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
-}
-
-/** The stored user record when it can carry a session: an object with a token. */
-function signedInRecord(value: unknown): (UserRecord & { token: string }) | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as UserRecord;
-  if (typeof record.token !== 'string' || record.token.trim() === '') return null;
-  return record as UserRecord & { token: string };
 }
 
 export async function logIn(): Promise<boolean> {

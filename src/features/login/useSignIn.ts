@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { authenticate } from '../../api/crewApi';
 import { FAILED_MESSAGE, serverVersion } from '../../api/envelope';
 import type { UserRecord } from '../../api/records';
+import { readSignedInRecord } from '../../api/userRecord';
 import { presentAlert } from '../../components/overlays';
 import { t } from '../../i18n';
 import { isNewerVersion, refuseOutdatedApp } from '../../loads/versionGate';
@@ -36,9 +37,9 @@ export function useSignIn(session: SignInSession, onSignedIn: () => void) {
       refuseOutdatedApp(answer);
       return;
     }
-    const record = answer.data[0] as UserRecord | undefined;
     // A first record that is no record, or carries no token, signs nobody in: every later request would be refused.
-    if (!record || typeof record !== 'object' || Array.isArray(record) || typeof record.token !== 'string' || record.token.trim() === '') {
+    const record = readSignedInRecord(answer.data[0]);
+    if (!record) {
       setBusy(false);
       void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
       return;

@@ -1,10 +1,12 @@
+import * as v from 'valibot';
 import type { Checklist } from '../../api/surveyRecords';
-import { isPlainRecord } from '../../api/schemas';
+import { PlainRecord } from '../../api/schemas';
 import { logDisplayError } from '../../platform/log';
 import { appState } from '../../state/appState';
 import { sessionTokenAtom, userRecordAtom } from '../../state/atoms';
 import { checklistsAtom, setChecklistsAtom, upsertChecklistAtom } from '../../state/lists';
 import { asideStore } from '../../platform/asideStore';
+import { isStoredShape } from '../../storage/dataKeys';
 import { readKey, readRaw, writeRaw } from '../../storage/deviceStore';
 import { serialised } from '../../storage/serialised';
 import { noteStoreFailure } from './outcomes';
@@ -49,7 +51,7 @@ const serially = <T>(task: () => Promise<T>): Promise<T> => serialised(KEY, task
 /** The signed-in crew member as the stored user record names him (the app state's copy if the record is gone). */
 async function signedInUser(): Promise<{ memberId: string | null; token: string }> {
   const stored = await readKey('user_data');
-  const record = isPlainRecord(stored) && stored.user_id !== undefined ? stored : appState.get(userRecordAtom);
+  const record = stored?.user_id !== undefined ? stored : appState.get(userRecordAtom);
   const id = record.user_id;
   const memberId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
   const token = typeof record.token === 'string' ? record.token : appState.get(sessionTokenAtom);
@@ -78,14 +80,12 @@ function parseStore(raw: string): { members: StoreMembers; isWhole: boolean } {
   } catch {
     return { members: {}, isWhole: false };
   }
-  if (!isPlainRecord(parsed)) return { members: {}, isWhole: false };
+  if (isStoredShape('pre_trip', parsed)) return { members: parsed, isWhole: true };
+  if (!v.is(PlainRecord, parsed)) return { members: {}, isWhole: false };
+  // The crew members whose arrays still read keep them; the whole text is kept aside first.
   const members: StoreMembers = {};
-  let isWhole = true;
-  for (const [id, value] of Object.entries(parsed)) {
-    if (Array.isArray(value)) members[id] = value;
-    else isWhole = false;
-  }
-  return { members, isWhole };
+  for (const [id, value] of Object.entries(parsed)) if (Array.isArray(value)) members[id] = value;
+  return { members, isWhole: false };
 }
 
 /**

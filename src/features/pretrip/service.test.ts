@@ -273,6 +273,13 @@ describe('submitting a checklist', () => {
       stored: { sync: false, server_id: '' },
     },
     {
+      // Only a missing answer counts as lost, whatever words the server chose.
+      case: 'refused in the words of the failure answer',
+      reply: envelope([], 'E', 'Failed, try refresh page'),
+      outcome: { msg: 'Failed, try refresh page', responseStatus: 'E' },
+      stored: { sync: false, server_id: '' },
+    },
+    {
       case: 'lost on the way',
       reply: new Error('socket hang up'),
       outcome: { msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E' },

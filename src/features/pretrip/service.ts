@@ -2,15 +2,15 @@
  * The pre-trip service: the survey, the checklist store and the sending. It keeps no state of
  * its own; it works on the application state and the device store.
  */
-import { FAILED_MESSAGE } from '../../api/envelope';
 import { createSurvey, getSurvey } from '../../api/crewApi';
-import type { Checklist, ChecklistData, SurveyPage } from '../../api/surveyRecords';
+import { readRecords } from '../../api/schemas';
+import { CreatedChecklistSchema, type Checklist, type ChecklistData, type CreatedChecklist, type SurveyPage } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
 import { checklistsLoadingAtom, preTripSettingsAtom, sessionTokenAtom, surveysLoadingAtom } from '../../state/atoms';
 import { setPreTripSurveysAtom, setQuestionCountAtom } from '../../state/lists';
-import { readKey, writeKey } from '../../storage/deviceStore';
+import { readStored, writeStored } from '../../storage/dataKeys';
 import {
   deleteChecklists,
   expireChecklists,
@@ -39,10 +39,7 @@ export { processPreTripForm } from './processForm';
 export { deleteChecklists };
 
 /** A survey request's answer: the envelope's status and message, and its data. */
-export type SurveyAnswer<T> = { status: string; message: string; data: T };
-
-/** The record create_survey returns: the id under which the crew API stored the checklist. */
-export type CreatedChecklist = { id?: unknown; [member: string]: unknown };
+export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true };
 
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
@@ -57,7 +54,7 @@ export async function fetchSurvey(timeoutMs?: number): Promise<SurveyAnswer<Surv
 const CACHED_SURVEY_WAIT_MS = 6000;
 
 async function cachedSurvey(): Promise<SurveyPage[]> {
-  const { pages, isIntact } = readSurveyPages(await readKey('check_list'));
+  const { pages, isIntact } = readSurveyPages(await readStored('check_list'));
   if (!isIntact && pages.length > 0) logDisplayError('the cached survey holds pages or questions that do not read');
   return pages;
 }
@@ -82,7 +79,7 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
         // mended may be no survey at all; keep the cache then.
         if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
           pages = answer.data;
-          await writeKey('check_list', pages).catch(logDisplayError);
+          await writeStored('check_list', pages).catch(logDisplayError);
         }
       } catch (error) {
         logDisplayError(error);
@@ -148,19 +145,17 @@ export async function expireSentChecklists(): Promise<void> {
 /** One create_survey request with the checklist's `data`. */
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
-  const first: unknown = envelope.data[0];
-  const record = typeof first === 'object' && first !== null ? (first as CreatedChecklist) : undefined;
-  return { status: envelope.status, message: envelope.desc_msg, data: record };
+  const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
+  return { status: envelope.status, message: envelope.desc_msg, data: record, ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}) };
 }
 
 type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
 
-const serverIdOf = (record: CreatedChecklist | undefined): string | number | null =>
-  typeof record?.id === 'number' || (typeof record?.id === 'string' && record.id !== '') ? record.id : null;
+const serverIdOf = (record: CreatedChecklist | undefined): string | number | null => record?.id ?? null;
 
 /** What an answer of create_survey means for the checklist sent. */
 function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist: Checklist, isOffline: boolean): Verdict {
-  if (answer.status === 'E' && answer.message === FAILED_MESSAGE) return { kind: 'lost' };
+  if (answer.isNoAnswer) return { kind: 'lost' };
   if (answer.status === 'S') {
     const id = serverIdOf(answer.data);
     if (isOffline) return { kind: 'sent', serverId: id ?? '' };

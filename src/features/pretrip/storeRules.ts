@@ -1,16 +1,18 @@
-import type { Checklist } from '../../api/surveyRecords';
-import { isPlainRecord } from '../../api/schemas';
+import * as v from 'valibot';
+import { DatedEntrySchema, ReadableChecklistSchema, SentEntrySchema, type Checklist } from '../../api/surveyRecords';
 import { parseDateTime } from '../../state/dateTime';
 
 /** A crew member's array as stored: checklists, and whatever else an older app left there. */
 export type StoredEntries = readonly unknown[];
 
-const dateOf = (entry: unknown): string | undefined =>
-  isPlainRecord(entry) && typeof entry.form_create_date === 'string' ? entry.form_create_date : undefined;
+function dateOf(entry: unknown): string | undefined {
+  const read = v.safeParse(DatedEntrySchema, entry);
+  return read.success ? read.output.form_create_date : undefined;
+}
 
 /** An entry the screens can show and the sending can send. */
 export function isReadableChecklist(entry: unknown): entry is Checklist {
-  return dateOf(entry) !== undefined && isPlainRecord((entry as Checklist).data) && isPlainRecord((entry as Checklist).data.pages);
+  return v.is(ReadableChecklistSchema, entry);
 }
 
 /** Unreadable entries stay in the store untouched but are never shown or sent. */
@@ -29,7 +31,7 @@ export function withSaved(entries: StoredEntries, checklist: Checklist): unknown
  */
 export function withSentMark(entries: StoredEntries, formCreateDate: string, serverId: string | number): unknown[] {
   return entries.map((entry) => {
-    if (!isPlainRecord(entry) || dateOf(entry) !== formCreateDate) return entry;
+    if (!v.is(DatedEntrySchema, entry) || entry.form_create_date !== formCreateDate) return entry;
     const isKnownId = entry.sync === true && entry.server_id !== '' && entry.server_id !== undefined;
     return { ...entry, server_id: serverId === '' && isKnownId ? entry.server_id : serverId, sync: true };
   });
@@ -70,7 +72,7 @@ export function withoutDates(entries: StoredEntries, formCreateDates: readonly s
  */
 export function withoutExpired(entries: StoredEntries, cutOffMs: number): unknown[] {
   return entries.filter((entry) => {
-    if (!isPlainRecord(entry) || entry.sync !== true) return true;
+    if (!v.is(SentEntrySchema, entry)) return true;
     const created = parseDateTime(entry.form_create_date);
     return created === null || created.getTime() > cutOffMs;
   });

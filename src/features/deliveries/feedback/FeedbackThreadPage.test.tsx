@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setTransport } from '../../../api/client';
 import type { Feedback } from '../../../api/records';
 import { changeLanguageTag } from '../../../i18n';
@@ -83,6 +83,20 @@ describe('feedback thread', () => {
       [['vehicle', 'B9123XYZ'], ['date', '2024-08-05 07:30:00'], ['message', 'Segel terbuka'], ['nospbu', '3412302'], ['company_id', '3121'], ['state', '3']],
     ]);
     expect(store.getState().data.responseStatus).toBe('S');
+  });
+
+  it('an answer given offline replaces the question with a note, also when the thread is opened again', async () => {
+    const first = show('/page/message/1', [makeFeedback()]);
+    await waitFor(() => expect(footer()).not.toBeNull());
+    phone.network.set(false);
+    fireEvent.click(screen.getByTestId('answer-no'));
+    expect(await screen.findByText('Your answer is kept on this phone and will be sent when the network returns')).toBeInTheDocument();
+    expect(footer()).toBeNull();
+    cleanup();
+    renderScreen(<FeedbackThreadPage />, { path: '/page/message/1', pattern: '/page/message/:id', store: first });
+    expect(await screen.findByTestId('answer-waiting')).toBeInTheDocument();
+    expect(footer()).toBeNull();
+    expect(replies).toEqual([]);
   });
 
   it('a number that matches no feedback shows a notice once the list has been refreshed', async () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { carOutline, happyOutline, personOutline, sadOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import type { Feedback, FeedbackMessage } from '../../../api/records';
@@ -10,7 +10,7 @@ import { preloadOverlays } from '../../../components/preloadOverlays';
 import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { feedbackByNumber } from '../../../state/feedbackByNumber';
-import { sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
+import { isAnswerWaiting, sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
 import { buildSatisfactionAnswer, type Satisfaction } from './feedbackRecord';
 import { showSendOutcome } from './outcomeToast';
 import { SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
@@ -93,12 +93,23 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
   const router = useIonRouter();
   const { state, refresh } = useFeedbackRefresh();
   const entries = Array.isArray(feedback?.AllMessage) ? feedback.AllMessage : [];
+  // An answer given offline waits on the phone; asking again would send a second one.
+  const [isAnswered, setAnswered] = useState(false);
   // An answer given offline is kept; its toast must still show.
   useEffect(() => preloadOverlays(['toast']), []);
+  useEffect(() => {
+    if (feedback?.Status !== 'draft') return;
+    let isCurrent = true;
+    void isAnswerWaiting(buildSatisfactionAnswer(feedback, '3')).then((isWaiting) => isCurrent && setAnswered(isWaiting));
+    return () => {
+      isCurrent = false;
+    };
+  }, [feedback]);
 
   const answer = async (satisfaction: Satisfaction) => {
     if (!feedback) return;
     const result = await sendSatisfactionAnswer(buildSatisfactionAnswer(feedback, satisfaction));
+    if (result.kind === 'saved' || result.kind === 'network') setAnswered(true);
     void refresh();
     recordMessage(result.message);
     recordStatus(result.status);
@@ -126,7 +137,16 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
           <NotFoundNotice onBack={backToList} />
         )}
       </IonContent>
-      {feedback?.Status === 'draft' && (
+      {feedback?.Status === 'draft' && isAnswered && (
+        <IonFooter data-testid="answer-waiting">
+          <IonToolbar>
+            <p className="satisfaction-question" role="status">
+              {t('app.answer_waiting')}
+            </p>
+          </IonToolbar>
+        </IonFooter>
+      )}
+      {feedback?.Status === 'draft' && !isAnswered && (
         <IonFooter data-testid="satisfaction-footer">
           <IonToolbar>
             <p className="satisfaction-question">{SATISFACTION_QUESTION}</p>

@@ -1,0 +1,89 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
+
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    // Inside a package the imports name more than the bundle keeps (Ionic's index names every element).
+    if (!/node_modules/.test(id)) queue.push(...info.importedIds);
+  }
+  return seen;
+}
+
+const fromRoot = (file: string) => resolve(process.cwd(), file);
+
+/** What a signed-in start draws first: the page area and the home screen with its loads. */
+export const SIGNED_IN_START = ['src/app/PageArea.tsx', 'src/features/deliveries/home/HomePage.tsx', 'src/features/deliveries/home/homeLoads.ts'];
+
+/**
+ * Puts the modules a signed-in start needs beyond the start-up script into one chunk. Split by module,
+ * they came as some thirty files, more than a browser fetches at once over one host, so a slow network
+ * paid several round trips before the home screen could draw.
+ */
+export function startGroups() {
+  let signedIn: Set<string> | null = null;
+  return [
+    { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
+    {
+      debugName: 'signed-in',
+      name: (id: string, ctx: ModuleGraph) => {
+        signedIn ??= staticClosure(ctx, SIGNED_IN_START.map(fromRoot));
+        return signedIn.has(id) ? 'signed-in' : null;
+      },
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
+/** Ionic elements of every first screen, which fetch helpers of theirs once they connect. */
+const OWNERS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
+
+/**
+ * Ionic's app and router outlet fetch their helpers (swipe, tap, keyboard, focus) once the start-up script
+ * has run and drawn: a second round trip, often before the first screen shows. Preloading them from the
+ * page brings them with the start-up script.
+ */
+export function preloadStartHelpers(): Plugin {
+  let helpers: string[] = [];
+  return {
+    name: 'preload-start-helpers',
+    apply: 'build',
+    buildEnd() {
+      helpers = [...this.getModuleIds()].filter((id) => OWNERS.test(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk === entry || files.has(file) || entry?.imports.includes(file)) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const id of helpers) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(id));
+          if (chunk) add(chunk.fileName);
+        }
+        if (files.size === 0) throw new Error('preload-start-helpers found no helper chunk of the Ionic app or router outlet; did Ionic change?');
+        return {
+          html,
+          tags: [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePhone } from '../testing/fakes';
+import { addToOfflineStack, takeFirstFeedback } from './offlineStack';
+
+let phone: ReturnType<typeof fakePhone>;
+afterEach(() => {
+  phone.restore();
+  vi.restoreAllMocks();
+});
+
+const record = { No: '1187', message: 'Tangki bocor' };
+
+describe('stored texts of the offline stack that do not read', () => {
+  it.each([
+    { name: 'a list', key: 'offline_stack', text: '[{"No":"1001","message":"Segel rusak"}]' },
+    { name: 'a text', key: 'offline_stack', text: '"feedback"' },
+    { name: 'a number', key: 'offline_stack', text: '3' },
+  ])('a stack that is $name is kept aside, and the new record still queued', async ({ key, text }) => {
+    phone = fakePhone();
+    phone.store.data.set(key, text);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await addToOfflineStack('feedback', record);
+    expect(phone.stored(`${key}_unreadable`)).toBe(text);
+    expect(phone.stored('offline_stack')).toMatchObject({ feedback: [record] });
+  });
+
+  it('keeps refused records that do not read aside before noting a new refusal', async () => {
+    const text = '{"record":{"No":"1001"},"message":"Data not found"}';
+    phone = fakePhone({ store: { offline_stack: { profile: '', feedback: [record], transportLoss: [], checklist: [] } } });
+    phone.store.data.set('offline_refused', text);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await takeFirstFeedback(record, { message: 'Data not found' })).toBe(true);
+    expect(phone.stored('offline_refused_unreadable')).toBe(text);
+    expect(phone.stored('offline_refused')).toEqual([expect.objectContaining({ record, message: 'Data not found' })]);
+  });
+});
