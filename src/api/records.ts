@@ -151,18 +151,22 @@ export const PerformanceRecordSchema = recordOf({
 });
 export type PerformanceRecord = v.InferOutput<typeof PerformanceRecordSchema>;
 
-/** One assignment of a pay period (`dtl1_month` to `dtl9_month`), picked out of the statement by the salary screen. */
-export type AssignmentDetail = {
-  penugasan?: string;
-  penugasan_klmt?: string;
-  km?: number;
-  kl?: number;
-  rit?: number;
-  totspbu?: number;
-  nkt?: string;
-};
+/** A figure sent as a number or as decimal text; the salary screen reads both. */
+const figure = maybe(v.union([v.number(), v.string()]));
 
-const SalaryStatementSchema = recordOf({
+/** One assignment of a pay period (`dtl1_month` to `dtl9_month`), picked out of the statement by the salary screen. */
+export const AssignmentDetailSchema = recordOf({
+  penugasan: optionalText,
+  penugasan_klmt: optionalText,
+  km: figure,
+  kl: figure,
+  rit: figure,
+  totspbu: figure,
+  nkt: optionalText,
+});
+export type AssignmentDetail = v.InferOutput<typeof AssignmentDetailSchema>;
+
+export const SalaryStatementSchema = recordOf({
   eror: optionalText,
   month: optionalText,
   year: optionalText,

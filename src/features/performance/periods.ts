@@ -1,12 +1,13 @@
-import type { SalaryRecord, SalaryStatement } from '../../api/records';
+import * as v from 'valibot';
+import { SalaryRecordSchema, SalaryStatementSchema, type SalaryRecord, type SalaryStatement } from '../../api/records';
 
 export type Period = 'last_30_days' | 'this_month' | 'last_month' | 'this_month_eror';
 export type PeriodEntry = { period: Period; label: string };
 
 /** A statement as an object, or null for an empty or malformed one. */
 export function filledStatement(value: unknown): SalaryStatement | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  return Object.keys(value).length > 0 ? (value as SalaryStatement) : null;
+  const read = v.safeParse(SalaryStatementSchema, value);
+  return read.success && Object.keys(read.output).length > 0 ? read.output : null;
 }
 
 const monthOf = (statement: SalaryStatement | null): string =>
@@ -20,8 +21,8 @@ export function errorText(statement: SalaryStatement | null): string {
 
 /** The one record of the salary answer, or null. */
 export function salaryRecordOf(records: readonly unknown[]): SalaryRecord | null {
-  const first = records[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as SalaryRecord) : null;
+  const read = v.safeParse(SalaryRecordSchema, records[0]);
+  return read.success ? read.output : null;
 }
 
 export type EntryTexts = {

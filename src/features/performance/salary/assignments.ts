@@ -1,4 +1,5 @@
-import type { AssignmentDetail, SalaryStatement } from '../../../api/records';
+import * as v from 'valibot';
+import { AssignmentDetailSchema, type AssignmentDetail, type SalaryStatement } from '../../../api/records';
 import { sumOf } from '../numberForms';
 
 const DETAIL_MONTHS = 9;
@@ -7,10 +8,8 @@ const DETAIL_MONTHS = 9;
 export function assignments(statement: SalaryStatement, lastMonth = DETAIL_MONTHS): AssignmentDetail[] {
   const found: AssignmentDetail[] = [];
   for (let n = 1; n <= Math.min(lastMonth, DETAIL_MONTHS); n += 1) {
-    const detail = statement[`dtl${n}_month`];
-    if (typeof detail === 'object' && detail !== null && !Array.isArray(detail) && Object.keys(detail).length > 0) {
-      found.push(detail as AssignmentDetail);
-    }
+    const detail = v.safeParse(AssignmentDetailSchema, statement[`dtl${n}_month`]);
+    if (detail.success && Object.keys(detail.output).length > 0) found.push(detail.output);
   }
   return found;
 }
