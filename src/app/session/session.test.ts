@@ -7,6 +7,8 @@ import { initialize, logIn, logOut, rememberUser } from './session';
 
 const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../components/overlays', () => ({ presentToast: (options: unknown) => Promise.resolve(void toasts.push(options)) }));
+// Sending what waits has tests of its own; here it would outlive the file.
+vi.mock('../sendWhatWaits', () => ({ sendWhatWaitsIfOnline: () => undefined }));
 
 let phone: ReturnType<typeof fakePhone>;
 beforeEach(() => {
