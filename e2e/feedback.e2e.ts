@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
+import { browserSession, control, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
 
 type ServerFeedback = { No: string; Status: string; Pengirim: string; Pesan: string; Nopol: string; AllMessage: { pilihan: string }[] };
 type Logged = { path: string; fields: string[] };
@@ -106,6 +106,34 @@ describe('delivery feedback', () => {
     await expect.poll(async () => (await toasts()).filter((text) => text === 'Network Status Online').length).toBe(2);
     const sends = (await controlGet<Logged[]>('requests')).filter((r) => r.path === '/second/send_feedback');
     expect(sends).toHaveLength(1);
+  });
+
+  it('refused once the network returns: shown under the feedback list with the answer of the office, until removed', async () => {
+    await openFormFromOngoingDelivery();
+    await fillForm('Sangat Baik');
+    await page().context().setOffline(true);
+    await modal().locator('[data-testid="feedback-submit"]').click();
+    await modal().waitFor({ state: 'detached' });
+
+    await control('fault', { path: '/second/send_feedback', mode: 'error', message: 'Pengiriman sudah ditutup' });
+    await page().context().setOffline(false);
+    await expect.poll(toasts).toContain('Pengiriman sudah ditutup');
+
+    await screen().locator('.app-back-button').click();
+    await page().waitForURL(/\/page\/home$/);
+    await screen().locator('[data-testid="tile-menus.message_from_us"]').click();
+    await screen().locator('[data-testid="section-feedback"]').click();
+    const refused = screen().locator('[data-testid="feedback-refused"]');
+    await refused.getByText('Not accepted by the office').waitFor();
+    const entry = refused.locator('[data-testid="refused-entry"]');
+    expect(await entry.count()).toBe(1);
+    expect(await entry.textContent()).toContain(MESSAGE);
+    expect(await entry.textContent()).toContain('Answer of the office: Pengiriman sudah ditutup');
+
+    await entry.locator('[data-testid="refused-remove"]').click();
+    await page().locator('ion-alert button', { hasText: 'Remove' }).click();
+    await refused.waitFor({ state: 'detached' });
+    expect(await storedValue(page(), 'offline_refused')).toEqual([]);
   });
 
   it('a thread opened from the feedback list: "Ya" removes the satisfaction question', async () => {

@@ -3,6 +3,7 @@ import type { Feedback } from '../api/records';
 import { useCatalogue } from '../i18n';
 import { VirtualRows } from './VirtualRows';
 import { FeedbackRow } from './FeedbackRow';
+import { RefusedFeedback } from './RefusedFeedback';
 import type { RefreshState } from './useFeedbackRefresh';
 import './FeedbackList.css';
 
@@ -17,6 +18,7 @@ export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; stat
           {t('app.stored_list')}
         </p>
       )}
+      <RefusedFeedback refreshKey={state} />
       <IonList>
         <VirtualRows data={feedbacks} rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`} row={(feedback) => <FeedbackRow feedback={feedback} awaitingLabel={awaiting} />} />
       </IonList>

@@ -41,8 +41,18 @@ const OfflineStackSchema = v.pipe(
 );
 export type OfflineStack = v.InferOutput<typeof OfflineStackSchema>;
 
-/** A queued record that the second server refused, kept with its answer instead of being sent again. */
-export type RefusedRecord = { record: unknown; message: string; refusedAt: string };
+/**
+ * A queued record that the second server refused, kept with its answer instead of being sent again;
+ * `userId` names the crew member who was signed in, so only he is shown it.
+ */
+export type RefusedRecord = { record: unknown; message: string; refusedAt: string; userId?: string };
+
+export const RefusedRecordSchema = v.looseObject({
+  record: PlainRecord,
+  message: v.fallback(v.string(), ''),
+  refusedAt: v.string(),
+  userId: v.optional(v.string()),
+});
 
 /** The keys of the data the app keeps on the phone, with the schema each value is read through. */
 const DATA_TABLE = {

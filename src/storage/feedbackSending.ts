@@ -5,7 +5,9 @@ import type { Feedback } from '../api/records';
 import { PlainRecord, recordOf } from '../api/schemas';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
+import { appState } from '../state/appState';
 import { actions, type Deferred, type StoreAction } from '../state/appStore';
+import { userRecordAtom } from '../state/atoms';
 import { readStored, writeStored } from './dataKeys';
 import { loadFeedbackOptions } from './loaders';
 import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
@@ -90,6 +92,11 @@ export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
   return () => refusalListeners.delete(listener);
 }
 
+const signedInUserId = (): string => {
+  const id = appState.get(userRecordAtom).user_id;
+  return id === undefined || id === null ? '' : String(id);
+};
+
 async function runRound(): Promise<RoundResult> {
   const result: RoundResult = { sent: 0, refused: [], isStopped: false };
   try {
@@ -115,7 +122,7 @@ async function runRound(): Promise<RoundResult> {
         break;
       }
       const isAccepted = answer.status === 'S';
-      if (!(await takeFirstFeedback(record, isAccepted ? undefined : { message: answer.message }))) {
+      if (!(await takeFirstFeedback(record, isAccepted ? undefined : { message: answer.message, userId: signedInUserId() }))) {
         result.isStopped = true;
         break;
       }

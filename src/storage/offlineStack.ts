@@ -1,5 +1,6 @@
 import { logDisplayError } from '../platform/log';
-import { readStoredStrict, writeStored, type DataKeys, type OfflineStack, type RefusedRecord } from './dataKeys';
+import * as v from 'valibot';
+import { readStoredStrict, RefusedRecordSchema, writeStored, type DataKeys, type OfflineStack, type RefusedRecord } from './dataKeys';
 import { readRaw, UnreadableValueError, writeRaw } from './deviceStore';
 import { serialised } from './serialised';
 
@@ -81,17 +82,47 @@ const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.string
  * Takes the oldest feedback entry out of the stack when it is still the given record; a refused
  * one is first kept under `offline_refused` with the server's message. Answers whether it was taken.
  */
-export function takeFirstFeedback(record: unknown, refusal?: { message: string }): Promise<boolean> {
+export function takeFirstFeedback(record: unknown, refusal?: { message: string; userId?: string }): Promise<boolean> {
   return serially(async () => {
     const stack = await readStack();
     const list = stack?.feedback;
     if (!stack || !Array.isArray(list) || list.length === 0 || !sameRecord(list[0], record)) return false;
     if (refusal) {
       const kept = (await readOrKeepAside('offline_refused')) ?? [];
-      const refused: RefusedRecord = { record, message: refusal.message, refusedAt: new Date().toISOString() };
+      const refused: RefusedRecord = {
+        record,
+        message: refusal.message,
+        refusedAt: new Date().toISOString(),
+        ...(refusal.userId ? { userId: refusal.userId } : {}),
+      };
       await writeStored('offline_refused', [...kept, refused]);
     }
     await writeStored('offline_stack', { ...stack, feedback: list.slice(1) });
     return true;
+  });
+}
+
+export type ShownRefusal = v.InferOutput<typeof RefusedRecordSchema>;
+
+/** The refused records of one crew member, oldest first; entries that do not read are left where they are. */
+export async function refusedFeedbackOf(userId: string): Promise<ShownRefusal[]> {
+  if (userId === '') return [];
+  const kept = await serially(() => readOrKeepAside('offline_refused'));
+  return (kept ?? []).flatMap((entry) => {
+    const read = v.safeParse(RefusedRecordSchema, entry);
+    return read.success && read.output.userId === userId ? [read.output] : [];
+  });
+}
+
+/** Removes one crew member's refused record, found by when it was refused. */
+export function forgetRefusedFeedback(userId: string, refusedAt: string): Promise<void> {
+  return serially(async () => {
+    const kept = await readOrKeepAside('offline_refused');
+    if (!kept) return;
+    const isIt = (entry: unknown) => {
+      const read = v.safeParse(RefusedRecordSchema, entry);
+      return read.success && read.output.userId === userId && read.output.refusedAt === refusedAt;
+    };
+    await writeStored('offline_refused', kept.filter((entry) => !isIt(entry)));
   });
 }
