@@ -5,6 +5,7 @@ import lockOpen from '../../../assets/img/lock-open.svg';
 import { useCatalogue } from '../../../i18n';
 import { timeSince } from '../../../i18n/relativeTime';
 import { answeredText } from './listRules';
+import '../../../components/LinkRow.css';
 
 type Props = {
   checklist: Checklist;
