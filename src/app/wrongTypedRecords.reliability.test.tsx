@@ -1,4 +1,4 @@
-import { cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -89,7 +89,7 @@ describe('figure 1: screens over wrong-typed records', () => {
           fakeCrewApi(Object.fromEntries(Object.entries(records).map(([endpoint, data]) => [endpoint, envelope(data)])));
           const view = renderScreen(<ScreenBoundary>{page()}</ScreenBoundary>, { path });
           await waitFor(() => expect(view.container.querySelector('ion-spinner')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
           const isBroken = view.container.querySelector('.screen-failed') !== null;
           view.unmount();
           if (isBroken) failed.push(`${name}: ${JSON.stringify(records).slice(0, 300)}`);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setTransport } from '../../api/client';
 import { changeLanguageTag } from '../../i18n';
 import { setUrlOpener } from '../../platform/urlOpener';
@@ -145,7 +145,7 @@ describe('summary sheet', () => {
     appState.set(setSalaryRecordsAtom, []);
     renderScreen(<PerformanceListPage />, { path: '/page/performance' });
     fireEvent.click(await screen.findByTestId('open-summary'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sheet()).toBeNull();
   });
 });
