@@ -8,6 +8,7 @@ import { measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs'
 ensurePackages();
 const executablePath = ensureChromium();
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -66,7 +67,7 @@ async function measureStartUp() {
 console.log(
   `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
     ` ${LIST_SIZES.checklists} checklists, ${LIST_SIZES.announcements} announcements, ${LIST_SIZES.feedbacks} feedbacks;` +
-    ' CPU 4x slower; longest main-thread task (0 = none of 50 ms or more) ==',
+    ` CPU 4x slower; longest main-thread task, median of ${LIST_RUNS} (0 = none of 50 ms or more) ==`,
 );
 const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise((resolve, reject) => {
@@ -82,7 +83,15 @@ try {
     console.log(
       `${f.name.padEnd(18)} first drawing ${ms(f.first)}  search keystroke ${f.search === null ? '  (none)' : ms(f.search)}  scroll far down ${ms(f.scroll)}  rows in the page ${f.drawn}`,
     );
-  lists = await measureLists(listBrowser, { appUrl: appServer.url, apiUrl, onList });
+  // The machine is shared and noisy: each figure is the median of a few whole rounds.
+  const rounds = [];
+  for (let i = 0; i < LIST_RUNS; i++) rounds.push(await measureLists(listBrowser, { appUrl: appServer.url, apiUrl }));
+  const of = (f, key) => (f[0][key] === null ? null : median(f.map((x) => x[key])));
+  for (const [index, first] of rounds[0].figures.entries()) {
+    const same = rounds.map((r) => r.figures[index]);
+    onList({ name: first.name, first: of(same, 'first'), search: of(same, 'search'), scroll: of(same, 'scroll'), drawn: of(same, 'drawn') });
+  }
+  lists = rounds[0];
   console.log(`stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`);
 } finally {
   await listBrowser.close();

@@ -30,6 +30,9 @@ export function VirtualRows<T>({ data, rowKey, row, rowHeight = 64 }: Props<T>) 
     <Virtuoso
       customScrollParent={scroller}
       data={data}
+      // The first screen of rows comes with the list's own render, which gives way to input, instead
+      // of in the render after the first measuring, which does not.
+      initialItemCount={Math.min(data.length, Math.ceil(scroller.clientHeight / rowHeight))}
       increaseViewportBy={BEYOND_SCREEN}
       defaultItemHeight={rowHeight}
       computeItemKey={(index, item) => rowKey(item, index)}

@@ -148,6 +148,7 @@ export default function PerformanceListPage() {
             data={records}
             rowKey={(record, index) => `${String(record.spbucompiled)}-${index}`}
             row={(record) => <PerformanceRow record={record} tag={tag} />}
+            rowHeight={66}
           />
         </IonList>
       )}

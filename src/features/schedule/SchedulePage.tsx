@@ -20,19 +20,10 @@ import {
 import { suppressResizeLoopNotices } from '../../components/resizeNotices';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
+import { whenIdle } from './whenIdle';
 import './schedule.css';
 
 type Opening = { count: number; today: Date; row: number };
-
-/** Runs `work` once the page is idle; answers the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(work, 500);
-  return () => window.clearTimeout(id);
-}
 
 export default function SchedulePage() {
   const { t, tag } = useCatalogue();

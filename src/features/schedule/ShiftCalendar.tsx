@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
 import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
+import { whenIdle } from './whenIdle';
 
 const PAGE_MOVE_MS = 400;
 
@@ -69,11 +70,27 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   const shown = months[page];
   const todayKey = dayKey(today);
   const selectedKey = dayKey(selected);
+  // Swiper and the neighbour months start once the screen has been drawn: started with it, they held
+  // a slow phone a fifth of a second. Until then the shown month stands alone, in the same place.
+  const [isPagerDue, setPagerDue] = useState(false);
+  useEffect(() => whenIdle(() => setPagerDue(true)), []);
+  const turn = (by: -1 | 1) => {
+    if (pager.current) {
+      if (by < 0) pager.current.slidePrev(PAGE_MOVE_MS);
+      else pager.current.slideNext(PAGE_MOVE_MS);
+      return;
+    }
+    onPageChange(Math.min(2, Math.max(0, page + by)) as CalendarPage);
+    setPagerDue(true);
+  };
+  const grid = (month: CalendarMonth, index: number) => (
+    <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} marks={monthMarks(month, shiftDays)} onDayTap={onDayTap} />
+  );
 
   return (
     <section className="shift-calendar" data-testid="shift-calendar">
       <div className="calendar-head">
-        <IonButton fill="clear" size="small" aria-label={t('app.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => pager.current?.slidePrev(PAGE_MOVE_MS)}>
+        <IonButton fill="clear" size="small" aria-label={t('app.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => turn(-1)}>
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <span />
@@ -81,7 +98,7 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
           {monthYearTitle(shown.year, shown.month, tag)}
         </h2>
         <span />
-        <IonButton fill="clear" size="small" aria-label={t('app.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => pager.current?.slideNext(PAGE_MOVE_MS)}>
+        <IonButton fill="clear" size="small" aria-label={t('app.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => turn(1)}>
           <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
@@ -92,20 +109,26 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
           </span>
         ))}
       </div>
-      <Swiper
-        initialSlide={1}
-        speed={PAGE_MOVE_MS}
-        onSwiper={(instance) => {
-          pager.current = instance;
-        }}
-        onSlideChange={(instance) => onPageChange(Math.min(2, Math.max(0, instance.activeIndex)) as CalendarPage)}
-      >
-        {months.map((month, index) => (
-          <SwiperSlide key={`${month.year}-${month.month}`}>
-            <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} marks={monthMarks(month, shiftDays)} onDayTap={onDayTap} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {isPagerDue ? (
+        <Swiper
+          initialSlide={page}
+          speed={PAGE_MOVE_MS}
+          onSwiper={(instance) => {
+            pager.current = instance;
+          }}
+          onSlideChange={(instance) => onPageChange(Math.min(2, Math.max(0, instance.activeIndex)) as CalendarPage)}
+        >
+          {months.map((month, index) => (
+            <SwiperSlide key={`${month.year}-${month.month}`}>{grid(month, index)}</SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div className="swiper">
+          <div className="swiper-wrapper">
+            <div className="swiper-slide">{grid(shown, page)}</div>
+          </div>
+        </div>
+      )}
     </section>
   );
 }

@@ -62,6 +62,7 @@ export default function PastDeliveryListPage() {
           data={shipments}
           rowKey={(shipment, index) => `${shipment.shipment_id}-${index}`}
           row={(shipment) => <PastEntry shipment={shipment} tag={tag} />}
+          rowHeight={86}
         />
       </IonList>
     </ListScreen>
