@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setTransport } from '../../../api/client';
 import { changeLanguageTag } from '../../../i18n';
+import { setUrlOpener } from '../../../platform/urlOpener';
 import { appState, resetAppState } from '../../../state/appState';
 import { appVersionAtom, preTripPlateAtom } from '../../../state/atoms';
 import { setChecklistsAtom, setShipmentsAtom } from '../../../state/lists';
@@ -16,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setTransport(null);
+  setUrlOpener(null);
   vi.restoreAllMocks();
 });
 
@@ -67,9 +69,12 @@ describe('past delivery detail', () => {
 
   it('loads the shipments when they are not loaded and signs an outdated app out', async () => {
     appState.set(appVersionAtom, '0.8.2');
+    const opened: string[] = [];
+    setUrlOpener((url) => void opened.push(url));
     fakeCrewApi({ '/crew_shipment': envelope([delivered], { version: '0.9', update: 'https://update.nirwala.example/app' }) });
     show('70410');
     await waitFor(() => expect(visits.at(-1)?.pathname).toBe('/logout'));
+    expect(opened).toEqual(['https://update.nirwala.example/app']);
   });
 
   it('sets the pre-trip plate before opening a new form', async () => {
