@@ -68,6 +68,9 @@ function showLoaded({ mode = null, displayed = 'True' }: { mode?: string | null;
   renderScreen(<PerformanceListPage />, { path: '/page/performance' });
 }
 
+/** The screen has come in, which starts it anew at the last 30 days; a period is picked after that. */
+const entered = () => waitFor(() => expect(sheet()).not.toBeNull());
+
 async function choose(period: string) {
   fireEvent.click(await screen.findByTestId(`period-${period}`));
 }
@@ -153,6 +156,7 @@ describe('summary sheet', () => {
 describe('salary periods', () => {
   it('offers the two months and shows the pay statement when amounts are displayed', async () => {
     showLoaded({ displayed: 'True' });
+    await entered();
     await choose('this_month');
     const statementView = await screen.findByTestId('pay-statement');
     expect(within(statementView).getByTestId('take-home').textContent).toBe('Take Home Pay Mei 2023Rp. 3.250.000');
@@ -165,6 +169,7 @@ describe('salary periods', () => {
 
   it('shows the work summary without amounts when they are not displayed', async () => {
     showLoaded({ displayed: 'False' });
+    await entered();
     await choose('last_month');
     const summary = await screen.findByTestId('work-summary');
     expect(within(summary).getByTestId('salary-crew-code').textContent).toBe('NR-1024 (32,0 KL)');
@@ -182,6 +187,7 @@ describe('salary periods', () => {
     renderScreen(<PerformanceListPage />, { path: '/page/performance' });
     expect(await screen.findByTestId('period-this_month_eror')).toBeInTheDocument();
     expect(screen.queryByTestId('period-this_month')).toBeNull();
+    await entered();
     await choose('this_month_eror');
     expect(await screen.findByText('Data gaji belum tersedia')).toBeInTheDocument();
   });
