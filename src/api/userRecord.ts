@@ -31,3 +31,8 @@ export function readSignedInRecord(value: unknown): SignedInRecord | null {
   const read = v.safeParse(SignedInRecordSchema, value);
   return read.success ? (read.output as SignedInRecord) : null;
 }
+
+/** The user id as text, the form the phone's stores are keyed by; empty without one. */
+export function userIdText(record: UserRecord): string {
+  return record.user_id === undefined || record.user_id === null ? '' : String(record.user_id);
+}

@@ -1,8 +1,7 @@
 import type { Feedback } from '../api/records';
 import { groupPlate } from '../display/plate';
 import { LinkRow } from './LinkRow';
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+import { shownText as text } from '../display/shownText';
 
 /** The thread's address; the number is escaped so a server text cannot change the route. */
 export const threadPath = (feedback: Feedback) => `/page/message/${encodeURIComponent(text(feedback.No))}`;

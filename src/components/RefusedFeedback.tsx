@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
+import { userIdText } from '../api/userRecord';
 import { groupPlate } from '../display/plate';
 import { hourMinute, useCatalogue, weekdayDate } from '../i18n';
 import { logDisplayError } from '../platform/log';
@@ -8,8 +9,7 @@ import { userRecordAtom } from '../state/atoms';
 import { onQueuedFeedbackRefused } from '../storage/feedbackSending';
 import { forgetRefusedFeedback, refusedFeedbackOf, type ShownRefusal } from '../storage/offlineStack';
 import { presentAlert } from './overlays';
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+import { shownText as text } from '../display/shownText';
 
 /**
  * Feedback sent from this phone while offline that the office refused once it arrived: the toast of
@@ -17,8 +17,7 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
  */
 export function RefusedFeedback({ refreshKey }: { refreshKey: unknown }) {
   const { t, tag } = useCatalogue();
-  const rawId = useAtomValue(userRecordAtom).user_id;
-  const userId = rawId === undefined || rawId === null ? '' : String(rawId);
+  const userId = userIdText(useAtomValue(userRecordAtom));
   const [entries, setEntries] = useState<ShownRefusal[]>([]);
 
   const reread = useCallback(() => {

@@ -3,6 +3,7 @@ import { clientValues, type Fields } from '../api/client';
 import { fetchFeedbackList, sendFeedback, sendFeedbackReply, type SendOutcome } from '../api/operations';
 import type { Feedback } from '../api/records';
 import { PlainRecord, recordOf } from '../api/schemas';
+import { userIdText } from '../api/userRecord';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { appState } from '../state/appState';
@@ -92,10 +93,7 @@ export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
   return () => refusalListeners.delete(listener);
 }
 
-const signedInUserId = (): string => {
-  const id = appState.get(userRecordAtom).user_id;
-  return id === undefined || id === null ? '' : String(id);
-};
+const signedInUserId = (): string => userIdText(appState.get(userRecordAtom));
 
 async function runRound(): Promise<RoundResult> {
   const result: RoundResult = { sent: 0, refused: [], isStopped: false };

@@ -20,6 +20,7 @@ import {
   withSentOrSaved,
   type StoredEntries,
 } from './storeRules';
+import { userIdText } from '../../api/userRecord';
 
 /**
  * The checklist store `pre_trip`: user id (decimal text) to that crew member's array, newest
@@ -52,8 +53,7 @@ const serially = <T>(task: () => Promise<T>): Promise<T> => serialised(KEY, task
 async function signedInUser(): Promise<{ memberId: string | null; token: string }> {
   const stored = await readKey('user_data');
   const record = stored?.user_id !== undefined ? stored : appState.get(userRecordAtom);
-  const id = record.user_id;
-  const memberId = typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+  const memberId = userIdText(record) || null;
   const token = typeof record.token === 'string' ? record.token : appState.get(sessionTokenAtom);
   return { memberId, token };
 }

@@ -16,6 +16,7 @@ import { showSendOutcome } from './outcomeToast';
 import { RATINGS } from '../../../components/feedbackTexts';
 import { useFeedbackForm, type ChoiceField as ChoiceName } from './useFeedbackForm';
 import './feedback.css';
+import { shownText as text } from '../../../display/shownText';
 
 type OwnProps = { shipment: Shipment; isOpen: boolean; onDidDismiss: () => void };
 
@@ -24,7 +25,6 @@ const mapDispatch = { refreshFeedbacks, setResInfoAfterSend, loadMissingFeedback
 const connector = connect(mapState, mapDispatch);
 type Props = ConnectedProps<typeof connector> & OwnProps;
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label }));
 const optionItems = (options: readonly FeedbackOption[]) => options.map((option) => ({ key: String(option.id), label: text(option.name) }));
 

@@ -16,6 +16,7 @@ import { showSendOutcome } from './outcomeToast';
 import { SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
 import { useFeedbackRefresh } from '../../../components/useFeedbackRefresh';
 import './thread.css';
+import { shownText as text } from '../../../display/shownText';
 
 export const FEEDBACK_LIST_PATH = '/page/message';
 
@@ -25,8 +26,6 @@ const mapState = (state: StoreState, own: OwnProps) => ({ feedback: feedbackByNu
 const mapDispatch = { setServerMessage, setServerResStatus };
 const connector = connect(mapState, mapDispatch);
 type Props = ConnectedProps<typeof connector> & OwnProps;
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function SentBubble({ entry, feedback, isFirst }: { entry: FeedbackMessage; feedback: Feedback; isFirst: boolean }) {
   const shipment = feedback.Shipment;

@@ -23,6 +23,7 @@ import type { PreTripOrigin } from '../../pretrip/paths';
 import { PreTripChoice } from '../../../components/PreTripChoice';
 import { usePreTripButton } from './usePreTripButton';
 import './shipment.css';
+import { shownText as text } from '../../../display/shownText';
 
 const CrewModal = lazy(() => import('../details/CrewModal'));
 const VehicleModal = lazy(() => import('../details/VehicleModal'));
@@ -44,8 +45,6 @@ type Props = {
 type OpenModal = 'crew' | 'vehicle' | 'feedback' | null;
 
 const ORIGIN: Record<ShipmentVariant, PreTripOrigin> = { ongoing: 'ongoing delivery', past: 'past delivery' };
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function depotTimes(shipment: Shipment, variant: ShipmentVariant, tag: string) {
   if (variant === 'ongoing') {

@@ -8,10 +8,9 @@ import { personName } from '../../../display/personName';
 import { FigureCards } from '../FigureCards';
 import { amount, kmTotalShort, rupiah, shortestDecimal } from '../numberForms';
 import { assignments, workTotals } from './assignments';
+import { shownText as text } from '../../../display/shownText';
 
 const NBSP = '\u00A0';
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function SalaryHead({ statement, isCommaClass }: { statement: SalaryStatement; isCommaClass: boolean }) {
   const klass = isCommaClass ? decimalComma(text(statement.klasifikasi)) : text(statement.klasifikasi);
