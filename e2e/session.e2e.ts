@@ -74,7 +74,7 @@ describe('signing in', () => {
     await expect.poll(() => session.page.locator('ion-alert .alert-message').textContent()).toBe('Failed, try refresh page');
   });
 
-  it('a good sign-in lands in the session.page area, keeps the record without the password and preloads', async () => {
+  it('a good sign-in lands in the page area, keeps the record without the password and preloads', async () => {
     await signIn(session.page);
     expect(await storedValue(session.page, 'authenticated')).toBe(true);
     const user = (await storedValue(session.page, 'user_data')) as Record<string, unknown>;
