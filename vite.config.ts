@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
@@ -5,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
-import { preloadStartHelpers, startGroups } from './scripts/startChunks.ts';
+import { preloadSignedInChunk, preloadStartHelpers, startGroups } from './scripts/startChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -14,9 +15,10 @@ export default defineConfig(({ mode }) => {
   const makerSite = env.MAKER_SITE || 'https://nirwala.example';
   const apiOrigins = crewOrigins(env);
   const pageIcon = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8').replace(/\s*\n\s*/g, ' ').trim();
-  const csp = [
+  // The page's own inline lines are allowed by their hash, nothing else inline.
+  const csp = (inlineScripts: string[]) => [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -39,20 +41,31 @@ export default defineConfig(({ mode }) => {
       ionicSplit(),
       react(),
       {
-        name: 'content-security-policy',
-        transformIndexHtml: {
-          order: 'post',
-          handler: (html, ctx) =>
-            ctx.server ? html : html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${csp}" />`),
-        },
-      },
-      {
         // The page's icon travels inside the page, one request less before the first screen.
         name: 'inline-page-icon',
         transformIndexHtml: (html) =>
           html.replace('<!--icon-->', `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(pageIcon)}" />`),
       },
+      {
+        // The crew API's connection is set up while the page's scripts load, not at its first request.
+        name: 'preconnect-crew-api',
+        transformIndexHtml: () =>
+          apiOrigins.slice(0, 1).map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
+      },
       preloadStartHelpers(),
+      preloadSignedInChunk(),
+      {
+        // After the plugins that add inline lines to the page, which the policy names by hash.
+        name: 'content-security-policy',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html, ctx) => {
+            if (ctx.server) return html;
+            const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+            return html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${csp(inline)}" />`);
+          },
+        },
+      },
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',

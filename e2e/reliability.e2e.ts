@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -304,16 +305,38 @@ describe('figure 10: service worker and Content-Security-Policy', () => {
     recordFigure(10, 'service worker routes', { result: `${precached.length} precached files, all the app's own; 1 route (the navigation fallback); no runtime caching`, cases: precached.length });
   });
 
-  it('the policy forbids inline script, objects and base addresses', () => {
+  it('the policy forbids inline script but the page\'s own lines, objects and base addresses', () => {
     const html = readFileSync('.e2e/dist/index.html', 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
-    expect(directives.get('script-src')).toEqual(["'self'"]);
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    expect(directives.get('script-src')).toEqual(["'self'", ...inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(directives.get('default-src')).toEqual(["'self'"]);
-    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
-    recordFigure(10, 'policy', { result: "script-src 'self' (no inline script), object-src 'none', base-uri 'none', default-src 'self'; no inline script in index.html", cases: 1 });
+    recordFigure(10, 'policy', {
+      result: "script-src 'self' plus the hash of the page's one inline line (no other inline script), object-src 'none', base-uri 'none', default-src 'self'",
+      cases: 1,
+    });
+  });
+
+  it('a signed-in start asks for the page area with the start-up script, within the policy', async () => {
+    const page = session.page;
+    await signIn(page);
+    // The start-up script is held back: whatever asks for the page area meanwhile is the page itself.
+    let isStartHeld = true;
+    const askedEarly: string[] = [];
+    page.on('request', (request) => isStartHeld && /\/assets\/signed-in-[\w-]+\.js$/.test(request.url()) && askedEarly.push(request.url()));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      isStartHeld = false;
+      await route.continue();
+    });
+    await page.reload();
+    await screen(page).locator('[data-testid="tile-menus.ongoing_delivery"]').waitFor();
+    expect(askedEarly).toHaveLength(1);
+    expect((await watched(page)).violations).toEqual([]);
   });
 
   it('a walk through every screen caches no answer of either server and breaks no policy rule', async () => {

@@ -3,6 +3,7 @@
  * made), and checks what a phone needs in the generated files. Run by `npm test`.
  */
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,12 +49,14 @@ for (const { platform, config, web } of shells) {
       assert.notEqual(settings.plugins?.App?.disableBackButtonHandler, true, "the back button reaches the app's handlers");
     });
 
-    it('ships the built app with a policy that allows only its own files and the two crew API hosts', () => {
+    it('ships the built app with a policy that allows only its own files, its own inline lines and the two crew API hosts', () => {
       const page = read(`${web}/index.html`);
       const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
       const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
       assert.deepEqual(directives['default-src'], ["'self'"]);
-      assert.deepEqual(directives['script-src'], ["'self'"]);
+      // Inline lines only by the hash of each one the page carries.
+      const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+      assert.deepEqual(directives['script-src'], ["'self'", ...inline]);
       assert.deepEqual(directives['connect-src'], ["'self'", 'https://crew.nirwala.example', 'https://feedback.nirwala.example']);
     });
 

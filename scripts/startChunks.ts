@@ -87,3 +87,43 @@ export function preloadStartHelpers(): Plugin {
     },
   };
 }
+
+/** The stored sign-in mark as Capacitor's web store keeps it. */
+const SIGNED_IN_MARK = 'CapacitorStorage.authenticated';
+
+/**
+ * A signed-in start also needs the page area's chunk, which the start-up script asks for only once it has
+ * run: one round trip more before the home screen draws. A line in the page asks for it together with the
+ * start-up script when the stored sign-in mark is there; a signed-out start fetches nothing more.
+ */
+export function preloadSignedInChunk(): Plugin {
+  return {
+    name: 'preload-signed-in-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const signedIn = chunks.find((c) => c.name === 'signed-in');
+        if (!entry || !signedIn) throw new Error('preload-signed-in-chunk found no signed-in chunk; did the start groups change?');
+        const links: [rel: string, href: string][] = [];
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk === entry || entry.imports.includes(file) || links.some(([, href]) => href === `/${file}`)) return;
+          links.push(['modulepreload', `/${file}`]);
+          chunk.viteMetadata?.importedCss.forEach((css) => links.push(['preload', `/${css}`]));
+          chunk.imports.forEach(add);
+        };
+        add(signedIn.fileName);
+        const script =
+          `try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_MARK)})==='true')` +
+          `for(const[r,h]of${JSON.stringify(links)}){const l=document.createElement('link');` +
+          `l.rel=r;l.href=h;if(r==='preload')l.as='style';else l.crossOrigin='';document.head.append(l)}}catch{}`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] };
+      },
+    },
+  };
+}
