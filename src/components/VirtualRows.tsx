@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { suppressResizeLoopNotices } from './resizeNotices';
 
@@ -16,6 +16,14 @@ type Props<T> = {
 // Rows drawn beyond the screen: enough for a fling to find them ready, few enough that a jump far
 // down draws one screen of rows, not three.
 const BEYOND_SCREEN = { top: 0, bottom: 120 };
+
+type RowProps<T> = { item: T; index: number; draw: (item: T, index: number) => ReactNode };
+
+// The list draws all its rows again whenever a row comes into view or leaves; a row whose record and
+// drawing are the same as before is kept as it is.
+const Row = memo(function Row<T>({ item, index, draw }: RowProps<T>) {
+  return draw(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * Draws only the rows near the screen, scrolling with the screen's content, so that pull-to-refresh
@@ -36,7 +44,7 @@ export function VirtualRows<T>({ data, rowKey, row, rowHeight = 64 }: Props<T>) 
       increaseViewportBy={BEYOND_SCREEN}
       defaultItemHeight={rowHeight}
       computeItemKey={(index, item) => rowKey(item, index)}
-      itemContent={(index, item) => row(item, index)}
+      itemContent={(index, item) => <Row item={item} index={index} draw={row} />}
     />
   );
 }
