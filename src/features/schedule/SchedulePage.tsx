@@ -19,10 +19,13 @@ import {
   type CalendarPage,
 } from './calendar';
 import { suppressResizeLoopNotices } from '../../components/resizeNotices';
+import { RowItem } from '../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
 import { whenIdle } from './whenIdle';
 import './schedule.css';
+
+const SCHEDULE_PARTS = { Item: RowItem };
 
 type Opening = { count: number; today: Date; row: number };
 
@@ -110,6 +113,7 @@ export default function SchedulePage() {
         role="list"
         data={shifts}
         initialTopMostItemIndex={opening.row >= 0 ? opening.row : 0}
+        components={SCHEDULE_PARTS}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
         itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
       />
