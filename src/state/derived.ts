@@ -62,7 +62,7 @@ const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom),
 // The schedule's texts made ahead, with the list and language they were made for.
 const madeScheduleTextsAtom = atom<{ list: readonly Shift[]; tag: string; texts: readonly string[][] } | null>(null);
 /** Made ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
-export const scheduleTextsAtom = atom((get) => {
+const scheduleTextsAtom = atom((get) => {
   const list = get(scheduleListAtom);
   const tag = get(languageTagAtom);
   const made = get(madeScheduleTextsAtom);

@@ -55,7 +55,7 @@ export default function SchedulePage() {
   // one long task on a slow phone.
   const makeTexts = useSetAtom(makeScheduleTextsAtom);
   const allShifts = useAtomValue(scheduleListAtom);
-  useEffect(() => makeTexts((work) => whenIdle(work)), [makeTexts, allShifts, tag]);
+  useEffect(() => makeTexts(whenIdle), [makeTexts, allShifts, tag]);
 
   const hasEntered = useRef(false);
   useIonViewWillEnter(() => {
