@@ -24,18 +24,15 @@ export function LinkRow({ to, start, end, className, testId, children }: Props) 
     event.preventDefault();
     router.push(to, 'forward');
   };
+  // The list item around the row is the virtual list's own box for it (`RowItem`).
   return (
-    // A row of an Ionic list, which names itself a list of items.
-    <div role="listitem">
-      <a href={to} className={className ? `link-row ${className}` : 'link-row'} data-testid={testId} onClick={open}>
-        {start && <div className="link-row-start">{start}</div>}
-        <div className="link-row-inner">
-          <div className="link-row-label">{children}</div>
-          {end && <div className="link-row-end">{end}</div>}
-          <span className="link-row-detail" aria-hidden="true" />
-        </div>
-      </a>
-    </div>
+    <a href={to} className={className ? `link-row ${className}` : 'link-row'} data-testid={testId} onClick={open}>
+      {start && <div className="link-row-start">{start}</div>}
+      <div className="link-row-inner link-row-opens">
+        <div className="link-row-label">{children}</div>
+        {end && <div className="link-row-end">{end}</div>}
+      </div>
+    </a>
   );
 }
 
@@ -44,7 +41,7 @@ type InfoProps = { start?: ReactNode; end?: ReactNode; className?: string; child
 /** A list row that only shows something (a tap does nothing), with the same light build and look. */
 export function InfoRow({ start, end, className, children }: InfoProps) {
   return (
-    <div role="listitem" className={className ? `link-row info-row ${className}` : 'link-row info-row'}>
+    <div className={className ? `link-row info-row ${className}` : 'link-row info-row'}>
       {start && <div className="link-row-start">{start}</div>}
       <div className="link-row-inner">
         <div className="link-row-label">{children}</div>

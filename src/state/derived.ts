@@ -4,7 +4,7 @@ import type { Checklist } from '../api/surveyRecords';
 import { dayNumber, longDate, shortMonth, yearOnly } from '../i18n/dateForms';
 import { languageTagAtom } from './atoms';
 import { calendarDay, depotDay } from './dateTime';
-import { filterBySearch, filterByTexts, searchTexts } from './filters';
+import { filterBySearch, filterByTexts, searchTexts, searchTextsInSteps, type LaterStep } from './filters';
 import { checklistsAtom, pastShipmentsAtom, performanceListAtom, scheduleListAtom } from './lists';
 
 export const pastSearchTextAtom = atom('');
@@ -59,8 +59,23 @@ export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_
 // The searched texts change only with the list or the language, not with each keystroke.
 const pastTextsAtom = atom((get) => searchTexts(get(pastShipmentsAtom), pastShipmentMembers));
 const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom), performanceMembers(get(languageTagAtom))));
-/** Read ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
-export const scheduleTextsAtom = atom((get) => searchTexts(get(scheduleListAtom), scheduleMembers(get(languageTagAtom))));
+// The schedule's texts made ahead, with the list and language they were made for.
+const madeScheduleTextsAtom = atom<{ list: readonly Shift[]; tag: string; texts: readonly string[][] } | null>(null);
+/** Made ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
+const scheduleTextsAtom = atom((get) => {
+  const list = get(scheduleListAtom);
+  const tag = get(languageTagAtom);
+  const made = get(madeScheduleTextsAtom);
+  return made?.list === list && made.tag === tag ? made.texts : searchTexts(list, scheduleMembers(tag));
+});
+/** Makes the schedule's texts ahead of the first keystroke, a few shifts in each later step; answers the cancel. */
+export const makeScheduleTextsAtom = atom(null, (get, set, later: LaterStep) => {
+  const list = get(scheduleListAtom);
+  const tag = get(languageTagAtom);
+  const made = get(madeScheduleTextsAtom);
+  if (made?.list === list && made.tag === tag) return () => undefined;
+  return searchTextsInSteps(list, scheduleMembers(tag), later, (texts) => set(madeScheduleTextsAtom, { list, tag, texts }));
+});
 
 // Without a search the texts are not made, so opening a list costs nothing for them.
 export const filteredPastShipmentsAtom = atom((get) => {

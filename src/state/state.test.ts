@@ -4,7 +4,7 @@ import { appState, resetAppState } from './appState';
 import { createAppStore, actions } from './appStore';
 import { ongoingCountAtom } from './atoms';
 import { capitalise, localDateTimeText, localIsoTime } from './dateTime';
-import { filterBySearch, filterByTexts, searchTexts } from './filters';
+import { filterBySearch, filterByTexts, searchTexts, searchTextsInSteps } from './filters';
 import {
   checklistSearchTextAtom,
   filteredPastShipmentsAtom,
@@ -68,6 +68,29 @@ describe('filters', () => {
     expect(appState.get(filteredPastShipmentsAtom)).toEqual([]);
     appState.set(setShipmentsAtom, [shipment(2, 'Terkirim', 'D777XX')]);
     expect(appState.get(filteredPastShipmentsAtom).map((s) => s.shipment_id)).toEqual([2]);
+  });
+
+  it('makes in steps the texts it makes at once, one batch a step, and makes no more once cancelled', () => {
+    const rule = (entry: { a: unknown }) => [entry.a, 'X'];
+    const list = Array.from({ length: 7 }, (_, i) => ({ a: i % 2 ? `Budi ${i}` : null }));
+    const steps: (() => void)[] = [];
+    const later = (work: () => void) => {
+      steps.push(work);
+      return () => steps.splice(steps.indexOf(work), 1);
+    };
+    let made: string[][] | undefined;
+    searchTextsInSteps(list, rule, later, (texts) => (made = texts), 3);
+    for (let step = 0; step < 3; step++) {
+      expect(made).toBeUndefined();
+      steps.shift()!();
+    }
+    expect(steps).toEqual([]);
+    expect(made).toEqual(searchTexts(list, rule));
+
+    const cancel = searchTextsInSteps(list, rule, later, () => expect.unreachable(), 3);
+    steps.shift()!();
+    cancel();
+    expect(steps).toEqual([]);
   });
 
   it('splits filtered checklists by sync, leaving out those with neither value', () => {

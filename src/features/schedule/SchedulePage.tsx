@@ -1,11 +1,12 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ListScreen } from '../../components/ListScreen';
 import { useCatalogue } from '../../i18n';
 import { displayModeAtom } from '../../state/atoms';
-import { filteredSchedulesAtom, scheduleSearchTextAtom, scheduleTextsAtom } from '../../state/derived';
+import { filteredSchedulesAtom, makeScheduleTextsAtom, scheduleSearchTextAtom } from '../../state/derived';
+import { scheduleListAtom } from '../../state/lists';
 import { scheduleLoad } from '../../loads/listLoads';
 import { useScreenLoad } from '../../loads/useScreenLoad';
 import {
@@ -18,10 +19,13 @@ import {
   type CalendarPage,
 } from './calendar';
 import { suppressResizeLoopNotices } from '../../components/resizeNotices';
+import { RowItem } from '../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
 import { whenIdle } from './whenIdle';
 import './schedule.css';
+
+const SCHEDULE_PARTS = { Item: RowItem };
 
 type Opening = { count: number; today: Date; row: number };
 
@@ -47,7 +51,11 @@ export default function SchedulePage() {
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
-  useEffect(() => whenIdle(() => store.get(scheduleTextsAtom)), [store, shifts]);
+  // A few hundred shifts at a time, each batch when the page is idle: a year of shifts in one go is
+  // one long task on a slow phone.
+  const makeTexts = useSetAtom(makeScheduleTextsAtom);
+  const allShifts = useAtomValue(scheduleListAtom);
+  useEffect(() => makeTexts(whenIdle), [makeTexts, allShifts, tag]);
 
   const hasEntered = useRef(false);
   useIonViewWillEnter(() => {
@@ -105,6 +113,7 @@ export default function SchedulePage() {
         role="list"
         data={shifts}
         initialTopMostItemIndex={opening.row >= 0 ? opening.row : 0}
+        components={SCHEDULE_PARTS}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
         itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Shift } from '../../api/records';
 import { LinkRow } from '../../components/LinkRow';
 import { scheduleDayParts } from '../../state/derived';
@@ -5,7 +6,8 @@ import { groupPlate } from '../../display/plate';
 import { scheduleDetailPath } from '../../state/scheduleRoute';
 import { crewLine, timesLine } from './shiftText';
 
-export function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {
+// Kept as it is while the list draws its rows again for a row coming into view.
+export const ScheduleRow = memo(function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {
   const [day, month, year] = scheduleDayParts(shift.date_schedule, tag);
   return (
     <LinkRow
@@ -26,4 +28,4 @@ export function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {
       <p className="schedule-plate">{groupPlate(shift.vehicle)}</p>
     </LinkRow>
   );
-}
+});
