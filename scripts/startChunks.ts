@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
 
@@ -44,6 +44,27 @@ export function startGroups() {
   ];
 }
 
+type Chunk = Rolldown.OutputChunk;
+
+function chunksOf(bundle: Rolldown.OutputBundle): { all: Chunk[]; entry: Chunk } {
+  const all = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const entry = all.find((c) => c.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  return { all, entry };
+}
+
+/** The given chunks with the chunks they import, leaving out what the start-up script brings anyway. */
+function beyondStart({ all, entry }: { all: Chunk[]; entry: Chunk }, roots: Chunk[]): Chunk[] {
+  const found: Chunk[] = [];
+  const add = (chunk: Chunk | undefined) => {
+    if (!chunk || chunk === entry || found.includes(chunk) || entry.imports.includes(chunk.fileName)) return;
+    found.push(chunk);
+    chunk.imports.forEach((file) => add(all.find((c) => c.fileName === file)));
+  };
+  roots.forEach(add);
+  return found;
+}
+
 /** Ionic elements of every first screen, which fetch helpers of theirs once they connect. */
 const OWNERS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
 
@@ -63,25 +84,14 @@ export function preloadStartHelpers(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || chunk === entry || files.has(file) || entry?.imports.includes(file)) return;
-          files.add(file);
-          chunk.imports.forEach(add);
-        };
-        for (const id of helpers) {
-          const chunk = chunks.find((c) => c.moduleIds.includes(id));
-          if (chunk) add(chunk.fileName);
-        }
-        if (files.size === 0) throw new Error('preload-start-helpers found no helper chunk of the Ionic app or router outlet; did Ionic change?');
+        if (!ctx.bundle) return html;
+        const chunks = chunksOf(ctx.bundle);
+        const roots = helpers.flatMap((id) => chunks.all.find((c) => c.moduleIds.includes(id)) ?? []);
+        const files = beyondStart(chunks, roots);
+        if (files.length === 0) throw new Error('preload-start-helpers found no helper chunk of the Ionic app or router outlet; did Ionic change?');
         return {
           html,
-          tags: [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          tags: files.map(({ fileName: file }) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         };
       },
     },
@@ -103,21 +113,14 @@ export function preloadSignedInChunk(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const signedIn = chunks.find((c) => c.name === 'signed-in');
-        if (!entry || !signedIn) throw new Error('preload-signed-in-chunk found no signed-in chunk; did the start groups change?');
-        const links: [rel: string, href: string][] = [];
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || chunk === entry || entry.imports.includes(file) || links.some(([, href]) => href === `/${file}`)) return;
-          links.push(['modulepreload', `/${file}`]);
-          chunk.viteMetadata?.importedCss.forEach((css) => links.push(['preload', `/${css}`]));
-          chunk.imports.forEach(add);
-        };
-        add(signedIn.fileName);
+        if (!ctx.bundle) return html;
+        const chunks = chunksOf(ctx.bundle);
+        const signedIn = chunks.all.find((c) => c.name === 'signed-in');
+        if (!signedIn) throw new Error('preload-signed-in-chunk found no signed-in chunk; did the start groups change?');
+        const links = beyondStart(chunks, [signedIn]).flatMap((chunk): [rel: string, href: string][] => [
+          ['modulepreload', `/${chunk.fileName}`],
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): [string, string] => ['preload', `/${css}`]),
+        ]);
         const script =
           `try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_MARK)})==='true')` +
           `for(const[r,h]of${JSON.stringify(links)}){const l=document.createElement('link');` +

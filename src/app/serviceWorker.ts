@@ -1,4 +1,5 @@
 import { isNativePlatform } from '../platform/app';
+import { whenIdle } from '../platform/idle';
 
 const LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
@@ -57,7 +58,7 @@ async function checkThenRegister(url: string): Promise<void> {
  * script and the files it caches never compete with the first screen for the network.
  */
 function whenFirstScreenSettled(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200));
+  const idle = () => void whenIdle(run, 3000);
   const painted = () => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) {
     idle();

@@ -12,6 +12,21 @@ type Props = {
   children: ReactNode;
 };
 
+const rowClass = (base: string, className?: string) => (className ? `${base} ${className}` : base);
+
+/** What both kinds of row hold: a start, the label, an end, and for a row that opens a screen the detail arrow. */
+function RowBody({ start, end, hasArrow = false, children }: Omit<Props, 'to' | 'className' | 'testId'> & { hasArrow?: boolean }) {
+  return (
+    <>
+      {start && <div className="link-row-start">{start}</div>}
+      <div className={hasArrow ? 'link-row-inner link-row-opens' : 'link-row-inner'}>
+        <div className="link-row-label">{children}</div>
+        {end && <div className="link-row-end">{end}</div>}
+      </div>
+    </>
+  );
+}
+
 /**
  * A list row that opens a screen, drawn as a plain link with the look of an Ionic item: a list of a
  * year's rows then scrolls without making several Ionic elements for every row that comes into view.
@@ -26,27 +41,23 @@ export function LinkRow({ to, start, end, className, testId, children }: Props) 
   };
   // The list item around the row is the virtual list's own box for it (`RowItem`).
   return (
-    <a href={to} className={className ? `link-row ${className}` : 'link-row'} data-testid={testId} onClick={open}>
-      {start && <div className="link-row-start">{start}</div>}
-      <div className="link-row-inner link-row-opens">
-        <div className="link-row-label">{children}</div>
-        {end && <div className="link-row-end">{end}</div>}
-      </div>
+    <a href={to} className={rowClass('link-row', className)} data-testid={testId} onClick={open}>
+      <RowBody start={start} end={end} hasArrow>
+        {children}
+      </RowBody>
     </a>
   );
 }
 
-type InfoProps = { start?: ReactNode; end?: ReactNode; className?: string; children: ReactNode };
+type InfoProps = Omit<Props, 'to' | 'testId'>;
 
 /** A list row that only shows something (a tap does nothing), with the same light build and look. */
 export function InfoRow({ start, end, className, children }: InfoProps) {
   return (
-    <div className={className ? `link-row info-row ${className}` : 'link-row info-row'}>
-      {start && <div className="link-row-start">{start}</div>}
-      <div className="link-row-inner">
-        <div className="link-row-label">{children}</div>
-        {end && <div className="link-row-end">{end}</div>}
-      </div>
+    <div className={rowClass('link-row info-row', className)}>
+      <RowBody start={start} end={end}>
+        {children}
+      </RowBody>
     </div>
   );
 }

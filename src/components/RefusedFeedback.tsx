@@ -8,7 +8,8 @@ import { logDisplayError } from '../platform/log';
 import { userRecordAtom } from '../state/atoms';
 import { onQueuedFeedbackRefused } from '../storage/feedbackSending';
 import { forgetRefusedFeedback, refusedFeedbackOf, type ShownRefusal } from '../storage/offlineStack';
-import { presentAlert } from './overlays';
+import { isConfirmed, presentToast } from './overlays';
+import { toastForms } from './toast';
 import { shownText as text } from '../display/shownText';
 
 /**
@@ -27,18 +28,18 @@ export function RefusedFeedback({ refreshKey }: { refreshKey: unknown }) {
   useEffect(() => onQueuedFeedbackRefused(reread), [reread]);
 
   const remove = async (entry: ShownRefusal) => {
-    const role = await presentAlert({
+    const isYes = await isConfirmed({
       header: t('app.refused_remove_header'),
       buttons: [
         { text: t('pages_pretrip.alert_delete_pretrip_cancel'), role: 'cancel' },
         { text: t('app.refused_remove'), role: 'confirm' },
       ],
-    }).catch((error: unknown) => {
-      logDisplayError(error);
-      return 'cancel';
     });
-    if (role !== 'confirm') return;
-    await forgetRefusedFeedback(userId, entry.refusedAt).catch(logDisplayError);
+    if (!isYes) return;
+    await forgetRefusedFeedback(userId, entry.refusedAt).catch((error: unknown) => {
+      logDisplayError(error);
+      void presentToast(toastForms.danger(t('app.refused_remove_failed'))).catch(logDisplayError);
+    });
     reread();
   };
 

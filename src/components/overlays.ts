@@ -1,4 +1,5 @@
 import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components';
+import { logDisplayError } from '../platform/log';
 
 /**
  * Alerts, toasts and action sheets created through Ionic's controllers, each element loaded on first use.
@@ -24,6 +25,15 @@ export async function presentAlert(options: AlertOptions): Promise<string | unde
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role;
+}
+
+/** Asks with an alert: yes only when the button with the role "confirm" closed it; an alert that cannot show is a no. */
+export async function isConfirmed(options: AlertOptions): Promise<boolean> {
+  const role = await presentAlert(options).catch((error: unknown) => {
+    logDisplayError(error);
+    return 'cancel';
+  });
+  return role === 'confirm';
 }
 
 export async function presentActionSheet(options: ActionSheetOptions): Promise<string | undefined> {

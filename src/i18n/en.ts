@@ -315,6 +315,7 @@ export const en = {
     refused_answer: "Answer of the office:",
     refused_remove: "Remove",
     refused_remove_header: "Remove this feedback from the phone?",
+    refused_remove_failed: "The feedback could not be removed because the phone's storage refused the change",
     stored_list: "No network: showing the saved list",
     feedback_not_found: "This feedback was not found",
     feedback_not_found_hint: "It may have been removed, or the list has not loaded yet.",

@@ -314,6 +314,7 @@ export const id = {
     refused_answer: "Jawaban kantor:",
     refused_remove: "Hapus",
     refused_remove_header: "Hapus masukan ini dari ponsel?",
+    refused_remove_failed: "Masukan tidak dapat dihapus karena penyimpanan ponsel menolak perubahan",
     stored_list: "Tidak ada jaringan: daftar tersimpan yang ditampilkan",
     feedback_not_found: "Masukan ini tidak ditemukan",
     feedback_not_found_hint: "Mungkin sudah dihapus, atau daftar belum dimuat.",

@@ -104,14 +104,17 @@ export function takeFirstFeedback(record: unknown, refusal?: { message: string; 
 
 export type ShownRefusal = v.InferOutput<typeof RefusedRecordSchema>;
 
+/** A kept refusal when it reads and belongs to that crew member. */
+function ownRefusal(entry: unknown, userId: string): ShownRefusal | null {
+  const read = v.safeParse(RefusedRecordSchema, entry);
+  return read.success && read.output.userId === userId ? read.output : null;
+}
+
 /** The refused records of one crew member, oldest first; entries that do not read are left where they are. */
 export async function refusedFeedbackOf(userId: string): Promise<ShownRefusal[]> {
   if (userId === '') return [];
   const kept = await serially(() => readOrKeepAside('offline_refused'));
-  return (kept ?? []).flatMap((entry) => {
-    const read = v.safeParse(RefusedRecordSchema, entry);
-    return read.success && read.output.userId === userId ? [read.output] : [];
-  });
+  return (kept ?? []).flatMap((entry) => ownRefusal(entry, userId) ?? []);
 }
 
 /** Removes one crew member's refused record, found by when it was refused. */
@@ -119,10 +122,6 @@ export function forgetRefusedFeedback(userId: string, refusedAt: string): Promis
   return serially(async () => {
     const kept = await readOrKeepAside('offline_refused');
     if (!kept) return;
-    const isIt = (entry: unknown) => {
-      const read = v.safeParse(RefusedRecordSchema, entry);
-      return read.success && read.output.userId === userId && read.output.refusedAt === refusedAt;
-    };
-    await writeStored('offline_refused', kept.filter((entry) => !isIt(entry)));
+    await writeStored('offline_refused', kept.filter((entry) => ownRefusal(entry, userId)?.refusedAt !== refusedAt));
   });
 }

@@ -18,6 +18,10 @@ export function fakeOverlays() {
         alerts.push(options);
         return answers.shift();
       },
+      isConfirmed: async (options: (typeof alerts)[number]) => {
+        alerts.push(options);
+        return answers.shift() === 'confirm';
+      },
       presentActionSheet: async () => undefined,
     },
     reset() {

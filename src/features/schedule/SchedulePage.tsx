@@ -22,7 +22,7 @@ import { suppressResizeLoopNotices } from '../../components/resizeNotices';
 import { RowItem } from '../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../platform/idle';
 import './schedule.css';
 
 const SCHEDULE_PARTS = { Item: RowItem };

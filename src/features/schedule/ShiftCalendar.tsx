@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
 import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../platform/idle';
 
 const PAGE_MOVE_MS = 400;
 

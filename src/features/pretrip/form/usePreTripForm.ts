@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { SurveyPage } from '../../../api/surveyRecords';
-import { presentAlert, presentToast, type ToastOptions } from '../../../components/overlays';
+import { isConfirmed, presentAlert, presentToast, type ToastOptions } from '../../../components/overlays';
 import { preloadOverlays } from '../../../components/preloadOverlays';
 import { toastForms } from '../../../components/toast';
 import { currentTag, t } from '../../../i18n';
@@ -257,19 +257,16 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     }
     if (isAsking.current) return;
     isAsking.current = true;
-    const role = await presentAlert({
+    const isYes = await isConfirmed({
       header: t('pages_pretrip.alert_form_back_header'),
       message: t('pages_pretrip.alert_form_back_message'),
       buttons: [
         { text: t('pages_pretrip.alert_form_back_cancel'), role: 'cancel' },
         { text: 'OK', role: 'confirm' },
       ],
-    }).catch((error: unknown) => {
-      logDisplayError(error);
-      return 'cancel';
     });
     isAsking.current = false;
-    if (role !== 'confirm') return;
+    if (!isYes) return;
     const draft = draftOnLeaving(processPreTripForm(getValues(), pages, createDate.current), surveyId, isLocked);
     if (draft) {
       const isKept = await keepChecklist(draft).then(

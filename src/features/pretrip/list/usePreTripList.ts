@@ -2,7 +2,7 @@ import { useIonRouter, type RefresherEventDetail } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
-import { presentAlert, presentToast } from '../../../components/overlays';
+import { isConfirmed, presentToast } from '../../../components/overlays';
 import { preloadOverlays } from '../../../components/preloadOverlays';
 import { toastForms } from '../../../components/toast';
 import { t } from '../../../i18n';
@@ -82,45 +82,42 @@ export function usePreTripList() {
       router.push(FORM_PATH);
       return;
     }
-    const role = await presentAlert({
+    const isYes = await isConfirmed({
       header: t('pages_pretrip.alert_pretrip_bigdata_header'),
       message: `${t('pages_pretrip.alert_pretrip_bigdata_message_1')} ${hours} ${t('pages_pretrip.alert_pretrip_bigdata_message_2')}`,
       buttons: [
         { text: t('pages_pretrip.alert_pretrip_bigdata_cancel'), role: 'cancel' },
         { text: t('pages_pretrip.alert_pretrip_bigdata_confirm'), role: 'confirm' },
       ],
-    }).catch((error: unknown) => {
-      logDisplayError(error);
-      return 'cancel';
     });
-    if (role === 'confirm') void expireSentChecklists().catch(logDisplayError);
+    if (isYes) void expireSentChecklists().catch(logDisplayError);
     router.push(FORM_PATH);
   };
 
   const deleteOne = async (checklist: Checklist) => {
-    const role = await presentAlert({
+    const isYes = await isConfirmed({
       header: t('pages_pretrip.alert_delete_pretrip_header'),
       message: t('pages_pretrip.alert_delete_pretrip_message'),
       buttons: [
         { text: t('pages_pretrip.alert_delete_pretrip_cancel'), role: 'cancel' },
         { text: t('pages_pretrip.alert_delete_pretrip_confirm'), role: 'confirm' },
       ],
-    }).catch(logDisplayError);
-    if (role === 'confirm') await removeDates([checklist.form_create_date]);
+    });
+    if (isYes) await removeDates([checklist.form_create_date]);
   };
 
   const deleteAllOfKind = async (checklist: Checklist) => {
     const isSent = checklist.sync === true;
-    const role = await presentAlert({
+    const isYes = await isConfirmed({
       header: t(isSent ? 'pages_pretrip.alert_delete_all_pretrip_sent_header' : 'pages_pretrip.alert_delete_all_pretrip_draft_header'),
       message: t(isSent ? 'pages_pretrip.alert_delete_all_pretrip_sent_message' : 'pages_pretrip.alert_delete_all_pretrip_draft_message'),
       buttons: [
         { text: t('pages_pretrip.alert_delete_pretrip_cancel'), role: 'cancel' },
         { text: t('pages_pretrip.alert_delete_all_pretrip_confirm'), role: 'confirm' },
       ],
-    }).catch(logDisplayError);
+    });
     // The whole list, not only what the search shows.
-    if (role === 'confirm') await removeDates(datesOfKind(store.get(checklistsAtom), isSent));
+    if (isYes) await removeDates(datesOfKind(store.get(checklistsAtom), isSent));
   };
 
   return {
