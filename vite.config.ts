@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
-import { preloadSignedInChunk, preloadStartHelpers, startGroups } from './scripts/startChunks.ts';
+import { preloadSignedInChunk, startGroups } from './scripts/startChunks.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -52,7 +52,6 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: () =>
           apiOrigins.slice(0, 1).map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
       },
-      preloadStartHelpers(),
       preloadSignedInChunk(),
       {
         // After the plugins that add inline lines to the page, which the policy names by hash.

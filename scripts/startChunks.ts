@@ -65,39 +65,6 @@ function beyondStart({ all, entry }: { all: Chunk[]; entry: Chunk }, roots: Chun
   return found;
 }
 
-/** Ionic elements of every first screen, which fetch helpers of theirs once they connect. */
-const OWNERS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
-
-/**
- * Ionic's app and router outlet fetch their helpers (swipe, tap, keyboard, focus) once the start-up script
- * has run and drawn: a second round trip, often before the first screen shows. Preloading them from the
- * page brings them with the start-up script.
- */
-export function preloadStartHelpers(): Plugin {
-  let helpers: string[] = [];
-  return {
-    name: 'preload-start-helpers',
-    apply: 'build',
-    buildEnd() {
-      helpers = [...this.getModuleIds()].filter((id) => OWNERS.test(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const chunks = chunksOf(ctx.bundle);
-        const roots = helpers.flatMap((id) => chunks.all.find((c) => c.moduleIds.includes(id)) ?? []);
-        const files = beyondStart(chunks, roots);
-        if (files.length === 0) throw new Error('preload-start-helpers found no helper chunk of the Ionic app or router outlet; did Ionic change?');
-        return {
-          html,
-          tags: files.map(({ fileName: file }) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-        };
-      },
-    },
-  };
-}
-
 /** The stored sign-in mark as Capacitor's web store keeps it. */
 const SIGNED_IN_MARK = 'CapacitorStorage.authenticated';
 
