@@ -28,11 +28,12 @@ const Row = memo(function Row<T>({ item, index, draw }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /** The list's box for each row is the row's list item, so that a row needs no wrapper of its own. */
-export function RowItem<T>({ item: _item, context: _context, ...props }: ItemProps<T> & { context?: unknown }) {
+function RowItem<T>({ item: _item, context: _context, ...props }: ItemProps<T> & { context?: unknown }) {
   return <div {...props} role="listitem" />;
 }
 
-const LIST_ITEMS = { Item: RowItem };
+/** Virtuoso's parts for rows that are the items of a list. */
+export const LIST_ITEMS = { Item: RowItem };
 const PLAIN_ITEMS = {};
 
 /**

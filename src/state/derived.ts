@@ -60,20 +60,21 @@ export const checklistMembers = (c: Checklist) => [c.form_create_date, c.latest_
 const pastTextsAtom = atom((get) => searchTexts(get(pastShipmentsAtom), pastShipmentMembers));
 const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom), performanceMembers(get(languageTagAtom))));
 // The schedule's texts made ahead, with the list and language they were made for.
-const madeScheduleTextsAtom = atom<{ list: readonly Shift[]; tag: string; texts: readonly string[][] } | null>(null);
+type MadeTexts = { list: readonly Shift[]; tag: string; texts: readonly string[][] };
+const madeScheduleTextsAtom = atom<MadeTexts | null>(null);
+const isMadeFor = (made: MadeTexts | null, list: readonly Shift[], tag: string): made is MadeTexts => made?.list === list && made.tag === tag;
 /** Made ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
 const scheduleTextsAtom = atom((get) => {
   const list = get(scheduleListAtom);
   const tag = get(languageTagAtom);
   const made = get(madeScheduleTextsAtom);
-  return made?.list === list && made.tag === tag ? made.texts : searchTexts(list, scheduleMembers(tag));
+  return isMadeFor(made, list, tag) ? made.texts : searchTexts(list, scheduleMembers(tag));
 });
 /** Makes the schedule's texts ahead of the first keystroke, a few shifts in each later step; answers the cancel. */
 export const makeScheduleTextsAtom = atom(null, (get, set, later: LaterStep) => {
   const list = get(scheduleListAtom);
   const tag = get(languageTagAtom);
-  const made = get(madeScheduleTextsAtom);
-  if (made?.list === list && made.tag === tag) return () => undefined;
+  if (isMadeFor(get(madeScheduleTextsAtom), list, tag)) return () => undefined;
   return searchTextsInSteps(list, scheduleMembers(tag), later, (texts) => set(madeScheduleTextsAtom, { list, tag, texts }));
 });
 

@@ -19,13 +19,11 @@ import {
   type CalendarPage,
 } from './calendar';
 import { suppressResizeLoopNotices } from '../../components/resizeNotices';
-import { RowItem } from '../../components/VirtualRows';
+import { LIST_ITEMS } from '../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
 import { whenIdle } from '../../platform/idle';
 import './schedule.css';
-
-const SCHEDULE_PARTS = { Item: RowItem };
 
 type Opening = { count: number; today: Date; row: number };
 
@@ -113,7 +111,7 @@ export default function SchedulePage() {
         role="list"
         data={shifts}
         initialTopMostItemIndex={opening.row >= 0 ? opening.row : 0}
-        components={SCHEDULE_PARTS}
+        components={LIST_ITEMS}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
         itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
       />
