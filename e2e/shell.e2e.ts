@@ -30,6 +30,20 @@ describe('every address leads to a screen', () => {
   });
 });
 
+describe('a screen whose script does not arrive', () => {
+  it('says so, and OK asks for it again', async () => {
+    await signIn(page());
+    let isOffline = true;
+    await page().route('**/assets/SchedulePage-*.js', (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await screen().locator('[data-testid="tile-menus.schedule"]').click();
+    await page().waitForURL(/\/page\/schedule$/);
+    await screen().getByText('Failed, try refresh page').waitFor();
+    isOffline = false;
+    await screen().getByText('OK').click();
+    await screen().locator('.schedule-title').first().waitFor();
+  });
+});
+
 describe('server texts stay text', () => {
   it('a salary month carrying markup is shown as its letters, and injects nothing', async () => {
     await page().route('**/crew_salary', async (route) => {

@@ -2,11 +2,10 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { wifiOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { presentToast } from '../components/overlays';
 import { Screen } from '../components/Screen';
-import { ScreenLoading } from '../components/ScreenLoading';
 import { network } from '../platform/network';
 import { logDisplayError } from '../platform/log';
 import { authInfoAtom } from '../state/atoms';
@@ -72,9 +71,9 @@ export function AppRoot() {
     <IonReactRouter future={ROUTER_FUTURE}>
       <RouterBridge />
       {authInfo.loggedIn ? (
-        <Suspense fallback={<ScreenLoading />}>
+        <Screen>
           <PageArea />
-        </Suspense>
+        </Screen>
       ) : (
         <SignedOutRoutes />
       )}

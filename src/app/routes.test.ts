@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { createElement, Suspense, useState, type ComponentType } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement, useState, type ComponentType } from 'react';
+import { Screen } from '../components/Screen';
 import { resetAppState, appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { preloadable, preloadSignedInStart } from './routes';
@@ -36,20 +37,32 @@ describe('a screen whose script loads on first use', () => {
     const [count, setCount] = useState(0);
     return createElement('button', { onClick: () => setCount((n) => n + 1) }, `count ${count}`);
   }
-  const inSuspense = (Component: ComponentType) => createElement(Suspense, { fallback: 'waiting' }, createElement(Component));
 
   it('draws at once, without the stand-in, when its script came in beforehand', async () => {
     const screenModule = preloadable(() => Promise.resolve({ default: Counter }));
     await screenModule.load();
-    render(inSuspense(screenModule.Component));
+    render(createElement(screenModule.Component));
     expect(screen.getByRole('button').textContent).toBe('count 0');
   });
 
-  it('asks for its script again after a failed load', async () => {
+  it('shows its stand-in until the script comes in, then the screen', async () => {
+    let arrive: (module: { default: ComponentType }) => void = () => undefined;
+    const screenModule = preloadable(() => new Promise((resolve) => (arrive = resolve)));
+    render(createElement(Screen, null, createElement(screenModule.Component)));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    arrive({ default: Counter });
+    expect((await screen.findByRole('button')).textContent).toBe('count 0');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says so when its script fails to load, and asks again on OK', async () => {
     let calls = 0;
     const screenModule = preloadable(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Counter })));
-    await expect(screenModule.load()).rejects.toThrow('offline');
-    await screenModule.load();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(createElement(Screen, null, createElement(screenModule.Component)));
+    fireEvent.click(await screen.findByText('OK'));
+    expect((await screen.findByRole('button', { name: 'count 0' })).textContent).toBe('count 0');
     expect(calls).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
+import { ScreenLoading } from '../components/ScreenLoading';
 import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
@@ -10,9 +11,9 @@ type ScreenModule = () => Promise<{ default: ComponentType }>;
 export type PageRoute = { path: string; screen: ComponentType; load: ScreenModule; isPrefix?: boolean };
 
 /**
- * A component that loads on first use, and draws at once when its script came in beforehand. A plain
- * `lazy` suspends on its first drawing even then, and React holds back what a fallback stood in for by
- * up to 300 ms more.
+ * A component that loads on first use, and draws at once when its script came in beforehand. It shows
+ * its own stand-in instead of suspending: React keeps a Suspense fallback up for at least 300 ms, which
+ * would hold back a screen whose script arrives sooner, as a signed-in start's does.
  */
 export function preloadable(load: ScreenModule): { Component: ComponentType; load: ScreenModule } {
   let loaded: ComponentType | null = null;
@@ -31,11 +32,23 @@ export function preloadable(load: ScreenModule): { Component: ComponentType; loa
     );
     return loading;
   };
-  const Lazy = lazy(start);
   const Component = () => {
-    // Chosen once per mount: switching from the lazy path later would mount the screen afresh.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded /> : <Lazy />;
+    const [outcome, setOutcome] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (outcome.screen) return;
+      let isMounted = true;
+      start().then(
+        (module) => isMounted && setOutcome({ screen: module.default }),
+        (error: unknown) => isMounted && setOutcome({ screen: null, error }),
+      );
+      return () => {
+        isMounted = false;
+      };
+    }, [outcome.screen]);
+    // The screen's boundary shows the failure; its retry mounts this afresh, which asks again.
+    if ('error' in outcome) throw outcome.error;
+    const Loaded = outcome.screen;
+    return Loaded ? <Loaded /> : <ScreenLoading />;
   };
   return { Component, load: start };
 }

@@ -1,12 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScreenBoundary } from './ScreenBoundary';
-import { ScreenLoading } from './ScreenLoading';
 
-/** A routed screen: loads lazily, and a failure to draw stays inside it. */
+/** A routed screen: a failure to draw, its script's failed load among them, stays inside it. */
 export function Screen({ children }: { children: ReactNode }) {
-  return (
-    <ScreenBoundary>
-      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
-    </ScreenBoundary>
-  );
+  return <ScreenBoundary>{children}</ScreenBoundary>;
 }
