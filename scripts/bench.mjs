@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { LIST_SIZES, measureLists } from './lists.mjs';
-import { measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
+import { measureSignedInStart, measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
 
 ensurePackages();
 const executablePath = ensureChromium();
@@ -64,11 +64,6 @@ async function measureStartUp() {
   return signInRoute;
 }
 
-console.log(
-  `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
-    ` ${LIST_SIZES.checklists} checklists, ${LIST_SIZES.announcements} announcements, ${LIST_SIZES.feedbacks} feedbacks;` +
-    ` CPU 4x slower; longest main-thread task, median of ${LIST_RUNS} (0 = none of 50 ms or more) ==`,
-);
 const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise((resolve, reject) => {
   demo.stdout.on('data', (chunk) => String(chunk).includes(String(API_PORT)) && resolve());
@@ -78,6 +73,20 @@ const appServer = await startStaticServer({ root: out, port: 0 });
 const listBrowser = await chromium.launch({ executablePath, args: ['--headless=new', '--no-sandbox'] });
 let lists;
 try {
+  if (!isListsOnly) {
+    console.log(`\n== Signed-in start at /page/home against the demo crew API, served locally, median of ${RUNS} ==`);
+    for (const cpuSlowdown of [1, 4]) {
+      const runs = await measureSignedInStart(listBrowser, { appUrl: appServer.url, runs: RUNS, cpuSlowdown });
+      const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
+      const of = (key) => `${median(runs.map((r) => r[key]))} ms`;
+      console.log(`${label.padEnd(18)} home drawn ${of('home')}, Today block filled ${of('today')}, schedule's first opening from its tile ${of('opening')}`);
+    }
+  }
+  console.log(
+    `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
+      ` ${LIST_SIZES.checklists} checklists, ${LIST_SIZES.announcements} announcements, ${LIST_SIZES.feedbacks} feedbacks;` +
+      ` CPU 4x slower; longest main-thread task, median of ${LIST_RUNS} (0 = none of 50 ms or more) ==`,
+  );
   const ms = (value) => `${Math.round(value)} ms`.padStart(8);
   const onList = (f) =>
     console.log(

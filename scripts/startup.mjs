@@ -91,3 +91,50 @@ export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = fal
     await context.close();
   }
 }
+
+/** Resolves, in the page, with the time at which a shown page (not hidden, not faded in yet) matches. */
+const SHOWN_AT = `(selector) => new Promise((resolve) => {
+  const check = () => {
+    const page = [...document.querySelectorAll(selector)].find((p) => !p.closest('.ion-page-hidden, .ion-page-invisible'));
+    if (page) resolve(performance.now());
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/**
+ * A signed-in start at the home against a running crew API: time until the home screen is drawn and
+ * until its Today block is filled, then how long a screen's first opening from its tile takes.
+ */
+export async function measureSignedInStart(browser, { appUrl, runs, cpuSlowdown = 1 }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const signIn = await context.newPage();
+    await signIn.goto(`${appUrl}/login`);
+    await signIn.locator('.ion-page:not(.ion-page-hidden) input[name="username"]').fill('NR-1024');
+    await signIn.locator('.ion-page:not(.ion-page-hidden) input[name="password"]').fill('nirwala123');
+    await signIn.locator('.ion-page:not(.ion-page-hidden) ion-button[type="submit"]').click();
+    await signIn.waitForURL(/\/page\/home$/);
+    await signIn.close();
+    const figures = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.goto(`${appUrl}/page/home`, { waitUntil: 'commit' });
+      const home = await page.evaluate(`(${SHOWN_AT})('.home-page')`);
+      const today = await page.evaluate(`(${SHOWN_AT})('.home-page [data-testid="summary-today"]')`);
+      await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
+      const opening = await page.evaluate(`(async () => {
+        const at = performance.now();
+        document.querySelector('[data-testid="tile-menus.schedule"]').click();
+        return (await (${SHOWN_AT})('.ion-page .schedule-title')) - at;
+      })()`);
+      figures.push({ home: Math.round(home), today: Math.round(today), opening: Math.round(opening) });
+      await page.close();
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
