@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { ScreenLoading } from '../components/ScreenLoading';
+import { preloadable } from '../components/preloadable';
 import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
@@ -9,49 +9,6 @@ import { replaceRoute } from './hardwareBack';
 type ScreenModule = () => Promise<{ default: ComponentType }>;
 
 export type PageRoute = { path: string; screen: ComponentType; load: ScreenModule; isPrefix?: boolean };
-
-/**
- * A component that loads on first use, and draws at once when its script came in beforehand. It shows
- * its own stand-in instead of suspending: React keeps a Suspense fallback up for at least 300 ms, which
- * would hold back a screen whose script arrives sooner, as a signed-in start's does.
- */
-export function preloadable(load: ScreenModule): { Component: ComponentType; load: ScreenModule } {
-  let loaded: ComponentType | null = null;
-  let loading: ReturnType<ScreenModule> | null = null;
-  const start: ScreenModule = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed script load may succeed the next time the screen is wanted.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Component = () => {
-    const [outcome, setOutcome] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({ screen: loaded }));
-    useEffect(() => {
-      if (outcome.screen) return;
-      let isMounted = true;
-      start().then(
-        (module) => isMounted && setOutcome({ screen: module.default }),
-        (error: unknown) => isMounted && setOutcome({ screen: null, error }),
-      );
-      return () => {
-        isMounted = false;
-      };
-    }, [outcome.screen]);
-    // The screen's boundary shows the failure; its retry mounts this afresh, which asks again.
-    if ('error' in outcome) throw outcome.error;
-    const Loaded = outcome.screen;
-    return Loaded ? <Loaded /> : <ScreenLoading />;
-  };
-  return { Component, load: start };
-}
 
 function route(path: string, load: ScreenModule, isPrefix?: boolean): PageRoute {
   const screen = preloadable(load);

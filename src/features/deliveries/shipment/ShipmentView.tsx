@@ -1,7 +1,8 @@
 import { IonAvatar, IonButton, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
 import { informationCircleOutline, locationOutline, logoWhatsapp, mapOutline, speedometerOutline, timeOutline, waterOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { preloadable } from '../../../components/preloadable';
 import type { CrewMember, Shipment, StationDetail } from '../../../api/records';
 import avatar from '../../../assets/img/avatar.svg';
 import { EmptyNotice } from '../../../components/EmptyNotice';
@@ -25,9 +26,10 @@ import { usePreTripButton } from './usePreTripButton';
 import './shipment.css';
 import { shownText as text } from '../../../display/shownText';
 
-const CrewModal = lazy(() => import('../details/CrewModal'));
-const VehicleModal = lazy(() => import('../details/VehicleModal'));
-const FeedbackForm = lazy(() => import('../feedback/FeedbackForm'));
+// Nothing stands in: each is a closed sheet until asked for.
+const CrewModal = preloadable(() => import('../details/CrewModal'), null).Component;
+const VehicleModal = preloadable(() => import('../details/VehicleModal'), null).Component;
+const FeedbackForm = preloadable(() => import('../feedback/FeedbackForm'), null).Component;
 
 export type ShipmentVariant = 'ongoing' | 'past';
 
@@ -235,11 +237,9 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
         </div>
       )}
 
-      <Suspense fallback={null}>
-        <CrewModal member={crewShown} isOpen={modal === 'crew'} onDidDismiss={closeModal} />
-        <VehicleModal vehicle={vehicle} isOpen={modal === 'vehicle'} onDidDismiss={closeModal} />
-        {hasOpenedFeedback && shipment && <FeedbackForm shipment={shipment} isOpen={modal === 'feedback'} onDidDismiss={closeModal} />}
-      </Suspense>
+      <CrewModal member={crewShown} isOpen={modal === 'crew'} onDidDismiss={closeModal} />
+      <VehicleModal vehicle={vehicle} isOpen={modal === 'vehicle'} onDidDismiss={closeModal} />
+      {hasOpenedFeedback && shipment && <FeedbackForm shipment={shipment} isOpen={modal === 'feedback'} onDidDismiss={closeModal} />}
       <PreTripChoice isOpen={preTrip.isChoiceOpen} onCreateNew={preTrip.createNew} onContinue={preTrip.continueDraft} onDidDismiss={preTrip.closeChoice} />
     </>
   );
