@@ -95,6 +95,23 @@ describe('signing in', () => {
     expect(await storedValue(session.page, 'language')).toBe('id');
   });
 
+  it('the signed-in screens are fetched while the sign-in request is out, not after it', async () => {
+    await session.page.goto(`${appUrl()}/`);
+    let answer = () => undefined as void;
+    await session.page.route('**/authenticate', async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    const areaAsked = session.page.waitForRequest(/\/assets\/signed-in-[^/]*\.js$/);
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await fillInput(session.page, 'password', DEMO_USER.password);
+    await loginButton().click();
+    await areaAsked;
+    answer();
+    await session.page.waitForURL(/\/page\/home$/);
+    await visiblePage(session.page).locator('[data-testid="tile-menus.logout"]').waitFor();
+  });
+
   it('the user name typed before signing out is still there after sign-out', async () => {
     await signIn(session.page);
     const router = visiblePage(session.page);

@@ -12,7 +12,7 @@ import { authInfoAtom } from '../state/atoms';
 import { RouterBridge, useHardwareBack } from './hardwareBack';
 import { createReconnectionHandler } from './reconnection';
 import { ROUTER_FUTURE } from './routerFuture';
-import { pageArea } from './routes';
+import { pageArea, preloadHome } from './routes';
 
 import { initialize, logIn, rememberUser } from './session/session';
 import { onPreTripNotice } from '../features/pretrip/notices';
@@ -24,7 +24,7 @@ import LoginScreen from '../features/login/LoginPage';
 // area loads once it is needed.
 const PageArea = pageArea.Component;
 
-const SIGN_IN_SESSION = { logIn, rememberUser };
+const SIGN_IN_SESSION = { logIn, rememberUser, prepare: preloadHome };
 
 function SignedOutRoutes() {
   useHardwareBack();

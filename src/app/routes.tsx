@@ -71,16 +71,28 @@ function startHomeLoadsWhenSignedIn(): void {
   });
 }
 
-/**
- * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
- * for the other to arrive first. Settles when both are in, or failed (the screen then loads again).
- */
-export function preloadSignedInStart(pathname: string): Promise<void> {
+/** Loads the page area and the screen at `pathname` at once; settles when both are in, or failed (the screen then loads again). */
+function preloadScreens(pathname: string): { isHome: boolean; loaded: Promise<void> } {
   const wanted = pathname === '/' || pathname === '/page' ? '/page/home' : pathname;
   const match = pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, wanted));
-  if (match?.path === '/page/home') startHomeLoadsWhenSignedIn();
-  return Promise.all([pageArea.load(), match?.load()]).then(
+  const loaded = Promise.all([pageArea.load(), match?.load()]).then(
     () => undefined,
     () => undefined,
   );
+  return { isHome: match?.path === '/page/home', loaded };
+}
+
+/**
+ * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
+ * for the other to arrive first, and at the home its loads as soon as the session is restored.
+ */
+export function preloadSignedInStart(pathname: string): Promise<void> {
+  const { isHome, loaded } = preloadScreens(pathname);
+  if (isHome) startHomeLoadsWhenSignedIn();
+  return loaded;
+}
+
+/** Fetches the page area and the home beside a sign-in request, which would otherwise wait for them after it. */
+export function preloadHome(): void {
+  void preloadScreens('/page/home').loaded;
 }

@@ -12,8 +12,12 @@ import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/
 
 export type SignInWarnings = { username: boolean; password: boolean };
 
-/** What the app shell does once the crew API has accepted the sign-in. */
-export type SignInSession = { logIn: () => Promise<boolean>; rememberUser: (record: UserRecord) => Promise<void> };
+/** What the app shell does for a sign-in: gets ready while it is asked for, and signs in once it is accepted. */
+export type SignInSession = {
+  prepare: () => void;
+  logIn: () => Promise<boolean>;
+  rememberUser: (record: UserRecord) => Promise<void>;
+};
 
 /** The sign-in submit: checks, "/authenticate", version gate, session, preload. */
 export function useSignIn(session: SignInSession, onSignedIn: () => void) {
@@ -31,6 +35,7 @@ export function useSignIn(session: SignInSession, onSignedIn: () => void) {
       setBusy(false);
       return;
     }
+    session.prepare();
     const answer = await authenticate(userName, password);
     if (isNewerVersion(serverVersion(answer), appVersion)) {
       setBusy(false);
