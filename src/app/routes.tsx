@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { preloadable } from '../components/preloadable';
 import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
-import { whenIdle } from '../platform/idle';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { replaceRoute } from './hardwareBack';
@@ -58,8 +57,8 @@ function startHomeLoadsWhenSignedIn(): void {
         .then(({ startHomeLoads }) => {
           startHomeLoads({ replaceTo: replaceRoute });
           // Each date form's first use costs the engine some 10 ms (40 on a slow phone): paid while the
-          // answers are out, one idle moment each, not when the card draws nor before the screen does.
-          for (const form of HOME_DATE_FORMS) whenIdle(() => form(Date.now(), currentTag()));
+          // answers are out, one task each, not when the card draws.
+          for (const form of HOME_DATE_FORMS) setTimeout(() => form(Date.now(), currentTag()), 0);
         })
         .catch(() => undefined);
     }
