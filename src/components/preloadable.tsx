@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ScreenLoading } from './ScreenLoading';
 
 type Module<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -34,7 +34,8 @@ export function preloadable<P extends object = object>(
       if (outcome.component) return;
       let isMounted = true;
       start().then(
-        (module) => isMounted && setOutcome({ component: module.default }),
+        // Drawn in steps that give way, so the answers that come in meanwhile are handled between them.
+        (module) => isMounted && startTransition(() => setOutcome({ component: module.default })),
         (error: unknown) => isMounted && setOutcome({ component: null, error }),
       );
       return () => {
