@@ -30,17 +30,29 @@ describe('every address leads to a screen', () => {
   });
 });
 
-describe('a screen whose script does not arrive', () => {
-  it('says so, and OK asks for it again', async () => {
+describe('a script that does not arrive', () => {
+  it.each([
+    {
+      what: 'a screen opened from its tile',
+      script: '**/assets/SchedulePage-*.js',
+      open: () => screen().locator('[data-testid="tile-menus.schedule"]').click(),
+      drawn: '.schedule-title',
+    },
+    {
+      what: 'the signed-in screens at a signed-in start',
+      script: '**/assets/signed-in-*.js',
+      open: () => page().reload(),
+      drawn: '[data-testid="summary-today"]',
+    },
+  ])('for $what: says so, and OK asks for it again', async ({ script, open, drawn }) => {
     await signIn(page());
     let isOffline = true;
-    await page().route('**/assets/SchedulePage-*.js', (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
-    await screen().locator('[data-testid="tile-menus.schedule"]').click();
-    await page().waitForURL(/\/page\/schedule$/);
-    await screen().getByText('Failed, try refresh page').waitFor();
+    await page().route(script, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await open();
+    await page().getByText('Failed, try refresh page').waitFor();
     isOffline = false;
-    await screen().getByText('OK').click();
-    await screen().locator('.schedule-title').first().waitFor();
+    await page().locator('.screen-failed ion-button').click();
+    await screen().locator(drawn).first().waitFor();
   });
 });
 
