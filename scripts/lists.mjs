@@ -106,6 +106,15 @@ async function longestTask(page, step) {
 // The routed page showing (a sheet is an Ionic page too).
 const shown = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
+/** Signs the demo crew member in on the sign-in screen of a served build and waits for the home. */
+export async function signInDemo(page, appUrl) {
+  await page.goto(`${appUrl}/login`);
+  await shown(page).locator('input[name="username"]').fill('NR-1024');
+  await shown(page).locator('input[name="password"]').fill('nirwala123');
+  await shown(page).locator('ion-button[type="submit"]').click();
+  await page.waitForURL(/\/page\/home$/);
+}
+
 const LISTS = [
   { name: 'schedule', tile: 'menus.schedule', path: /\/page\/schedule$/, row: '.schedule-row', search: 'b', scroller: '.schedule-list' },
   { name: 'past deliveries', tile: 'menus.past_delivery', path: /\/page\/past_delivery$/, row: '.past-entry', search: 'b' },
@@ -130,11 +139,7 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
     if (isYear) await routeBig(context, apiUrl);
     await context.addInitScript(LONG_TASKS);
     const page = await context.newPage();
-    await page.goto(`${appUrl}/login`);
-    await shown(page).locator('input[name="username"]').fill('NR-1024');
-    await shown(page).locator('input[name="password"]').fill('nirwala123');
-    await shown(page).locator('ion-button[type="submit"]').click();
-    await page.waitForURL(/\/page\/home$/);
+    await signInDemo(page, appUrl);
     await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify(stored)), checklists(isYear ? LIST_SIZES.checklists : 12, 1024));
     await page.reload();
     await page.waitForURL(/\/page\/home$/);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { signInDemo } from './lists.mjs';
 
 /** Gzipped script of the sign-in route, the start-up script included. */
 export const SIGN_IN_BUDGET_BYTES = 200 * 1024;
@@ -110,11 +111,7 @@ export async function measureSignedInStart(browser, { appUrl, runs, cpuSlowdown 
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const signIn = await context.newPage();
-    await signIn.goto(`${appUrl}/login`);
-    await signIn.locator('.ion-page:not(.ion-page-hidden) input[name="username"]').fill('NR-1024');
-    await signIn.locator('.ion-page:not(.ion-page-hidden) input[name="password"]').fill('nirwala123');
-    await signIn.locator('.ion-page:not(.ion-page-hidden) ion-button[type="submit"]').click();
-    await signIn.waitForURL(/\/page\/home$/);
+    await signInDemo(signIn, appUrl);
     await signIn.close();
     const figures = [];
     for (let i = 0; i < runs; i++) {
