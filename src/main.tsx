@@ -23,7 +23,7 @@ async function start(): Promise<void> {
   // start fetches its screen meanwhile, without waiting for it (a failed load shows in the screen, which
   // loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
-  if (mark === 'true') void preloadSignedInStart(window.location.pathname);
+  if (mark === 'true') preloadSignedInStart(window.location.pathname);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
   registerServiceWorker();

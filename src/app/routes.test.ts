@@ -18,7 +18,7 @@ describe('the start of a signed-in page', () => {
     { path: '/page/home', loggedIn: false, calls: 0 },
     { path: '/page/schedule', loggedIn: true, calls: 0 },
   ])('on $path, signed in: $loggedIn, starts the home loads $calls time(s)', async ({ path, loggedIn, calls }) => {
-    void preloadSignedInStart(path);
+    preloadSignedInStart(path);
     // Nothing goes out before the session is restored: the loads need its token.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(startHomeLoads).not.toHaveBeenCalled();

@@ -70,28 +70,21 @@ function startHomeLoadsWhenSignedIn(): void {
   });
 }
 
-/** Loads the page area and the screen at `pathname` at once; settles when both are in, or failed (the screen then loads again). */
-function preloadScreens(pathname: string): { isHome: boolean; loaded: Promise<void> } {
-  const wanted = pathname === '/' || pathname === '/page' ? '/page/home' : pathname;
-  const match = pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, wanted));
-  const loaded = Promise.all([pageArea.load(), match?.load()]).then(
-    () => undefined,
-    () => undefined,
-  );
-  return { isHome: match?.path === '/page/home', loaded };
+const routeAt = (pathname: string) => pageRoutes.find((r) => matchPath({ path: r.isPrefix ? `${r.path}/*` : r.path }, pathname));
+
+/** Starts loading the page area and a screen at once, so neither waits for the other; a failed load is asked again when the screen is wanted. */
+function preloadScreens(screen: PageRoute | undefined): void {
+  Promise.all([pageArea.load(), screen?.load()]).catch(() => undefined);
 }
 
-/**
- * Starts loading the page area and the screen of a signed-in start's address at once, so neither waits
- * for the other to arrive first, and at the home its loads as soon as the session is restored.
- */
-export function preloadSignedInStart(pathname: string): Promise<void> {
-  const { isHome, loaded } = preloadScreens(pathname);
-  if (isHome) startHomeLoadsWhenSignedIn();
-  return loaded;
+/** A signed-in start fetches its address's screen with the page area, and at the home starts its loads as soon as the session is restored. */
+export function preloadSignedInStart(pathname: string): void {
+  const screen = routeAt(pathname === '/' || pathname === '/page' ? '/page/home' : pathname);
+  preloadScreens(screen);
+  if (screen?.path === '/page/home') startHomeLoadsWhenSignedIn();
 }
 
 /** Fetches the page area and the home beside a sign-in request, which would otherwise wait for them after it. */
 export function preloadHome(): void {
-  void preloadScreens('/page/home').loaded;
+  preloadScreens(routeAt('/page/home'));
 }
