@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { preloadSignedInChunk, startGroups } from './scripts/startChunks.ts';
+import { startFrame } from './scripts/startFrame.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => {
           apiOrigins.slice(0, 1).map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
       },
       preloadSignedInChunk(),
+      startFrame(),
       {
         // After the plugins that add inline lines to the page, which the policy names by hash.
         name: 'content-security-policy',

@@ -310,13 +310,14 @@ describe('figure 10: service worker and Content-Security-Policy', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toHaveLength(1);
+    // The signed-in preload and the start frame's choice.
+    expect(inline).toHaveLength(2);
     expect(directives.get('script-src')).toEqual(["'self'", ...inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(directives.get('default-src')).toEqual(["'self'"]);
     recordFigure(10, 'policy', {
-      result: "script-src 'self' plus the hash of the page's one inline line (no other inline script), object-src 'none', base-uri 'none', default-src 'self'",
+      result: "script-src 'self' plus the hashes of the page's two inline lines (no other inline script), object-src 'none', base-uri 'none', default-src 'self'",
       cases: 1,
     });
   });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, browserSession, DEMO_USER, fillInput, signIn, visiblePage } from './helpers';
 
@@ -27,6 +28,65 @@ describe('every address leads to a screen', () => {
     await page().goBack();
     await page().waitForURL(/\/login$/);
     await screen().locator('input[name="username"]').waitFor();
+  });
+});
+
+describe('the frame drawn before the scripts arrive', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+  /** Where the title's letters and the two logos are drawn, in whole pixels. */
+  const drawnAt = (on: Page, where: 'frame' | 'screen') =>
+    on.evaluate((where) => {
+      const box = (b: DOMRect) => [b.x, b.y, b.width, b.height].map(Math.round);
+      const letters = (el: Element | null | undefined) => {
+        const range = document.createRange();
+        range.selectNodeContents(el!);
+        return box(range.getBoundingClientRect());
+      };
+      const root = where === 'frame' ? document.getElementById('start-frame')! : document.querySelector('.login-page')!;
+      const title =
+        where === 'frame'
+          ? [...root.querySelectorAll('.bar span')].find((span) => getComputedStyle(span).display !== 'none')
+          : root.querySelector('ion-title');
+      return { title: title?.textContent, letters: letters(title), logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())) };
+    }, where);
+
+  it.each([
+    { what: 'in Indonesian', language: undefined, userAgent: undefined, title: 'Masuk Akun' },
+    { what: 'in English', language: 'en-US', userAgent: undefined, title: 'Login Account' },
+    { what: 'on an iPhone', language: undefined, userAgent: IPHONE, title: 'Masuk Akun' },
+  ])('$what: the sign-in toolbar and logos, where the screen then draws them, gone once it shows', async ({ language, userAgent, title }) => {
+    const context = userAgent
+      ? await session.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent, serviceWorkers: 'block' })
+      : page().context();
+    try {
+      const tab = userAgent ? await context.newPage() : page();
+      if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await tab.route('**/assets/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's load waits for its scripts, which are held.
+      await tab.goto(`${appUrl()}/login`, { waitUntil: 'commit' });
+      await tab.locator('#start-frame svg').last().waitFor();
+      const frame = await drawnAt(tab, 'frame');
+      expect(frame.title).toBe(title);
+      release();
+      await visiblePage(tab).locator('input[name="username"]').waitFor();
+      await tab.locator('#start-frame').waitFor({ state: 'detached' });
+      expect(await drawnAt(tab, 'screen')).toEqual(frame);
+    } finally {
+      if (userAgent) await context.close();
+    }
+  });
+
+  it('is not drawn at a signed-in start', async () => {
+    await signIn(page());
+    await page().route('**/assets/*.js', (route) => route.abort());
+    await page().reload();
+    expect(await page().locator('#start-frame').isVisible()).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerServiceWorker } from './app/serviceWorker';
+import { removeStartFrameOnFirstScreen } from './app/startFrame';
 import { App } from './app/App';
 import { preloadSignedInStart } from './app/routes';
 import { readRaw } from './storage/deviceStore';
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') preloadSignedInStart(window.location.pathname);
   const root = document.getElementById('root');
+  removeStartFrameOnFirstScreen();
   if (root) createRoot(root).render(<App />);
   registerServiceWorker();
 }
