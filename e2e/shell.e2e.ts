@@ -34,22 +34,38 @@ describe('every address leads to a screen', () => {
 describe('the frame drawn before the scripts arrive', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
-  /** Where the title's letters and the two logos are drawn, in whole pixels. */
-  const drawnAt = (on: Page, where: 'frame' | 'screen') =>
-    on.evaluate((where) => {
+  /** Where a screen's title letters and its two logos are drawn, in whole pixels; the frame's when `screen` is absent. */
+  const drawnAt = (on: Page, screen?: string) =>
+    on.evaluate((screen) => {
       const box = (b: DOMRect) => [b.x, b.y, b.width, b.height].map(Math.round);
-      const letters = (el: Element | null | undefined) => {
-        const range = document.createRange();
-        range.selectNodeContents(el!);
-        return box(range.getBoundingClientRect());
+      const root = screen ? document.querySelector(screen)! : document.getElementById('start-frame')!;
+      const title = screen
+        ? root.querySelector('ion-title')
+        : [...root.querySelectorAll('.bar span')].find((span) => getComputedStyle(span).display !== 'none');
+      const range = document.createRange();
+      if (title) range.selectNodeContents(title);
+      return {
+        title: title?.textContent ?? null,
+        letters: title ? box(range.getBoundingClientRect()) : null,
+        logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())),
       };
-      const root = where === 'frame' ? document.getElementById('start-frame')! : document.querySelector('.login-page')!;
-      const title =
-        where === 'frame'
-          ? [...root.querySelectorAll('.bar span')].find((span) => getComputedStyle(span).display !== 'none')
-          : root.querySelector('ion-title');
-      return { title: title?.textContent, letters: letters(title), logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())) };
-    }, where);
+    }, screen);
+
+  /** Opens `path` with the app's scripts held until the frame is measured; answers what the frame drew. */
+  async function heldStart(tab: Page, path: string) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await tab.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for its scripts.
+    await tab.goto(`${appUrl()}${path}`, { waitUntil: 'commit' });
+    await tab.locator('#start-frame svg').last().waitFor({ state: 'attached' });
+    const frame = (await tab.locator('#start-frame').isVisible()) ? await drawnAt(tab) : null;
+    release();
+    return frame;
+  }
 
   it.each([
     { what: 'in Indonesian', language: undefined, userAgent: undefined, title: 'Masuk Akun' },
@@ -62,31 +78,30 @@ describe('the frame drawn before the scripts arrive', () => {
     try {
       const tab = userAgent ? await context.newPage() : page();
       if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await tab.route('**/assets/*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
-      // The page's load waits for its scripts, which are held.
-      await tab.goto(`${appUrl()}/login`, { waitUntil: 'commit' });
-      await tab.locator('#start-frame svg').last().waitFor();
-      const frame = await drawnAt(tab, 'frame');
-      expect(frame.title).toBe(title);
-      release();
+      const frame = await heldStart(tab, '/login');
+      expect(frame?.title).toBe(title);
       await visiblePage(tab).locator('input[name="username"]').waitFor();
       await tab.locator('#start-frame').waitFor({ state: 'detached' });
-      expect(await drawnAt(tab, 'screen')).toEqual(frame);
+      expect(await drawnAt(tab, '.login-page')).toEqual(frame);
     } finally {
       if (userAgent) await context.close();
     }
   });
 
-  it('is not drawn at a signed-in start', async () => {
+  it.each([
+    { what: 'at home: the home logos, where the home then draws them', path: '/page/home', drawn: true },
+    { what: 'at another screen: none', path: '/page/schedule', drawn: false },
+  ])('a signed-in start $what', async ({ path, drawn }) => {
     await signIn(page());
-    await page().route('**/assets/*.js', (route) => route.abort());
-    await page().reload();
-    expect(await page().locator('#start-frame').isVisible()).toBe(false);
+    const frame = await heldStart(page(), path);
+    if (!drawn) {
+      expect(frame).toBeNull();
+      return;
+    }
+    expect(frame).toMatchObject({ title: null, logos: [expect.any(Array), expect.any(Array)] });
+    await screen().locator('[data-testid="summary-today"]').first().waitFor();
+    await page().locator('#start-frame').waitFor({ state: 'detached' });
+    expect(await drawnAt(page(), '.home-page')).toEqual(frame);
   });
 });
 

@@ -7,37 +7,48 @@ import { id } from '../src/i18n/id.ts';
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Which frame the page shows, decided before the body is parsed; the stored values are read as the app reads them. */
+/**
+ * Which frame the page shows, decided before the body is parsed from the values the app reads at its start:
+ * the sign-in screen's when signed out, the home screen's at a signed-in start at home, none elsewhere.
+ */
 const CHOOSE = [
   'try{',
   'const s=localStorage,d=document.documentElement,c=window.Capacitor;',
-  'if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&s.getItem("CapacitorStorage.authenticated")!=="true"){',
+  'if(!(c&&c.isNativePlatform&&c.isNativePlatform())){',
+  'if(s.getItem("CapacitorStorage.authenticated")==="true"){',
+  'if(/^\\/(page\\/?(home\\/?)?)?$/.test(location.pathname))d.dataset.frame="home"',
+  '}else{',
   'const v=s.getItem("CapacitorStorage.language"),t=v===null?"":JSON.parse(v);',
   'd.dataset.frame="login";',
   'd.dataset.frameLang=typeof t!=="string"||t===""||t==="id"||t==="in"?"id":/^en(-|$)/i.test(t)?"en":"";',
   'const u=navigator.userAgent;',
   'if(/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&navigator.maxTouchPoints>1))d.dataset.frameMode="ios"',
-  '}}catch{}',
+  '}}}catch{}',
 ].join('');
 
-// Measures of the sign-in screen as Ionic draws it (toolbar, title, content padding) and as login.css sets them.
+// Measures of the two screens as Ionic draws them (toolbar, title, content padding) and as login.css and
+// home.css set them.
 const STYLE = `
 #start-frame{display:none;position:fixed;inset:0;z-index:-1;font-family:Roboto,"Helvetica Neue",sans-serif;background:#fff}
-html[data-frame=login] #start-frame{display:block}
-#start-frame .bar{box-sizing:content-box;display:flex;align-items:center;min-height:56px;padding:env(safe-area-inset-top) 0 0;background:#0b4f8a;color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+html[data-frame] #start-frame{display:block}
+html[data-frame=home] #start-frame{background:#f4f5f8}
+#start-frame .bar{box-sizing:content-box;display:none;align-items:center;min-height:56px;padding:env(safe-area-inset-top) 0 0;background:#0b4f8a;color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+html[data-frame=login] #start-frame .bar{display:flex}
 #start-frame .bar span{display:none;padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 html[data-frame-lang=id] #start-frame .bar [lang=id],html[data-frame-lang=en] #start-frame .bar [lang=en]{display:block}
 html[data-frame-mode=ios] #start-frame{font-family:-apple-system,"Helvetica Neue",sans-serif}
 html[data-frame-mode=ios] #start-frame .bar{justify-content:center;min-height:44px;box-shadow:none}
 html[data-frame-mode=ios] #start-frame .bar span{padding:0 90px;font-size:17px;font-weight:600;letter-spacing:normal}
-#start-frame .body{padding:16px}
-#start-frame .brand-logos{display:flex;align-items:center;justify-content:center;gap:16px;margin:24px 0 16px}
-#start-frame .brand-logos svg{height:56px;width:auto}
+html[data-frame=login] #start-frame .logos{padding:16px}
+html[data-frame=login] #start-frame header{display:flex;align-items:center;justify-content:center;gap:16px;margin:24px 0 16px}
+html[data-frame=login] #start-frame svg{height:56px;width:auto}
+html[data-frame=home] #start-frame header{display:flex;align-items:center;justify-content:space-between;gap:12px;padding:calc(12px + env(safe-area-inset-top)) 16px 4px}
+html[data-frame=home] #start-frame svg{height:40px;width:auto;max-width:48%}
 `
   .trim()
   .replace(/\n/g, '');
 
-/** The frame's markup: the sign-in screen's toolbar, with its title in each catalogue, and the logos below it. */
+/** The frame's markup: the sign-in toolbar, with its title in each catalogue, and the logos, placed by the frame shown. */
 export function startFrameMarkup(): string {
   const titles = [
     ['id', id.home.title],
@@ -45,13 +56,13 @@ export function startFrameMarkup(): string {
   ]
     .map(([lang, text]) => `<span lang="${lang}">${escapeHtml(text)}</span>`)
     .join('');
-  const logos = renderToStaticMarkup(createElement(BrandLogos));
-  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="body">${logos}</div></div>`;
+  const logos = renderToStaticMarkup(createElement(BrandLogos, { className: 'frame-logos' }));
+  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div></div>`;
 }
 
 /**
- * A signed-out web start draws the sign-in screen's frame from the page itself, before any script has
- * arrived: on a slow network the crew member sees the screen's toolbar and logos instead of a white page.
+ * A web start draws the frame of its first screen from the page itself, before any script has arrived: on
+ * a slow network the crew member sees the screen's toolbar and logos instead of a white page.
  * The frame lies under the app, which covers it as soon as its first screen shows, and the start removes it.
  */
 export function startFrame(): Plugin {
