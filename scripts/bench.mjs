@@ -44,7 +44,7 @@ async function measureStartUp() {
       for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, { url: `${server.url}/login`, cpuSlowdown }));
       const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
       console.log(
-        `${label.padEnd(18)} sign-in button visible ${median(runs.map((r) => r.buttonMs))} ms` +
+        `${label.padEnd(18)} first drawing ${median(runs.map((r) => r.paintMs))} ms, sign-in button visible ${median(runs.map((r) => r.buttonMs))} ms` +
           ` (${Math.min(...runs.map((r) => r.buttonMs))}-${Math.max(...runs.map((r) => r.buttonMs))}),` +
           ` requests ${median(runs.map((r) => r.requests))}, sequential round trips until the button ${median(runs.map((r) => r.roundTrips))}`,
       );

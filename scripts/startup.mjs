@@ -47,7 +47,7 @@ export function routeWeights(dir) {
 /**
  * Loads a route of a served build in Chromium and measures the start: requests of the first load,
  * sequential round trips until the sign-in button shows (requests sent up to then) (a request's round trip is one more than that
- * of the last request that had finished when it was sent), and time until the button is visible.
+ * of the last request that had finished when it was sent), time until the page's first drawing and until the button is visible.
  */
 export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = false, countServed }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
@@ -75,11 +75,14 @@ export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = fal
       const button = page.locator('ion-button').first();
       await button.waitFor({ state: 'visible', timeout: 30000 });
       const roundTrips = Math.max(...[...sent.values()].map((r) => r.trip));
-      const buttonMs = await page.evaluate(() => performance.now());
+      const { buttonMs, paintMs } = await page.evaluate(() => ({
+        buttonMs: performance.now(),
+        paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      }));
       await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
       cdp.off('Network.requestWillBeSent', onSent);
       cdp.off('Network.loadingFinished', onDone);
-      return { buttonMs: Math.round(buttonMs), requests: sent.size, roundTrips, servedPaths: served?.stop() ?? [] };
+      return { buttonMs: Math.round(buttonMs), paintMs: Math.round(paintMs), requests: sent.size, roundTrips, servedPaths: served?.stop() ?? [] };
     };
     const first = await visit();
     if (!repeat) return first;
