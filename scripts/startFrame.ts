@@ -27,7 +27,7 @@ const CHOOSE = [
 ].join('');
 
 // Measures of the two screens as Ionic draws them (toolbar, title, content padding) and as login.css and
-// home.css set them.
+// home.css set them. The busy mark gives way to the app's own stand-in when that shows.
 const STYLE = `
 #start-frame{display:none;position:fixed;inset:0;z-index:-1;font-family:Roboto,"Helvetica Neue",sans-serif;background:#fff}
 html[data-frame] #start-frame{display:block}
@@ -44,11 +44,15 @@ html[data-frame=login] #start-frame header{display:flex;align-items:center;justi
 html[data-frame=login] #start-frame svg{height:56px;width:auto}
 html[data-frame=home] #start-frame header{display:flex;align-items:center;justify-content:space-between;gap:12px;padding:calc(12px + env(safe-area-inset-top)) 16px 4px}
 html[data-frame=home] #start-frame svg{height:40px;width:auto;max-width:48%}
+#start-frame .busy{width:32px;height:32px;margin:48px auto 0;box-sizing:border-box;border-radius:50%;border:4px solid rgba(11,79,138,.2);border-top-color:#0b4f8a;opacity:0;animation:frame-in 0s 1s forwards,frame-turn .8s linear 1s infinite}
+body:has(.screen-loading) #start-frame .busy{display:none}
+@keyframes frame-in{to{opacity:1}}
+@keyframes frame-turn{to{transform:rotate(360deg)}}
 `
   .trim()
   .replace(/\n/g, '');
 
-/** The frame's markup: the sign-in toolbar, with its title in each catalogue, and the logos, placed by the frame shown. */
+/** The frame's markup: the sign-in toolbar, with its title in each catalogue, the logos, placed by the frame shown, and a busy mark. */
 export function startFrameMarkup(): string {
   const titles = [
     ['id', id.home.title],
@@ -57,7 +61,8 @@ export function startFrameMarkup(): string {
     .map(([lang, text]) => `<span lang="${lang}">${escapeHtml(text)}</span>`)
     .join('');
   const logos = renderToStaticMarkup(createElement(BrandLogos, { className: 'frame-logos' }));
-  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div></div>`;
+  // A start slower than a second shows that it is still on its way.
+  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div><div class="busy"></div></div>`;
 }
 
 /**
