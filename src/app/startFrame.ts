@@ -1,6 +1,6 @@
 /**
- * The page draws a frame of the sign-in screen before any script runs. The app covers it as soon as its
- * first screen shows; it is removed then, so that it never doubles the screen's texts for a test or a reader.
+ * The page draws a frame of its first screen before any script runs. The app covers it as soon as that
+ * screen shows; it is removed then, so that it never doubles the screen's texts for a test or a reader.
  */
 export function removeStartFrameOnFirstScreen(): void {
   const frame = document.getElementById('start-frame');
