@@ -4,6 +4,7 @@ import { registerServiceWorker } from './app/serviceWorker';
 import { removeStartFrameOnFirstScreen } from './app/startFrame';
 import { App } from './app/App';
 import { preloadSignedInStart } from './app/routes';
+import { initialize } from './app/session/session';
 import { readRaw } from './storage/deviceStore';
 import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   // loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') preloadSignedInStart(window.location.pathname);
+  // The stored session is read beside the first drawing, not after it; the app root joins this reading.
+  void initialize().catch(logDisplayError);
   const root = document.getElementById('root');
   removeStartFrameOnFirstScreen();
   if (root) createRoot(root).render(<App />);
