@@ -26,7 +26,9 @@ async function start(): Promise<void> {
   // loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') preloadSignedInStart(window.location.pathname);
-  // The stored session is read beside the first drawing, not after it; the app root joins this reading.
+  // The stored session is read before the first drawing, in a task of its own (the start-up script's is
+  // long already); the app root joins this reading.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   void initialize().catch(logDisplayError);
   const root = document.getElementById('root');
   removeStartFrameOnFirstScreen();
