@@ -4,7 +4,6 @@ import { registerServiceWorker } from './app/serviceWorker';
 import { removeStartFrameOnFirstScreen } from './app/startFrame';
 import { App } from './app/App';
 import { preloadSignedInStart } from './app/routes';
-import { initialize } from './app/session/session';
 import { readRaw } from './storage/deviceStore';
 import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
@@ -26,10 +25,6 @@ async function start(): Promise<void> {
   // loads again).
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') preloadSignedInStart(window.location.pathname);
-  // The stored session is read before the first drawing, in a task of its own (the start-up script's is
-  // long already); the app root joins this reading.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  void initialize().catch(logDisplayError);
   const root = document.getElementById('root');
   removeStartFrameOnFirstScreen();
   if (root) createRoot(root).render(<App />);

@@ -59,17 +59,6 @@ describe('initialize', () => {
     expect(toasts).toEqual([{ message: 'The sign-in kept on this phone could not be read. Please sign in again', duration: 4000, position: 'bottom' }]);
     expect(phone.stored('pre_trip')).toEqual({ 1024: [{ form_create_date: 'kept' }] });
   });
-
-  it('joins a reading already under way, as the start and the app root both ask, and reads again afterwards', async () => {
-    phone = fakePhone({ store: { authenticated: true, language: 'en' } });
-    phone.store.data.set('user_data', '[]');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await Promise.all([initialize(), initialize()]);
-    expect(toasts).toHaveLength(1);
-    phone.store.data.set('authenticated', 'true');
-    await initialize();
-    expect(toasts).toHaveLength(2);
-  });
 });
 
 it('signs in and out, keeping no password and resetting every loaded list', async () => {

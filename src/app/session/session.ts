@@ -55,17 +55,8 @@ async function readSignInMark(): Promise<boolean> {
   }
 }
 
-let restoring: Promise<void> | null = null;
-
-/** Restores the session at start, without asking the server; a call while one runs joins it. */
-export function initialize(): Promise<void> {
-  restoring ??= restore().finally(() => {
-    restoring = null;
-  });
-  return restoring;
-}
-
-async function restore(): Promise<void> {
+/** Restores the session at start, without asking the server. */
+export async function initialize(): Promise<void> {
   appState.set(preTripSettingsAtom, PRE_TRIP_SETTINGS);
   const platform = getPlatform();
   void checkNfc();
