@@ -127,7 +127,8 @@ describe('a sign-out leaves nothing of the crew member', () => {
       ['message_from_us', /\/page\/message$/],
     ] as const) {
       await openTile(tile, path);
-      await expect.poll(() => screen().locator('ion-item, .link-row').count()).toBeGreaterThan(0);
+      // A loaded machine can take more than the poll's default second to draw a screen's rows.
+      await expect.poll(() => screen().locator('ion-item, .link-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await goHome();
     }
     await openTile('logout', /\/login$/);
