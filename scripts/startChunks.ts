@@ -66,7 +66,7 @@ function beyondStart({ all, entry }: { all: Chunk[]; entry: Chunk }, roots: Chun
 }
 
 /** The stored sign-in mark as Capacitor's web store keeps it. */
-const SIGNED_IN_MARK = 'CapacitorStorage.authenticated';
+export const SIGNED_IN_MARK = 'CapacitorStorage.authenticated';
 
 /**
  * A signed-in start also needs the page area's chunk, which the start-up script asks for only once it has

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';
+import { SIGNED_IN_MARK } from './startChunks.ts';
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -15,7 +16,7 @@ const CHOOSE = [
   'try{',
   'const s=localStorage,d=document.documentElement,c=window.Capacitor;',
   'if(!(c&&c.isNativePlatform&&c.isNativePlatform())){',
-  'if(s.getItem("CapacitorStorage.authenticated")==="true"){',
+  `if(s.getItem(${JSON.stringify(SIGNED_IN_MARK)})==="true"){`,
   'if(/^\\/(page\\/?(home\\/?)?)?$/.test(location.pathname))d.dataset.frame="home"',
   '}else{',
   'const v=s.getItem("CapacitorStorage.language"),t=v===null?"":JSON.parse(v);',
