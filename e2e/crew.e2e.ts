@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, signIn, storedValue, visiblePage } from './helpers';
+import { browserSession, routedPage, signIn, storedValue, visiblePage } from './helpers';
 
 const session = browserSession(async (context) => {
   // English, so the steps read as the crew member sees them.
@@ -28,8 +28,7 @@ describe('the rest of the crew member\'s day', () => {
   it('performance lists his working days with the kilometres and kilolitres', async () => {
     await signIn(page());
     await openTile('menus.performance', /\/page\/performance$/);
-    // The summary sheet stands over the list as a page of its own; the rows are on the routed page.
-    const list = page().locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    const list = routedPage(page());
     await expect.poll(() => list.locator('.perf-row', { hasText: / km\u00A0\/\u00A0.* KL/ }).count()).toBeGreaterThan(0);
     expect(await list.getByText('No Performance Data Found').count()).toBe(0);
   });

@@ -32,6 +32,11 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The routed screen itself, never a sheet it opens over itself (the performance summary opens on its own). */
+export function routedPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
 export async function control(path: string, body: unknown = {}): Promise<unknown> {
   const response = await fetch(`${apiUrl()}/__control/${path}`, {
     method: 'POST',

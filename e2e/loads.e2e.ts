@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { scheduleFor, shipmentsFor } from '../demo/data/records';
-import { browserSession, control, resetDemo, signIn, visiblePage } from './helpers';
+import { browserSession, control, resetDemo, routedPage, signIn, visiblePage } from './helpers';
 
 const FIRST = { userName: 'NR-1024', password: 'nirwala123' };
 const SECOND = { userName: 'NR-2048', password: 'supir2048' };
@@ -128,7 +128,7 @@ describe('a sign-out leaves nothing of the crew member', () => {
     ] as const) {
       await openTile(tile, path);
       // A loaded machine can take more than the poll's default second to draw a screen's rows.
-      await expect.poll(() => screen().locator('ion-item, .link-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect.poll(() => routedPage(page()).locator('ion-item, .link-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await goHome();
     }
     await openTile('logout', /\/login$/);
