@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { isFullSize, recordFigure } from '../src/testing/reliability/record';
-import { appUrl, browserSession, control, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, control, signIn, storedValue, visiblePage } from './helpers';
 
 const screen = (page: Page) => visiblePage(page);
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
@@ -305,25 +305,19 @@ function idsOf(value: unknown, into: Set<number>): void {
     }
 }
 
-/** Notes the texts and ids of every answer, and the first token the crew API hands out. */
+/** Notes the texts and ids of every answer. */
 function recordAnswers(page: Page) {
   const texts = new Set<string>();
   const ids = new Set<number>();
-  let token = '';
   const listener = async (response: import('playwright-core').Response) => {
-    if (!API.test(new URL(response.url()).pathname) && !response.url().endsWith('/authenticate')) return;
+    if (!API.test(new URL(response.url()).pathname)) return;
     const body = (await response.json().catch(() => null)) as { data?: unknown } | null;
     if (!body) return;
-    if (response.url().endsWith('/authenticate')) {
-      const first = (body.data as { token?: string; user_name?: string }[] | undefined)?.[0];
-      token ||= first?.token ?? '';
-      return;
-    }
     textsOf(body.data, texts);
     idsOf(body.data, ids);
   };
   page.on('response', listener);
-  return { texts, ids, token: () => token, stop: () => page.off('response', listener) };
+  return { texts, ids, stop: () => page.off('response', listener) };
 }
 
 describe('figure 9: a shared phone', () => {
@@ -331,6 +325,8 @@ describe('figure 9: a shared phone', () => {
     const page = session.page;
     const first = recordAnswers(page);
     await signIn(page);
+    // Read from the phone: the browser does not always hand out an answer's body.
+    const firstToken = ((await storedValue(page, 'user_data')) as { token?: string } | null)?.token ?? '';
     await walkEveryScreen(page, async () => undefined);
     await page.goto(`${appUrl()}/page/home`);
     await screen(page).locator('[data-testid="tile-menus.logout"]').click();
@@ -357,12 +353,12 @@ describe('figure 9: a shared phone', () => {
     const onlyFirst = [...first.texts].filter((text) => !secondTexts.some((own) => own.includes(squeeze(text))));
     const onlyFirstIds = [...first.ids].filter((id) => !second.ids.has(id));
     const leaks = shown.flatMap(({ stop, text }) => onlyFirst.filter((t) => squeeze(text).includes(squeeze(t))).map((t) => `${stop}: ${t}`));
-    const tokenSent = requests.filter((r) => r.headers()['x-access-tokens'] === first.token());
+    const tokenSent = requests.filter((r) => r.headers()['x-access-tokens'] === firstToken);
     const fieldsWithIds = requests.filter((r) => {
       const body = r.postData() ?? '';
       return onlyFirstIds.some((id) => new RegExp(`(^|[^0-9])${id}([^0-9]|$)`).test(decodeURIComponent(body.replace(/\+/g, ' '))));
     });
-    expect(first.token()).not.toBe('');
+    expect(firstToken).not.toBe('');
     expect(onlyFirst.length).toBeGreaterThan(10);
     expect({ leaks, token: tokenSent.map((r) => r.url()), ids: fieldsWithIds.map((r) => `${r.url()} ${r.postData()}`) }).toEqual({ leaks: [], token: [], ids: [] });
     recordFigure(9, 'two crew members in Chromium', {
