@@ -6,7 +6,7 @@ import surveyJson from '../demo/data/survey.json';
 import { en } from '../src/i18n/en';
 import { recordFigure, runs } from '../src/testing/reliability/record';
 import { buildTestPages } from './pages/build';
-import { appUrl, browserSession, DEMO_USER, phoneContext, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, DEMO_USER, phoneContext, routedPage, signIn, visiblePage } from './helpers';
 
 type Watch = { violations: string[]; toasts: { message: string; at: number }[]; taps: Record<string, number> };
 
@@ -95,7 +95,7 @@ async function walkEveryScreen(page: Page, passwords: { current: string; next: s
     await home();
     await screen(page).locator(`[data-testid="tile-${tile}"]`).click();
     await page.waitForURL(path);
-    await screen(page).locator(content).first().waitFor();
+    await routedPage(page).locator(content).first().waitFor();
   }
   await home();
   await screen(page).locator('[data-testid="tile-menus.past_delivery"]').click();
