@@ -12,16 +12,17 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  * Which frame the page shows, decided before the body is parsed from the values the app reads at its start:
  * the sign-in screen's when signed out, the home screen's at a signed-in start at home, none elsewhere.
  */
-const CHOOSE = [
+export const FRAME_CHOICE = [
   'try{',
   'const s=localStorage,d=document.documentElement,c=window.Capacitor;',
   'if(!(c&&c.isNativePlatform&&c.isNativePlatform())){',
   `if(s.getItem(${JSON.stringify(SIGNED_IN_MARK)})==="true"){`,
   'if(/^\\/(page\\/?(home\\/?)?)?$/.test(location.pathname))d.dataset.frame="home"',
   '}else{',
-  'const v=s.getItem("CapacitorStorage.language"),t=v===null?"":JSON.parse(v);',
+  // As the app reads the stored language: a value that does not parse, or blank text, counts as none.
+  'let t=null;try{t=JSON.parse(s.getItem("CapacitorStorage.language"))}catch{}',
   'd.dataset.frame="login";',
-  'd.dataset.frameLang=typeof t!=="string"||t===""||t==="id"||t==="in"?"id":/^en(-|$)/i.test(t)?"en":"";',
+  'd.dataset.frameLang=typeof t!=="string"||t.trim()===""||t==="id"||t==="in"?"id":/^en(-|$)/.test(t)?"en":"";',
   'const u=navigator.userAgent;',
   'if(/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&navigator.maxTouchPoints>1))d.dataset.frameMode="ios"',
   '}}}catch{}',
@@ -78,7 +79,7 @@ export function startFrame(): Plugin {
       html: html.replace('<div id="root"></div>', `${startFrameMarkup()}<div id="root"></div>`),
       tags: [
         { tag: 'style', children: STYLE, injectTo: 'head' },
-        { tag: 'script', children: CHOOSE, injectTo: 'head' },
+        { tag: 'script', children: FRAME_CHOICE, injectTo: 'head' },
       ],
     }),
   };

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startingTag } from '../src/i18n/language';
+import { FRAME_CHOICE } from './startFrame';
+
+/** Runs the page's inline choice with the given raw stored values; answers what it set on the page. */
+function choose({ language, signedIn = false, path = '/login' }: { language?: string; signedIn?: boolean; path?: string }) {
+  localStorage.clear();
+  if (language !== undefined) localStorage.setItem('CapacitorStorage.language', language);
+  if (signedIn) localStorage.setItem('CapacitorStorage.authenticated', 'true');
+  window.history.replaceState(null, '', path);
+  new Function(FRAME_CHOICE)();
+  const { frame, frameLang } = document.documentElement.dataset;
+  return { frame, frameLang };
+}
+
+/** The catalogue the app starts in for a raw stored value, by the app's own reading of it. */
+function appCatalogue(raw: string | undefined): string {
+  let parsed: unknown = null;
+  try {
+    parsed = raw === undefined ? null : JSON.parse(raw);
+  } catch {
+    parsed = null;
+  }
+  const { tag } = startingTag(parsed);
+  if (tag === 'id') return 'id';
+  return tag.split('-')[0] === 'en' ? 'en' : '';
+}
+
+afterEach(() => {
+  const { dataset } = document.documentElement;
+  delete dataset.frame;
+  delete dataset.frameLang;
+  delete dataset.frameMode;
+  localStorage.clear();
+});
+
+describe('the start frame choice', () => {
+  it.each([undefined, '"id"', '"in"', '""', '"  "', '42', 'not json', '"en-US"', '"en"', '"EN-US"', '"fr"'])(
+    'titles the sign-in frame in the catalogue the app starts in, for a stored language of %s',
+    (language) => {
+      expect(choose({ language })).toEqual({ frame: 'login', frameLang: appCatalogue(language) });
+    },
+  );
+
+  it.each([
+    { path: '/', frame: 'home' },
+    { path: '/page/home', frame: 'home' },
+    { path: '/page/schedule', frame: undefined },
+  ])('draws the home frame at a signed-in start at $path only at home', ({ path, frame }) => {
+    expect(choose({ signedIn: true, path }).frame).toBe(frame);
+  });
+});
