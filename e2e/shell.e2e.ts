@@ -103,6 +103,25 @@ describe('the frame drawn before the scripts arrive', () => {
     await page().locator('#start-frame').waitFor({ state: 'detached' });
     expect(await drawnAt(page(), '.home-page')).toEqual(frame);
   });
+
+  it.each([
+    { what: 'signed out, its first file', path: '/login', script: '**/assets/index-*.js', signedIn: false, drawn: 'input[name="username"]' },
+    { what: 'signed in at a screen without a frame, a file it imports', path: '/page/schedule', script: '**/assets/p-*.js', signedIn: true, drawn: '.schedule-title' },
+  ])('a start whose script does not arrive ($what) says so, and OK loads the page again', async ({ path, script, signedIn, drawn }) => {
+    if (signedIn) await signIn(page());
+    let isOffline = true;
+    await page().route(script, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+    await page().goto(`${appUrl()}${path}`);
+    const notice = page().locator('#start-frame .failed');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect(await notice.textContent()).toContain('Failed, try refresh page');
+    expect(await page().locator('#start-frame .busy').isVisible()).toBe(false);
+    expect(await page().locator('#start-frame').getAttribute('aria-hidden')).toBeNull();
+    isOffline = false;
+    await notice.getByRole('link', { name: 'OK' }).click();
+    await screen().locator(drawn).first().waitFor();
+    await page().locator('#start-frame').waitFor({ state: 'detached' });
+  });
 });
 
 describe('a script that does not arrive', () => {
@@ -124,7 +143,8 @@ describe('a script that does not arrive', () => {
     let isOffline = true;
     await page().route(script, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
     await open();
-    await page().getByText('Failed, try refresh page').waitFor();
+    // The screen's own notice; the start frame keeps its own, unshown, beneath.
+    await page().locator('.screen-failed').getByText('Failed, try refresh page').waitFor();
     isOffline = false;
     await page().locator('.screen-failed ion-button').click();
     await screen().locator(drawn).first().waitFor();

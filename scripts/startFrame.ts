@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
+import { FAILED_MESSAGE } from '../src/api/envelope.ts';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';
@@ -15,6 +16,9 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 export const FRAME_CHOICE = [
   'try{',
   'const s=localStorage,d=document.documentElement,c=window.Capacitor;',
+  // A start-up script that does not arrive ends the busy mark with the failure and a way to load again.
+  'addEventListener("error",e=>{const f=document.getElementById("start-frame");',
+  'if(f&&e.target instanceof HTMLScriptElement){d.dataset.frameFailed="";f.removeAttribute("aria-hidden")}},true);',
   'if(!(c&&c.isNativePlatform&&c.isNativePlatform())){',
   `if(s.getItem(${JSON.stringify(SIGNED_IN_MARK)})==="true"){`,
   'if(/^\\/(page\\/?(home\\/?)?)?$/.test(location.pathname))d.dataset.frame="home"',
@@ -48,13 +52,20 @@ html[data-frame=home] #start-frame header{display:flex;align-items:center;justif
 html[data-frame=home] #start-frame svg{height:40px;width:auto;max-width:48%}
 #start-frame .busy{width:32px;height:32px;margin:48px auto 0;box-sizing:border-box;border-radius:50%;border:4px solid rgba(11,79,138,.2);border-top-color:#0b4f8a;opacity:0;animation:frame-in 0s 1s forwards,frame-turn .8s linear 1s infinite}
 body:has(.screen-loading) #start-frame .busy{display:none}
+html:not([data-frame]) #start-frame .logos{display:none}
+html[data-frame-failed] #start-frame{display:block}
+html[data-frame-failed] #start-frame .busy{display:none}
+#start-frame .failed{display:none;flex-direction:column;align-items:center;gap:16px;margin:48px 16px 0;text-align:center;font-size:16px;color:#333}
+html[data-frame-failed] #start-frame .failed{display:flex}
+#start-frame .failed p{margin:0}
+#start-frame .failed a{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;min-width:96px;min-height:48px;padding:0 24px;border:1px solid #0b4f8a;border-radius:4px;color:#0b4f8a;font-size:14px;font-weight:500;letter-spacing:.06em;text-decoration:none}
 @keyframes frame-in{to{opacity:1}}
 @keyframes frame-turn{to{transform:rotate(360deg)}}
 `
   .trim()
   .replace(/\n/g, '');
 
-/** The frame's markup: the sign-in toolbar, with its title in each catalogue, the logos, placed by the frame shown, and a busy mark. */
+/** The frame's markup: the sign-in toolbar, with its title in each catalogue, the logos, placed by the frame shown, a busy mark and the failure notice. */
 export function startFrameMarkup(): string {
   const titles = [
     ['id', id.home.title],
@@ -63,8 +74,9 @@ export function startFrameMarkup(): string {
     .map(([lang, text]) => `<span lang="${lang}">${escapeHtml(text)}</span>`)
     .join('');
   const logos = renderToStaticMarkup(createElement(BrandLogos, { className: 'frame-logos' }));
-  // A start slower than a second shows that it is still on its way.
-  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div><div class="busy"></div></div>`;
+  // A start slower than a second shows that it is still on its way; an empty address loads the page again.
+  const failed = `<div class="failed"><p>${escapeHtml(FAILED_MESSAGE)}</p><a href="">OK</a></div>`;
+  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div><div class="busy"></div>${failed}</div>`;
 }
 
 /**
