@@ -54,6 +54,25 @@ describe('a load that fails says so', () => {
   });
 });
 
+describe('the home while its loads are under way', () => {
+  it('the tiles stay where they are when the busy blocks give way to the shifts', async () => {
+    await signIn(page());
+    await control('fault', { path: '/driver/crew_schedule', mode: 'delay', delayMs: 1500 });
+    await control('fault', { path: '/driver/crew_shipment', mode: 'delay', delayMs: 1500 });
+    await page().reload();
+    const tile = screen().locator('[data-testid="tile-menus.ongoing_delivery"]');
+    await screen().locator('[data-testid="today-busy"]').waitFor();
+    expect(await screen().locator('[data-testid="next-busy"]').count()).toBe(1);
+    const busyTop = (await tile.boundingBox())?.y;
+    await shot('home-busy');
+    await screen().locator('[data-testid="summary-next"]').waitFor();
+    await screen().locator('[data-testid="summary-today"]').waitFor();
+    await shot('home-filled');
+    expect(busyTop).toBeDefined();
+    expect((await tile.boundingBox())?.y).toBeCloseTo(busyTop!, 0);
+  });
+});
+
 describe('a refused token', () => {
   it('an expired sign-in shows the notice, and "Logout" leads to the sign-in screen with the token alert', async () => {
     await signIn(page());

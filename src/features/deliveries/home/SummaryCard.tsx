@@ -27,7 +27,9 @@ function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: strin
   );
 }
 
-function Lines({ rows }: { rows: readonly (readonly [label: string, value: ReactNode])[] }) {
+type Rows = readonly (readonly [label: string, value: ReactNode])[];
+
+function Lines({ rows }: { rows: Rows }) {
   return (
     <table className="summary-lines">
       <tbody>
@@ -56,6 +58,30 @@ function Block({ link, children, testId }: { link: string | null; children: Reac
   );
 }
 
+/** Two lines, as a shift's value takes. */
+const SHIFT_PLACEHOLDER = (
+  <>
+    -<br />-
+  </>
+);
+
+/**
+ * The busy indicator over an unseen copy of the lines it stands for: the block keeps the height it
+ * will have, so the tiles below do not move under a finger when the answer comes.
+ */
+function BusyBlock({ labels, testId }: { labels: readonly string[]; testId: string }) {
+  return (
+    <IonItem lines="full">
+      <div className="summary-block summary-busy">
+        <div className="summary-busy-lines" aria-hidden="true">
+          <Lines rows={labels.map((label, index) => [label, index === 0 ? SHIFT_PLACEHOLDER : '-'] as const)} />
+        </div>
+        <IonSpinner name="dots" data-testid={testId} />
+      </div>
+    </IonItem>
+  );
+}
+
 export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const { t, tag } = useCatalogue();
   const isShipmentsLoading = useAtomValue(shipmentsLoadingAtom);
@@ -67,6 +93,12 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
   const outcomes = useAtomValue(loadOutcomeAtom);
   // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
+  const todayLabels = [
+    t('menus.schedule_today'),
+    t('menus.ongoing_delivery_driver'),
+    t('menus.ongoing_delivery_assistant_driver'),
+    t('menus.ongoing_delivery_spbu'),
+  ];
   const hasFailed = !isShipmentsLoading && !isScheduleLoading && (outcomes.schedule === 'failed' || outcomes.shipments === 'failed');
 
   return (
@@ -78,25 +110,21 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
       <IonCardContent className="ion-no-padding">
         {hasFailed && <FailedBanner onRetry={onRefresh} />}
         {isShipmentsLoading || isScheduleLoading ? (
-          <IonItem lines="full">
-            <IonSpinner name="dots" data-testid="today-busy" />
-          </IonItem>
+          <BusyBlock labels={todayLabels} testId="today-busy" />
         ) : (
           <Block link={ongoing ? '/page/ongoing_delivery' : null} testId="summary-today">
             <Lines
               rows={[
-                [t('menus.schedule_today'), <ShiftText key="today" shift={todayShifts[0]} tag={tag} />],
-                [t('menus.ongoing_delivery_driver'), ongoing ? personName(ongoing.driver) : '-'],
-                [t('menus.ongoing_delivery_assistant_driver'), ongoing ? personName(ongoing.driver_assistant) : '-'],
-                [t('menus.ongoing_delivery_spbu'), ongoing ? routeText(ongoing.spbu_compiled) : '-'],
+                [todayLabels[0], <ShiftText key="today" shift={todayShifts[0]} tag={tag} />],
+                [todayLabels[1], ongoing ? personName(ongoing.driver) : '-'],
+                [todayLabels[2], ongoing ? personName(ongoing.driver_assistant) : '-'],
+                [todayLabels[3], ongoing ? routeText(ongoing.spbu_compiled) : '-'],
               ]}
             />
           </Block>
         )}
         {isScheduleLoading ? (
-          <IonItem lines="full">
-            <IonSpinner name="dots" data-testid="next-busy" />
-          </IonItem>
+          <BusyBlock labels={[t('menus.schedule_next')]} testId="next-busy" />
         ) : (
           <Block link={nextShift ? scheduleDetailPath(nextShift) : null} testId="summary-next">
             <Lines rows={[[t('menus.schedule_next'), <ShiftText key="next" shift={nextShift} tag={tag} />]]} />
