@@ -41,6 +41,19 @@ describe('signing in', () => {
     await expect.poll(() => visiblePage(session.page).locator('ion-title').textContent()).toBe('Login Account');
   });
 
+  it('the eye shows the password and hides it again, named for what it will do', async () => {
+    await session.page.goto(`${appUrl()}/`);
+    await fillInput(session.page, 'password', 'rahasia1');
+    const field = visiblePage(session.page).locator('input[name="password"]');
+    const eye = visiblePage(session.page).locator('button[aria-pressed]');
+    expect([await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')]).toEqual(['password', 'Tampilkan sandi', 'false']);
+    await eye.click();
+    expect([await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')]).toEqual(['text', 'Sembunyikan sandi', 'true']);
+    expect(await field.inputValue()).toBe('rahasia1');
+    await eye.click();
+    expect(await field.getAttribute('type')).toBe('password');
+  });
+
   it('empty fields show both warnings and send nothing', async () => {
     await session.page.goto(`${appUrl()}/`);
     await loginButton().click();

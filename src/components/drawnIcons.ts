@@ -8,8 +8,4 @@ export const drawnIcon = (body: string) =>
 
 export const OUTLINE = "fill='none' stroke-linejoin='round' stroke-width='32'";
 
-const EYE = 'M32 256s88-144 224-144 224 144 224 144-88 144-224 144S32 256 32 256z';
-export const eyeIcon = drawnIcon(`<path d='${EYE}' ${OUTLINE}/><circle cx='256' cy='256' r='64' ${OUTLINE}/>`);
-export const eyeOffIcon = drawnIcon(
-  `<path d='${EYE}' ${OUTLINE}/><circle cx='256' cy='256' r='64' ${OUTLINE}/><path d='M80 80l352 352' ${OUTLINE} stroke-linecap='round'/>`,
-);
+export const EYE_PATH = 'M32 256s88-144 224-144 224 144 224 144-88 144-224 144S32 256 32 256z';

@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -22,7 +21,7 @@ import { LanguageChoice } from '../../components/LanguageChoice';
 import { useCatalogue } from '../../i18n';
 import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
 import { BrandLogos } from '../../components/BrandLogos';
-import { eyeIcon, eyeOffIcon } from '../../components/drawnIcons';
+import { PasswordToggle } from '../../components/PasswordToggle';
 import { useSignIn, type SignInSession } from './useSignIn';
 import './login.css';
 
@@ -95,16 +94,11 @@ export default function LoginPage({ session }: { session: SignInSession }) {
                 onKeyDown={submitOnEnter}
               >
                 {/* Ionic's own toggle names itself in English only. */}
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  shape="round"
-                  aria-label={isPasswordShown ? t('app.hide_password') : t('app.show_password')}
-                  aria-pressed={isPasswordShown}
-                  onClick={() => setPasswordShown((shown) => !shown)}
-                >
-                  <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOffIcon : eyeIcon} aria-hidden="true" />
-                </IonButton>
+                <PasswordToggle
+                  isShown={isPasswordShown}
+                  label={isPasswordShown ? t('app.hide_password') : t('app.show_password')}
+                  onToggle={() => setPasswordShown((shown) => !shown)}
+                />
               </IonInput>
             </IonItem>
             {signIn.warnings.password && (
@@ -118,11 +112,10 @@ export default function LoginPage({ session }: { session: SignInSession }) {
             {signIn.isBusy && <IonSpinner name="crescent" slot="end" />}
           </IonButton>
         </form>
-        <IonList lines="none" className="login-language">
-          <IonItem>
-            <LanguageChoice />
-          </IonItem>
-        </IonList>
+        {/* A plain row: one Ionic list and item fewer to draw before the form answers. */}
+        <div className="login-language">
+          <LanguageChoice />
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,8 +1,8 @@
-import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonRow, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonRow, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { Controller } from 'react-hook-form';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { useCatalogue } from '../../../i18n';
-import { eyeIcon, eyeOffIcon } from '../../../components/drawnIcons';
+import { PasswordToggle } from '../../../components/PasswordToggle';
 import { FIELD_TEXTS, NOT_MATCHED_TEXT, PASSWORD_FIELDS, type PasswordField } from './passwordForm';
 import type { ChangePassword } from './useChangePassword';
 
@@ -54,15 +54,12 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
                   onIonInput={(event) => input.onChange(event.detail.value ?? '')}
                   onIonFocus={field === 'confirmPassword' ? () => form.clearErrors('newPassword') : undefined}
                 >
-                  <IonButton
-                    slot="end"
-                    fill="clear"
-                    aria-label={shown[field] ? t('app.hide_text') : t('app.show_text')}
-                    data-testid={`toggle-${field}`}
-                    onClick={() => change.toggleShown(field)}
-                  >
-                    <IonIcon slot="icon-only" icon={shown[field] ? eyeOffIcon : eyeIcon} aria-hidden="true" />
-                  </IonButton>
+                  <PasswordToggle
+                    isShown={shown[field]}
+                    label={shown[field] ? t('app.hide_text') : t('app.show_text')}
+                    testId={`toggle-${field}`}
+                    onToggle={() => change.toggleShown(field)}
+                  />
                 </IonInput>
               )}
             />
