@@ -27,9 +27,7 @@ function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: strin
   );
 }
 
-type Rows = readonly (readonly [label: string, value: ReactNode])[];
-
-function Lines({ rows }: { rows: Rows }) {
+function Lines({ rows }: { rows: readonly (readonly [label: string, value: ReactNode])[] }) {
   return (
     <table className="summary-lines">
       <tbody>
@@ -92,13 +90,13 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const refreshedAt = parseDateTime(useAtomValue(dataRefreshedAtAtom));
   const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
   const outcomes = useAtomValue(loadOutcomeAtom);
-  // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
   const todayLabels = [
     t('menus.schedule_today'),
     t('menus.ongoing_delivery_driver'),
     t('menus.ongoing_delivery_assistant_driver'),
     t('menus.ongoing_delivery_spbu'),
   ];
+  // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
   const hasFailed = !isShipmentsLoading && !isScheduleLoading && (outcomes.schedule === 'failed' || outcomes.shipments === 'failed');
 
   return (
