@@ -1,4 +1,4 @@
-import { IonBadge, IonCol, IonGrid, IonRouterLink, IonRow } from '@ionic/react';
+import { IonBadge, IonRouterLink } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import account from '../../../assets/landing/account.svg';
@@ -76,24 +76,21 @@ export function MenuTiles() {
   ];
 
   return (
-    <IonGrid className="menu-tiles">
-      <IonRow>
-        {tiles.map((tile) => (
-          <IonCol key={tile.label} size="4" sizeSm="3">
-            {tile.target ? (
-              <IonRouterLink routerLink={tile.target} className="menu-tile-link" data-testid={`tile-${tile.label}`}>
-                <TileBody label={t(tile.label)} picture={tile.picture} badge={tile.badge} />
-              </IonRouterLink>
-            ) : (
-              <div className="menu-tile-link" data-testid={`tile-${tile.label}`}>
-                <TileBody label={t(tile.label)} picture={tile.picture}>
-                  <LanguageChoice showLabel={false} />
-                </TileBody>
-              </div>
-            )}
-          </IonCol>
-        ))}
-      </IonRow>
-    </IonGrid>
+    // A plain grid: Ionic's grid, row and columns would be eleven more elements to draw at start.
+    <div className="menu-tiles">
+      {tiles.map((tile) =>
+        tile.target ? (
+          <IonRouterLink key={tile.label} routerLink={tile.target} className="menu-tile-link" data-testid={`tile-${tile.label}`}>
+            <TileBody label={t(tile.label)} picture={tile.picture} badge={tile.badge} />
+          </IonRouterLink>
+        ) : (
+          <div key={tile.label} className="menu-tile-link" data-testid={`tile-${tile.label}`}>
+            <TileBody label={t(tile.label)} picture={tile.picture}>
+              <LanguageChoice showLabel={false} />
+            </TileBody>
+          </div>
+        ),
+      )}
+    </div>
   );
 }
