@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/react';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ScreenLink } from './ScreenLink';
 import './LinkRow.css';
 
 type Props = {
@@ -32,20 +32,13 @@ function RowBody({ start, end, hasArrow = false, children }: Omit<Props, 'to' | 
  * year's rows then scrolls without making several Ionic elements for every row that comes into view.
  */
 export function LinkRow({ to, start, end, className, testId, children }: Props) {
-  const router = useIonRouter();
-  const open = (event: MouseEvent<HTMLAnchorElement>) => {
-    // A click that asks for a new tab or window keeps the browser's own meaning.
-    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    event.preventDefault();
-    router.push(to, 'forward');
-  };
   // The list item around the row is the virtual list's own box for it (`RowItem`).
   return (
-    <a href={to} className={rowClass('link-row', className)} data-testid={testId} onClick={open}>
+    <ScreenLink to={to} className={rowClass('link-row', className)} testId={testId}>
       <RowBody start={start} end={end} hasArrow>
         {children}
       </RowBody>
-    </a>
+    </ScreenLink>
   );
 }
 

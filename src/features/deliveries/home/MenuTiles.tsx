@@ -1,4 +1,4 @@
-import { IonBadge, IonRouterLink } from '@ionic/react';
+import { IonBadge } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import account from '../../../assets/landing/account.svg';
@@ -11,6 +11,7 @@ import speaker from '../../../assets/landing/speaker.svg';
 import task from '../../../assets/landing/task.svg';
 import truck from '../../../assets/landing/truck.svg';
 import { LanguageChoice } from '../../../components/LanguageChoice';
+import { ScreenLink } from '../../../components/ScreenLink';
 import { useCatalogue, type CatalogueKey } from '../../../i18n';
 import {
   adminAnnouncementCountAtom,
@@ -76,13 +77,13 @@ export function MenuTiles() {
   ];
 
   return (
-    // A plain grid: Ionic's grid, row and columns would be eleven more elements to draw at start.
+    // A plain grid of plain links: Ionic's grid, row, columns and router links would be 19 more elements to draw at start.
     <div className="menu-tiles">
       {tiles.map((tile) =>
         tile.target ? (
-          <IonRouterLink key={tile.label} routerLink={tile.target} className="menu-tile-link" data-testid={`tile-${tile.label}`}>
+          <ScreenLink key={tile.label} to={tile.target} className="menu-tile-link" testId={`tile-${tile.label}`}>
             <TileBody label={t(tile.label)} picture={tile.picture} badge={tile.badge} />
-          </IonRouterLink>
+          </ScreenLink>
         ) : (
           <div key={tile.label} className="menu-tile-link" data-testid={`tile-${tile.label}`}>
             <TileBody label={t(tile.label)} picture={tile.picture}>

@@ -1,0 +1,21 @@
+import { useIonRouter } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+
+/**
+ * A plain link that opens a screen through the app's router, without an Ionic element of its own:
+ * lists and the home draw many of them.
+ */
+export function ScreenLink({ to, className, testId, children }: { to: string; className?: string; testId?: string; children: ReactNode }) {
+  const router = useIonRouter();
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    // A click that asks for a new tab or window keeps the browser's own meaning.
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    router.push(to, 'forward');
+  };
+  return (
+    <a href={to} className={className} data-testid={testId} onClick={open}>
+      {children}
+    </a>
+  );
+}
