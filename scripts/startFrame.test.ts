@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startingTag } from '../src/i18n/language';
+import { readKey } from '../src/storage/deviceStore';
 import { FRAME_CHOICE } from './startFrame';
 
 /** Runs the page's inline choice with the given raw stored values; answers what it set on the page. */
@@ -13,15 +14,9 @@ function choose({ language, signedIn = false, path = '/login' }: { language?: st
   return { frame, frameLang };
 }
 
-/** The catalogue the app starts in for a raw stored value, by the app's own reading of it. */
-function appCatalogue(raw: string | undefined): string {
-  let parsed: unknown = null;
-  try {
-    parsed = raw === undefined ? null : JSON.parse(raw);
-  } catch {
-    parsed = null;
-  }
-  const { tag } = startingTag(parsed);
+/** The catalogue the app starts in for the value now stored, read as the app reads it at start. */
+async function appCatalogue(): Promise<string> {
+  const { tag } = startingTag(await readKey('language'));
   if (tag === 'id') return 'id';
   return tag.split('-')[0] === 'en' ? 'en' : '';
 }
@@ -37,8 +32,9 @@ afterEach(() => {
 describe('the start frame choice', () => {
   it.each([undefined, '"id"', '"in"', '""', '"  "', '42', 'not json', '"en-US"', '"en"', '"EN-US"', '"fr"'])(
     'titles the sign-in frame in the catalogue the app starts in, for a stored language of %s',
-    (language) => {
-      expect(choose({ language })).toEqual({ frame: 'login', frameLang: appCatalogue(language) });
+    async (language) => {
+      const chosen = choose({ language });
+      expect(chosen).toEqual({ frame: 'login', frameLang: await appCatalogue() });
     },
   );
 
