@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { request as httpRequest } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import survey from './data/survey.json';
 import { signToken } from './lib/auth';
 import { startDemoServer, type DemoServer } from './server';
@@ -227,6 +230,39 @@ describe('CORS', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
     expect(response.headers.get('access-control-allow-headers')).toContain('x-access-tokens');
+  });
+});
+
+describe('compression', () => {
+  /** A raw request, so the answer's bytes are seen as they travel. */
+  function rawPost(path: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Length': '0', ...headers } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['takes gzip', 'gzip, deflate, br', 'gzip'],
+    ['takes nothing', '', undefined],
+  ])('answers the schedule to a client that %s as the same JSON', async (_name, acceptEncoding, encoding) => {
+    const token = await signIn();
+    const answer = await rawPost('/driver/crew_schedule', { 'x-access-tokens': token, 'Accept-Encoding': acceptEncoding });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toContain('Accept-Encoding');
+    const text = (encoding ? gunzipSync(answer.body) : answer.body).toString('utf8');
+    expect(JSON.parse(text)).toMatchObject({ status: 'S', data: (await call('/driver/crew_schedule', { token })).data });
+  });
+
+  it('sends a short answer as it is', async () => {
+    const answer = await rawPost('/driver/crew_shipment', { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString('utf8'))).toMatchObject({ status: 'E', desc_msg: 'token is invalid' });
   });
 });
 

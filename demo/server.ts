@@ -11,6 +11,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -438,6 +439,18 @@ function sendJson(res: ServerResponse, status: number, value: unknown, headers: 
   send(res, status, JSON.stringify(value), { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
 }
 
+// Under this size compression saves less than it costs, as web servers commonly judge.
+const COMPRESS_FROM_BYTES = 1024;
+
+/** An envelope answer, gzipped when the client takes it, as the crew API's web server would send it. */
+function sendAnswer(req: IncomingMessage, res: ServerResponse, value: unknown, headers: Record<string, string>): void {
+  const text = JSON.stringify(value);
+  const json = { ...headers, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin, Accept-Encoding' };
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/i.test(accepted)) return send(res, 200, text, json);
+  send(res, 200, gzipSync(text), { ...json, 'Content-Encoding': 'gzip' });
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const HTML_500 =
@@ -675,7 +688,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (endpoint.token === 'required') reply = user ? await endpoint.handle({ ...ctx, user }) : fail('token is invalid');
     else if (endpoint.token === 'optional' && token && !user) reply = fail('token is invalid');
     else reply = await endpoint.handle(ctx);
-    return sendJson(res, 200, envelope(state, reply, endpoint.apps), cors);
+    return sendAnswer(req, res, envelope(state, reply, endpoint.apps), cors);
   }
 
   // Headers are checked each second, so a client that stops mid-request is let go in time.
