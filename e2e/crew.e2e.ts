@@ -35,14 +35,14 @@ describe('the rest of the crew member\'s day', () => {
 
   it('opening the announcements shows the office\'s messages and clears the badge', async () => {
     await signIn(page());
-    const badge = screen().locator('[data-testid="tile-menus.message_from_us"] ion-badge');
+    const badge = screen().locator('[data-testid="tile-menus.message_from_us"] .menu-tile-badge');
     await expect.poll(() => badge.count()).toBe(1);
     await openTile('menus.message_from_us', /\/page\/message$/);
     await expect.poll(() => screen().locator('.announcement').count()).toBeGreaterThan(0);
     await expect.poll(() => storedValue(page(), 'message_length')).toBeGreaterThan(0);
     await page().goBack();
     await page().waitForURL(/\/page\/home$/);
-    await expect.poll(() => screen().locator('[data-testid="tile-menus.message_from_us"] ion-badge').count()).toBe(0);
+    await expect.poll(() => screen().locator('[data-testid="tile-menus.message_from_us"] .menu-tile-badge').count()).toBe(0);
   });
 
   it('the profile shows who he is, and a wrong current password is refused with the server\'s message', async () => {

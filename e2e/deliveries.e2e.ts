@@ -56,7 +56,7 @@ describe('home screen', () => {
     expect(await summaryLine('Kernet').textContent()).toBe(ongoing.driver_assistant);
     expect(await summaryLine('Rute SPBU').textContent()).toBe(' 3412301, 3412302');
     expect(ongoing.spbu_compiled).toBe('3412301,3412302,');
-    expect(await visiblePage(session.page).locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+    expect(await visiblePage(session.page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
   });
 });
 

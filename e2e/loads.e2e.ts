@@ -24,6 +24,8 @@ async function shot(name: string): Promise<void> {
 async function openTile(label: string, path: RegExp): Promise<void> {
   await screen().locator(`[data-testid="tile-menus.${label}"]`).click();
   await page().waitForURL(path);
+  // Until the screen has come in, the home is the page showing, with its own failure line and rows.
+  await page().locator('.home-page.ion-page-hidden').waitFor({ state: 'attached' });
 }
 
 async function goHome(): Promise<void> {
@@ -115,7 +117,7 @@ function firstCrewMarks(): string[] {
 }
 
 async function saveDraftChecklist(): Promise<void> {
-  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
   await openTile('ongoing_delivery', /\/page\/ongoing_delivery$/);
   await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
   const sheet = page().locator('[data-testid="procedure-sheet"]');
@@ -150,7 +152,8 @@ describe('a sign-out leaves nothing of the crew member', () => {
       await expect.poll(() => routedPage(page()).locator('ion-item, .link-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await goHome();
     }
-    await openTile('logout', /\/login$/);
+    await screen().locator('[data-testid="tile-menus.logout"]').click();
+    await page().waitForURL(/\/login$/);
 
     for (const path of ['crew_schedule', 'crew_shipment', 'crew_performance', 'crew_salary', 'crew_message', 'get_survey']) {
       await control('fault', { path: `/driver/${path}`, mode: 'fail' });

@@ -24,7 +24,7 @@ const myChecklists = async () => ((await storedValue(page(), 'pre_trip')) as Rec
 async function signInAndWaitForToday(): Promise<void> {
   await signIn(page());
   // The home screen's loads bring today's shifts, which the plate check compares with.
-  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+  await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
 }
 
 async function closeProcedureSheet(): Promise<void> {
@@ -171,7 +171,7 @@ describe('pre-trip inspection', () => {
     );
     expect(running).toBeDefined();
     await page().goto(`${appUrl()}/page/home`);
-    await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+    await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
     // Straight to the shift from within the app, as a link would.
     await page().evaluate((path) => {
       window.history.pushState({}, '', path);

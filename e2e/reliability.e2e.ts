@@ -73,7 +73,7 @@ async function nextPage(page: Page, shown: number, pages: number): Promise<void>
 async function signInForToday(page: Page, user = DEMO_USER): Promise<void> {
   await signIn(page, user);
   // Today's shifts come with the home screen's loads; the plate check of the form needs them.
-  await expect.poll(() => screen(page).locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').textContent()).toBe('1');
+  await expect.poll(() => screen(page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
 }
 
 /** Sign-in, every tile, a row of a list, the help screen, the pre-trip form left as a draft, a password change, sign-out. */

@@ -62,7 +62,7 @@ export const WALK: Step[] = [
       await fillInput(page, 'password', 'nirwala123');
       await screen(page).locator('ion-button[type="submit"]').click();
       await page.waitForURL(/\/page\/home$/);
-      await screen(page).locator('[data-testid="tile-menus.ongoing_delivery"] ion-badge').waitFor();
+      await screen(page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').waitFor();
       await settle(page);
     },
   },

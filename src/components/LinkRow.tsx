@@ -42,12 +42,12 @@ export function LinkRow({ to, start, end, className, testId, children }: Props) 
   );
 }
 
-type InfoProps = Omit<Props, 'to' | 'testId'>;
+type InfoProps = Omit<Props, 'to'>;
 
 /** A list row that only shows something (a tap does nothing), with the same light build and look. */
-export function InfoRow({ start, end, className, children }: InfoProps) {
+export function InfoRow({ start, end, className, testId, children }: InfoProps) {
   return (
-    <div className={rowClass('link-row info-row', className)}>
+    <div className={rowClass('link-row info-row', className)} data-testid={testId}>
       <RowBody start={start} end={end}>
         {children}
       </RowBody>

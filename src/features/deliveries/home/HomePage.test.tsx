@@ -166,8 +166,8 @@ describe('home screen loads', () => {
     expect(line('Asst. Driver')).toBe('-');
     expect(line('SPBU Route')).toBe('-');
     expect(line('Next')).toBe('-');
-    expect(screen.getByTestId('tile-menus.ongoing_delivery').querySelector('ion-badge')).toBeNull();
-    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('ion-badge')).toBeNull();
+    expect(screen.getByTestId('tile-menus.ongoing_delivery').querySelector('.menu-tile-badge')).toBeNull();
+    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('.menu-tile-badge')).toBeNull();
     const failed = await screen.findByTestId('load-failed');
     expect(failed).toHaveTextContent('Failed, try refresh page');
     const before = api.paths().length;
@@ -235,7 +235,7 @@ describe('summary card', () => {
     loadedHome();
     appState.set(seenAnnouncementCountAtom, 5);
     await show();
-    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('ion-badge')).toBeNull();
+    expect(screen.getByTestId('tile-menus.message_from_us').querySelector('.menu-tile-badge')).toBeNull();
   });
 
   it('shows the nine tiles in order with their targets', async () => {

@@ -1,4 +1,3 @@
-import { IonBadge } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import account from '../../../assets/landing/account.svg';
@@ -43,11 +42,7 @@ function TileBody({ label, picture, badge, children }: { label: string; picture:
     <div className="menu-tile">
       <div className="menu-tile-picture">
         <img src={picture} alt={label} />
-        {badge && (
-          <IonBadge color="danger" className="menu-tile-badge">
-            {badge}
-          </IonBadge>
-        )}
+        {badge && <span className="menu-tile-badge">{badge}</span>}
       </div>
       {children ?? <span className="menu-tile-label">{label}</span>}
     </div>

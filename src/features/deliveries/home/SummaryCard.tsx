@@ -1,4 +1,4 @@
-import { IonButton, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonItem, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { dataRefreshedAtAtom, nextShiftAtom, scheduleLoadingAtom, shipmentsLoadi
 import { calendarDay, parseDateTime } from '../../../state/dateTime';
 import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
 import { FailedBanner } from '../../../components/LoadNotices';
+import { InfoRow, LinkRow } from '../../../components/LinkRow';
 import { personName } from '../../../display/personName';
 import { loadOutcomeAtom } from '../../../state/loadStatus';
 import { routeText } from '../../../display/stationCodes';
@@ -43,16 +44,16 @@ function Lines({ rows }: { rows: readonly (readonly [label: string, value: React
   );
 }
 
-/** A shift's detail route; each value escaped so a server text cannot change the address. */
+/** A block of the card: a row that opens its screen, or one that only shows. */
 function Block({ link, children, testId }: { link: string | null; children: ReactNode; testId: string }) {
   return link ? (
-    <IonItem lines="full" routerLink={link} detail data-testid={testId}>
+    <LinkRow to={link} className="summary-item" testId={testId}>
       <div className="summary-block">{children}</div>
-    </IonItem>
+    </LinkRow>
   ) : (
-    <IonItem lines="full" data-testid={testId}>
+    <InfoRow className="summary-item" testId={testId}>
       <div className="summary-block">{children}</div>
-    </IonItem>
+    </InfoRow>
   );
 }
 
@@ -69,14 +70,14 @@ const SHIFT_PLACEHOLDER = (
  */
 function BusyBlock({ labels, testId }: { labels: readonly string[]; testId: string }) {
   return (
-    <IonItem lines="full">
+    <InfoRow className="summary-item">
       <div className="summary-block summary-busy">
         <div className="summary-busy-lines" aria-hidden="true">
           <Lines rows={labels.map((label, index) => [label, index === 0 ? SHIFT_PLACEHOLDER : '-'] as const)} />
         </div>
         <IonSpinner name="dots" data-testid={testId} />
       </div>
-    </IonItem>
+    </InfoRow>
   );
 }
 
@@ -100,12 +101,13 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const hasFailed = !isShipmentsLoading && !isScheduleLoading && (outcomes.schedule === 'failed' || outcomes.shipments === 'failed');
 
   return (
-    // A plain surface: Ionic's card element would ship with the start-up script.
+    // Plain elements with the card's and items' looks: each Ionic one would be drawn by Ionic's runtime
+    // while the home's first answers wait for the main thread.
     <section className="summary-card card-surface">
-      <IonCardHeader>
-        <IonCardTitle>{t('menus.summary_title')}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent className="ion-no-padding">
+      <header className="summary-card-header">
+        <h2 className="summary-card-title">{t('menus.summary_title')}</h2>
+      </header>
+      <div className="summary-card-content">
         {hasFailed && <FailedBanner onRetry={onRefresh} />}
         {isShipmentsLoading || isScheduleLoading ? (
           <BusyBlock labels={todayLabels} testId="today-busy" />
@@ -137,7 +139,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
             {t('menus.button_refresh')}
           </IonButton>
         </div>
-      </IonCardContent>
+      </div>
     </section>
   );
 }
