@@ -242,7 +242,7 @@ describe('summary card', () => {
     loadedHome();
     await show();
     const tiles = [...document.querySelectorAll('[data-testid^="tile-"]')];
-    expect(tiles.map((tile) => tile.querySelector('img')!.getAttribute('alt'))).toEqual([
+    expect(tiles.map((tile) => tile.querySelector('[role="img"]')!.getAttribute('aria-label'))).toEqual([
       'Ongoing Delivery',
       'Past Delivery',
       'Perfor\u00ADmances',

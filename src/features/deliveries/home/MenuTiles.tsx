@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import account from '../../../assets/landing/account.svg';
-import calendar from '../../../assets/landing/calendar.svg';
-import idCard from '../../../assets/landing/id-card.svg';
-import inTransit from '../../../assets/landing/in-transit.svg';
-import language from '../../../assets/landing/language.svg';
-import lock from '../../../assets/landing/lock.svg';
-import speaker from '../../../assets/landing/speaker.svg';
-import task from '../../../assets/landing/task.svg';
-import truck from '../../../assets/landing/truck.svg';
+import account from '../../../assets/landing/account.svg?raw';
+import calendar from '../../../assets/landing/calendar.svg?raw';
+import idCard from '../../../assets/landing/id-card.svg?raw';
+import inTransit from '../../../assets/landing/in-transit.svg?raw';
+import language from '../../../assets/landing/language.svg?raw';
+import lock from '../../../assets/landing/lock.svg?raw';
+import speaker from '../../../assets/landing/speaker.svg?raw';
+import task from '../../../assets/landing/task.svg?raw';
+import truck from '../../../assets/landing/truck.svg?raw';
 import { LanguageChoice } from '../../../components/LanguageChoice';
 import { ScreenLink } from '../../../components/ScreenLink';
 import { useCatalogue, type CatalogueKey } from '../../../i18n';
@@ -41,7 +41,8 @@ function TileBody({ label, picture, badge, children }: { label: string; picture:
   return (
     <div className="menu-tile">
       <div className="menu-tile-picture">
-        <img src={picture} alt={label} />
+        {/* The app's own drawings, inline: as images, each was a document of its own to build at start. */}
+        <span className="menu-tile-art" role="img" aria-label={label} dangerouslySetInnerHTML={{ __html: picture }} />
         {badge && <span className="menu-tile-badge">{badge}</span>}
       </div>
       {children ?? <span className="menu-tile-label">{label}</span>}
