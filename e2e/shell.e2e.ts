@@ -34,20 +34,22 @@ describe('every address leads to a screen', () => {
 describe('the frame drawn before the scripts arrive', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
-  /** Where a screen's title letters and its two logos are drawn, in whole pixels; the frame's when `screen` is absent. */
+  /** Where a screen's toolbar, title letters and two logos are drawn, in whole pixels; the frame's when `screen` is absent. */
   const drawnAt = (on: Page, screen?: string) =>
     on.evaluate((screen) => {
       const box = (b: DOMRect) => [b.x, b.y, b.width, b.height].map(Math.round);
       const root = screen ? document.querySelector(screen)! : document.getElementById('start-frame')!;
+      const bar = screen ? root.querySelector('ion-header ion-toolbar') : root.querySelector('.bar');
       const title = screen
-        ? root.querySelector('ion-title')
+        ? root.querySelector('ion-header ion-title')
         : [...root.querySelectorAll('.bar span')].find((span) => getComputedStyle(span).display !== 'none');
       const range = document.createRange();
       if (title) range.selectNodeContents(title);
       return {
+        bar: bar && getComputedStyle(bar).display !== 'none' ? box(bar.getBoundingClientRect()) : null,
         title: title?.textContent ?? null,
         letters: title ? box(range.getBoundingClientRect()) : null,
-        logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())),
+        logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())).filter(([, , width]) => width > 0),
       };
     }, screen);
 
@@ -89,24 +91,26 @@ describe('the frame drawn before the scripts arrive', () => {
   });
 
   it.each([
-    { what: 'at home: the home logos, where the home then draws them', path: '/page/home', drawn: true },
-    { what: 'at another screen: none', path: '/page/schedule', drawn: false },
-  ])('a signed-in start $what', async ({ path, drawn }) => {
+    { what: 'at home: the home logos', path: '/page/home', screen: '.home-page', drawn: '[data-testid="summary-today"]', bar: false, logos: 2 },
+    { what: 'at another screen: its toolbar', path: '/page/schedule', screen: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)', drawn: '.schedule-title', bar: true, logos: 0 },
+  ])('a signed-in start $what, where the screen then draws them', async ({ path, screen: drawnScreen, drawn, bar, logos }) => {
     await signIn(page());
     const frame = await heldStart(page(), path);
-    if (!drawn) {
-      expect(frame).toBeNull();
-      return;
-    }
-    expect(frame).toMatchObject({ title: null, logos: [expect.any(Array), expect.any(Array)] });
-    await screen().locator('[data-testid="summary-today"]').first().waitFor();
+    expect(frame?.bar !== null).toBe(bar);
+    expect(frame).toMatchObject({ title: null, logos: Array(logos).fill(expect.any(Array)) });
+    await screen().locator(drawn).first().waitFor();
     await page().locator('#start-frame').waitFor({ state: 'detached' });
-    expect(await drawnAt(page(), '.home-page')).toEqual(frame);
+    expect({ ...(await drawnAt(page(), drawnScreen)), title: null, letters: null }).toEqual(frame);
+  });
+
+  it('a signed-in start at the profile, whose toolbar is white, draws no frame', async () => {
+    await signIn(page());
+    expect(await heldStart(page(), '/page/profile')).toBeNull();
   });
 
   it.each([
     { what: 'signed out, its first file', path: '/login', script: '**/assets/index-*.js', signedIn: false, drawn: 'input[name="username"]' },
-    { what: 'signed in at a screen without a frame, a file it imports', path: '/page/schedule', script: '**/assets/p-*.js', signedIn: true, drawn: '.schedule-title' },
+    { what: 'signed in at another screen, a file it imports', path: '/page/schedule', script: '**/assets/p-*.js', signedIn: true, drawn: '.schedule-title' },
   ])('a start whose script does not arrive ($what) says so, and OK loads the page again', async ({ path, script, signedIn, drawn }) => {
     if (signedIn) await signIn(page());
     let isOffline = true;

@@ -41,8 +41,13 @@ describe('the start frame choice', () => {
   it.each([
     { path: '/', frame: 'home' },
     { path: '/page/home', frame: 'home' },
-    { path: '/page/schedule', frame: undefined },
-  ])('draws the home frame at a signed-in start at $path only at home', ({ path, frame }) => {
+    { path: '/page/schedule', frame: 'screen' },
+    { path: '/page/past_delivery/500012', frame: 'screen' },
+    { path: '/page/profile', frame: undefined },
+    { path: '/page/profile/', frame: undefined },
+    { path: '/page/help_feedback', frame: undefined },
+    { path: '/logout', frame: undefined },
+  ])('at a signed-in start at $path draws the frame $frame', ({ path, frame }) => {
     expect(choose({ signedIn: true, path }).frame).toBe(frame);
   });
 });

@@ -11,7 +11,9 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 
 /**
  * Which frame the page shows, decided before the body is parsed from the values the app reads at its start:
- * the sign-in screen's when signed out, the home screen's at a signed-in start at home, none elsewhere.
+ * the sign-in screen's when signed out, the home screen's at a signed-in start at home, and at another
+ * signed-in screen its toolbar without a title. The profile and the help screen have a white toolbar of their
+ * own, so they get no frame.
  */
 export const FRAME_CHOICE = [
   'try{',
@@ -20,30 +22,34 @@ export const FRAME_CHOICE = [
   'addEventListener("error",e=>{const f=document.getElementById("start-frame");',
   'if(f&&e.target instanceof HTMLScriptElement){d.dataset.frameFailed="";f.removeAttribute("aria-hidden")}},true);',
   'if(!(c&&c.isNativePlatform&&c.isNativePlatform())){',
+  'const p=location.pathname,u=navigator.userAgent;',
   `if(s.getItem(${JSON.stringify(SIGNED_IN_MARK)})==="true"){`,
-  'if(/^\\/(page\\/?(home\\/?)?)?$/.test(location.pathname))d.dataset.frame="home"',
+  'if(/^\\/(page\\/?(home\\/?)?)?$/.test(p))d.dataset.frame="home";',
+  'else if(/^\\/page\\/(?!(profile|help_feedback)(\\/|$))./.test(p))d.dataset.frame="screen"',
   '}else{',
   // As the app reads the stored language: a value that does not parse, or blank text, counts as none.
   'let t=null;try{t=JSON.parse(s.getItem("CapacitorStorage.language"))}catch{}',
   'd.dataset.frame="login";',
-  'd.dataset.frameLang=typeof t!=="string"||t.trim()===""||t==="id"||t==="in"?"id":/^en(-|$)/.test(t)?"en":"";',
-  'const u=navigator.userAgent;',
+  'd.dataset.frameLang=typeof t!=="string"||t.trim()===""||t==="id"||t==="in"?"id":/^en(-|$)/.test(t)?"en":""',
+  '}',
   'if(/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&navigator.maxTouchPoints>1))d.dataset.frameMode="ios"',
-  '}}}catch{}',
+  '}}catch{}',
 ].join('');
 
-// Measures of the two screens as Ionic draws them (toolbar, title, content padding) and as login.css and
-// home.css set them. The busy mark gives way to the app's own stand-in when that shows.
+// Measures of the screens as Ionic draws them (toolbar, title, content padding) and as login.css and
+// home.css set them; on iOS a toolbar with a back button, as every screen under a bare toolbar has, is
+// 54 px. The busy mark gives way to the app's own stand-in when that shows.
 const STYLE = `
 #start-frame{display:none;position:fixed;inset:0;z-index:-1;font-family:Roboto,"Helvetica Neue",sans-serif;background:#fff}
 html[data-frame] #start-frame{display:block}
 html[data-frame=home] #start-frame{background:#f4f5f8}
 #start-frame .bar{box-sizing:content-box;display:none;align-items:center;min-height:56px;padding:env(safe-area-inset-top) 0 0;background:#0b4f8a;color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
-html[data-frame=login] #start-frame .bar{display:flex}
+html[data-frame=login] #start-frame .bar,html[data-frame=screen] #start-frame .bar{display:flex}
 #start-frame .bar span{display:none;padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 html[data-frame-lang=id] #start-frame .bar [lang=id],html[data-frame-lang=en] #start-frame .bar [lang=en]{display:block}
 html[data-frame-mode=ios] #start-frame{font-family:-apple-system,"Helvetica Neue",sans-serif}
 html[data-frame-mode=ios] #start-frame .bar{justify-content:center;min-height:44px;box-shadow:none}
+html[data-frame=screen][data-frame-mode=ios] #start-frame .bar{min-height:54px}
 html[data-frame-mode=ios] #start-frame .bar span{padding:0 90px;font-size:17px;font-weight:600;letter-spacing:normal}
 html[data-frame=login] #start-frame .logos{padding:16px}
 html[data-frame=login] #start-frame header{display:flex;align-items:center;justify-content:center;gap:16px;margin:24px 0 16px}
@@ -52,7 +58,7 @@ html[data-frame=home] #start-frame header{display:flex;align-items:center;justif
 html[data-frame=home] #start-frame svg{height:40px;width:auto;max-width:48%}
 #start-frame .busy{width:32px;height:32px;margin:48px auto 0;box-sizing:border-box;border-radius:50%;border:4px solid rgba(11,79,138,.2);border-top-color:#0b4f8a;opacity:0;animation:frame-in 0s 1s forwards,frame-turn .8s linear 1s infinite}
 body:has(.screen-loading) #start-frame .busy{display:none}
-html:not([data-frame]) #start-frame .logos{display:none}
+html:not([data-frame]) #start-frame .logos,html[data-frame=screen] #start-frame .logos{display:none}
 html[data-frame-failed] #start-frame{display:block}
 html[data-frame-failed] #start-frame .busy{display:none}
 #start-frame .failed{display:none;flex-direction:column;align-items:center;gap:16px;margin:48px 16px 0;text-align:center;font-size:16px;color:#333}
