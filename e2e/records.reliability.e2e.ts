@@ -352,7 +352,10 @@ describe('figure 9: a shared phone', () => {
     const secondTexts = [...second.texts].map(squeeze);
     const onlyFirst = [...first.texts].filter((text) => !secondTexts.some((own) => own.includes(squeeze(text))));
     const onlyFirstIds = [...first.ids].filter((id) => !second.ids.has(id));
-    const leaks = shown.flatMap(({ stop, text }) => onlyFirst.filter((t) => squeeze(text).includes(squeeze(t))).map((t) => `${stop}: ${t}`));
+    // A number stands on its own: squeezed, a time ending in 11 beside a 52 would read as 1152.
+    const isShown = (text: string, t: string) =>
+      /^\d+$/.test(t) ? new RegExp(`(^|\\D)${t}(\\D|$)`).test(text) : squeeze(text).includes(squeeze(t));
+    const leaks = shown.flatMap(({ stop, text }) => onlyFirst.filter((t) => isShown(text, t)).map((t) => `${stop}: ${t}`));
     const tokenSent = requests.filter((r) => r.headers()['x-access-tokens'] === firstToken);
     const fieldsWithIds = requests.filter((r) => {
       const body = r.postData() ?? '';

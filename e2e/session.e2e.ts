@@ -46,12 +46,14 @@ describe('signing in', () => {
     await fillInput(session.page, 'password', 'rahasia1');
     const field = visiblePage(session.page).locator('input[name="password"]');
     const eye = visiblePage(session.page).locator('button[aria-pressed]');
-    expect([await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')]).toEqual(['password', 'Tampilkan sandi', 'false']);
+    const state = async () => [await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')];
+    expect(await state()).toEqual(['password', 'Tampilkan sandi', 'false']);
     await eye.click();
-    expect([await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')]).toEqual(['text', 'Sembunyikan sandi', 'true']);
+    // The eye is plain and changes at once; Ionic's field takes its new type in a drawing of its own.
+    await expect.poll(state).toEqual(['text', 'Sembunyikan sandi', 'true']);
     expect(await field.inputValue()).toBe('rahasia1');
     await eye.click();
-    expect(await field.getAttribute('type')).toBe('password');
+    await expect.poll(state).toEqual(['password', 'Tampilkan sandi', 'false']);
   });
 
   it('empty fields show both warnings and send nothing', async () => {
