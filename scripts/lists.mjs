@@ -140,6 +140,8 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
     await context.addInitScript(LONG_TASKS);
     const page = await context.newPage();
     await signInDemo(page, appUrl);
+    // The sign-in's own loads write the account's lists to the phone; a reload before they end leaves some out.
+    await page.waitForLoadState('networkidle');
     await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify(stored)), checklists(isYear ? LIST_SIZES.checklists : 12, 1024));
     await page.reload();
     await page.waitForURL(/\/page\/home$/);
