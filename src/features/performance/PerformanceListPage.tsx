@@ -1,9 +1,8 @@
 import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PerformanceRecord } from '../../api/records';
-import fuelStation from '../../assets/icon/fuel-station.svg';
 import { LinkRow } from '../../components/LinkRow';
 import { ListScreen } from '../../components/ListScreen';
 import { VirtualRows } from '../../components/VirtualRows';
@@ -28,15 +27,17 @@ const PERFORMANCE_LOADS = [performanceLoad, salaryLoad];
 export const detailPath = (record: PerformanceRecord) =>
   `/page/performance/${encodeURIComponent(String(record.spbucompiled ?? ''))}?date=${encodeURIComponent(String(record.date ?? ''))}`;
 
+// The row's two icons are backgrounds from the style sheet: as images, every row coming into view on a
+// scroll set and painted two picture addresses, which held a slow phone past a frame.
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
-    <LinkRow to={detailPath(record)} className="perf-row" start={<img className="link-row-icon" src={personCircleOutline} alt="" />}>
+    <LinkRow to={detailPath(record)} className="perf-row" start={<span className="link-row-icon perf-row-person" />}>
       <h2>
         <strong>{performanceDay(record.date, tag)}</strong>
       </h2>
       <p className="perf-row-figures">
         {`${kmFigure(record.km)} km${NBSP}/${NBSP}${shortestDecimal(record.kl)} KL${NBSP}/${NBSP}`}
-        <img className="perf-station-icon" src={fuelStation} alt="" />
+        <span className="perf-station-icon" />
         {`${NBSP}${shortestDecimal(record.totspbu)}`}
       </p>
     </LinkRow>
@@ -143,7 +144,7 @@ export default function PerformanceListPage() {
       {!isLast30Days ? (
         <SalaryContent period={period} />
       ) : (
-        <IonList className="perf-list">
+        <IonList className="perf-list" style={{ '--perf-person': `url("${personCircleOutline}")` } as CSSProperties}>
           <VirtualRows
             data={records}
             rowKey={(record, index) => `${String(record.spbucompiled)}-${index}`}
