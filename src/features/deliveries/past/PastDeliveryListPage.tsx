@@ -2,7 +2,6 @@ import { IonList } from '@ionic/react';
 
 import { useAtom, useAtomValue } from 'jotai';
 import type { Shipment } from '../../../api/records';
-import truckIcon from '../../../assets/icon/truck.svg';
 import { LinkRow } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
@@ -23,12 +22,13 @@ function shipmentDate(value: unknown, tag: string): string {
   return date ? shortDate(date, tag) : '';
 }
 
+// The truck is a background from the style sheet, not an image per row (see the performance rows).
 function PastEntry({ shipment, tag }: { shipment: Shipment; tag: string }) {
   return (
     <LinkRow
       to={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`}
       className="past-entry"
-      start={<img className="past-entry-picture" src={truckIcon} alt="" />}
+      start={<span className="past-entry-picture" />}
       end={<span className="past-entry-date">{shipmentDate(shipment.date_shipment, tag)}</span>}
     >
       <h2>

@@ -1,5 +1,5 @@
 import { IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { InfoRow } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
@@ -53,14 +53,15 @@ export default function AnnouncementsPage() {
       {isFeedback ? (
         <FeedbackList feedbacks={feedback.feedbacks} state={feedback.state} />
       ) : (
-        <IonList>
+        // The speaker is a background set once for the list, not an image per row (see the performance rows).
+        <IonList style={{ '--announcement-icon': `url("${speakerIcon}")` } as CSSProperties}>
           <VirtualRows
             data={shown}
             rowKey={(_entry, index) => String(index)}
             row={(entry) => (
               <InfoRow
                 className="announcement"
-                start={<img className="link-row-icon" src={speakerIcon} alt="" />}
+                start={<span className="link-row-icon announcement-icon" />}
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2>
