@@ -84,8 +84,7 @@ function crewApi(overrides: Record<string, unknown> = {}) {
 }
 
 /** Ionic keeps a link's target as the element's `href` property. */
-// A plain link keeps its address as written; an Ionic item carries it as a property.
-const target = (element: Element | null) => element?.getAttribute('href') ?? (element as (Element & { href?: string }) | null)?.href ?? null;
+const target = (element: Element | null) => element?.getAttribute('href') ?? null;
 
 const line = (label: string) => screen.getByText(label).closest('tr')!.querySelectorAll('td')[1].textContent;
 
