@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenLink } from './ScreenLink';
 import './LinkRow.css';
 
@@ -11,6 +11,13 @@ type Props = {
   testId?: string;
   children: ReactNode;
 };
+
+/**
+ * Gives every row of a list the same icon, for its `row-icon` element. Set once on the list and drawn by the
+ * style sheet: as an image, each row coming into view on a scroll set and painted a picture address of its own,
+ * which held a slow phone past a frame.
+ */
+export const rowIconStyle = (address: string): CSSProperties => ({ '--row-icon': `url("${address}")` }) as CSSProperties;
 
 const rowClass = (base: string, className?: string) => (className ? `${base} ${className}` : base);
 

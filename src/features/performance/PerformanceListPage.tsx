@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PerformanceRecord } from '../../api/records';
-import { LinkRow } from '../../components/LinkRow';
+import { LinkRow, rowIconStyle } from '../../components/LinkRow';
 import { ListScreen } from '../../components/ListScreen';
 import { VirtualRows } from '../../components/VirtualRows';
 import { EmptyNotice } from '../../components/EmptyNotice';
@@ -27,11 +27,10 @@ const PERFORMANCE_LOADS = [performanceLoad, salaryLoad];
 export const detailPath = (record: PerformanceRecord) =>
   `/page/performance/${encodeURIComponent(String(record.spbucompiled ?? ''))}?date=${encodeURIComponent(String(record.date ?? ''))}`;
 
-// The row's two icons are backgrounds from the style sheet: as images, every row coming into view on a
-// scroll set and painted two picture addresses, which held a slow phone past a frame.
+// The station icon is a background from the style sheet too, for the reason of `rowIconStyle`.
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
-    <LinkRow to={detailPath(record)} className="perf-row" start={<span className="link-row-icon perf-row-person" />}>
+    <LinkRow to={detailPath(record)} className="perf-row" start={<span className="link-row-icon row-icon" />}>
       <h2>
         <strong>{performanceDay(record.date, tag)}</strong>
       </h2>
@@ -144,7 +143,7 @@ export default function PerformanceListPage() {
       {!isLast30Days ? (
         <SalaryContent period={period} />
       ) : (
-        <IonList className="perf-list" style={{ '--perf-person': `url("${personCircleOutline}")` } as CSSProperties}>
+        <IonList className="perf-list" style={rowIconStyle(personCircleOutline)}>
           <VirtualRows
             data={records}
             rowKey={(record, index) => `${String(record.spbucompiled)}-${index}`}

@@ -2,7 +2,8 @@ import { IonList } from '@ionic/react';
 
 import { useAtom, useAtomValue } from 'jotai';
 import type { Shipment } from '../../../api/records';
-import { LinkRow } from '../../../components/LinkRow';
+import truckIcon from '../../../assets/icon/truck.svg';
+import { LinkRow, rowIconStyle } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { shortDate, useCatalogue } from '../../../i18n';
@@ -22,13 +23,12 @@ function shipmentDate(value: unknown, tag: string): string {
   return date ? shortDate(date, tag) : '';
 }
 
-// The truck is a background from the style sheet, not an image per row (see the performance rows).
 function PastEntry({ shipment, tag }: { shipment: Shipment; tag: string }) {
   return (
     <LinkRow
       to={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`}
       className="past-entry"
-      start={<span className="past-entry-picture" />}
+      start={<span className="past-entry-picture row-icon" />}
       end={<span className="past-entry-date">{shipmentDate(shipment.date_shipment, tag)}</span>}
     >
       <h2>
@@ -57,7 +57,7 @@ export default function PastDeliveryListPage() {
       isEmpty={shipments.length === 0}
       emptyLabel={t('pages_delivery.no_data_past')}
     >
-      <IonList>
+      <IonList style={rowIconStyle(truckIcon)}>
         <VirtualRows
           data={shipments}
           rowKey={(shipment, index) => `${shipment.shipment_id}-${index}`}

@@ -1,7 +1,7 @@
 import { IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 
-import { InfoRow } from '../../../components/LinkRow';
+import { InfoRow, rowIconStyle } from '../../../components/LinkRow';
 import { ListScreen } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
 import { useCatalogue } from '../../../i18n';
@@ -53,15 +53,14 @@ export default function AnnouncementsPage() {
       {isFeedback ? (
         <FeedbackList feedbacks={feedback.feedbacks} state={feedback.state} />
       ) : (
-        // The speaker is a background set once for the list, not an image per row (see the performance rows).
-        <IonList style={{ '--announcement-icon': `url("${speakerIcon}")` } as CSSProperties}>
+        <IonList style={rowIconStyle(speakerIcon)}>
           <VirtualRows
             data={shown}
             rowKey={(_entry, index) => String(index)}
             row={(entry) => (
               <InfoRow
                 className="announcement"
-                start={<span className="link-row-icon announcement-icon" />}
+                start={<span className="link-row-icon row-icon" />}
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2>
