@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { Shift } from '../../../api/records';
 import { dayMonth, hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
@@ -81,6 +81,12 @@ function BusyBlock({ labels, testId }: { labels: readonly string[]; testId: stri
   );
 }
 
+// The home's own two loads only: another screen's load ending does not draw the hidden card again.
+const homeLoadFailedAtom = atom((get) => {
+  const outcomes = get(loadOutcomeAtom);
+  return outcomes.schedule === 'failed' || outcomes.shipments === 'failed';
+});
+
 export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const { t, tag } = useCatalogue();
   const isShipmentsLoading = useAtomValue(shipmentsLoadingAtom);
@@ -90,7 +96,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const ongoingValue = useAtomValue(ongoingShipmentAtom);
   const refreshedAt = parseDateTime(useAtomValue(dataRefreshedAtAtom));
   const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
-  const outcomes = useAtomValue(loadOutcomeAtom);
+  const hasHomeLoadFailed = useAtomValue(homeLoadFailedAtom);
   const todayLabels = [
     t('menus.schedule_today'),
     t('menus.ongoing_delivery_driver'),
@@ -98,7 +104,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
     t('menus.ongoing_delivery_spbu'),
   ];
   // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
-  const hasFailed = !isShipmentsLoading && !isScheduleLoading && (outcomes.schedule === 'failed' || outcomes.shipments === 'failed');
+  const hasFailed = !isShipmentsLoading && !isScheduleLoading && hasHomeLoadFailed;
 
   return (
     // Plain elements with the card's and items' looks: each Ionic one would be drawn by Ionic's runtime
