@@ -4,14 +4,19 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appStore } from '../state/appStore';
 import { Screen } from '../components/Screen';
-import { LogoutScreen, pageRoutes } from './routes';
+import { setScreenPreload } from '../components/screenPreload';
+import { LogoutScreen, pageRoutes, preloadScreenAt } from './routes';
 import { watchFeedbackRefusals } from './sendWhatWaits';
 
 /** The signed-in routes; loaded after sign-in, with the application store the feedback screens read. */
 export default function PageArea() {
   useEffect(() => {
+    setScreenPreload(preloadScreenAt);
     const stopping = watchFeedbackRefusals();
-    return () => void stopping.then((stop) => stop());
+    return () => {
+      setScreenPreload(() => undefined);
+      void stopping.then((stop) => stop());
+    };
   }, []);
 
   return (

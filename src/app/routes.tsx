@@ -84,6 +84,13 @@ export function preloadSignedInStart(pathname: string): void {
   if (screen?.path === '/page/home') startHomeLoadsWhenSignedIn();
 }
 
+/** Fetches the script of the screen at an address; a failed load is asked again when the screen is wanted. */
+export function preloadScreenAt(pathname: string): void {
+  routeAt(pathname.split(/[?#]/)[0])
+    ?.load()
+    .catch(() => undefined);
+}
+
 /** Fetches the page area and the home beside a sign-in request, which would otherwise wait for them after it. */
 export function preloadHome(): void {
   preloadScreens(routeAt('/page/home'));

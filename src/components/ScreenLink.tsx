@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
+import { preloadScreenAt } from './screenPreload';
 
 /**
  * A plain link that opens a screen through the app's router, without an Ionic element of its own:
@@ -14,7 +15,8 @@ export function ScreenLink({ to, className, testId, children }: { to: string; cl
     router.push(to, 'forward');
   };
   return (
-    <a href={to} className={className} data-testid={testId} onClick={open}>
+    // A press with gloves lasts a while: the screen's script is on its way before the tap ends.
+    <a href={to} className={className} data-testid={testId} onPointerDown={() => preloadScreenAt(to)} onClick={open}>
       {children}
     </a>
   );
