@@ -83,7 +83,7 @@ function crewApi(overrides: Record<string, unknown> = {}) {
   });
 }
 
-/** Ionic keeps a link's target as the element's `href` property. */
+/** A block's or tile's address, as its plain link writes it; none for a block that only shows. */
 const target = (element: Element | null) => element?.getAttribute('href') ?? null;
 
 const line = (label: string) => screen.getByText(label).closest('tr')!.querySelectorAll('td')[1].textContent;
