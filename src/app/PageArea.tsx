@@ -5,13 +5,13 @@ import { Navigate, Route } from 'react-router-dom';
 import { appStore } from '../state/appStore';
 import { Screen } from '../components/Screen';
 import { setScreenPreload } from '../components/screenPreload';
-import { LogoutScreen, pageRoutes, preloadScreenAt } from './routes';
+import { LogoutScreen, pageRoutes, preloadScreenOfAddress } from './routes';
 import { watchFeedbackRefusals } from './sendWhatWaits';
 
 /** The signed-in routes; loaded after sign-in, with the application store the feedback screens read. */
 export default function PageArea() {
   useEffect(() => {
-    setScreenPreload(preloadScreenAt);
+    setScreenPreload(preloadScreenOfAddress);
     const stopping = watchFeedbackRefusals();
     return () => {
       setScreenPreload(() => undefined);

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { resetAppState, appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
-import { pageRoutes, preloadScreenAt, preloadSignedInStart } from './routes';
+import { pageRoutes, preloadScreenOfAddress, preloadSignedInStart } from './routes';
 
 const { startHomeLoads } = vi.hoisted(() => ({ startHomeLoads: vi.fn() }));
 vi.mock('../features/deliveries/home/homeLoads', () => ({ startHomeLoads }));
@@ -38,7 +38,7 @@ describe('a screen asked for ahead of its opening', () => {
     { address: '/page/nowhere', route: null },
   ])('$address fetches the script of $route', ({ address, route }) => {
     const loads = pageRoutes.map((r) => vi.spyOn(r, 'load').mockResolvedValue({ default: () => null }));
-    preloadScreenAt(address);
+    preloadScreenOfAddress(address);
     const asked = pageRoutes.filter((_, index) => loads[index].mock.calls.length > 0).map((r) => r.path);
     expect(asked).toEqual(route ? [route] : []);
   });
@@ -48,7 +48,7 @@ describe('a screen asked for ahead of its opening', () => {
     vi.spyOn(schedule, 'load').mockRejectedValue(new Error('offline'));
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    preloadScreenAt('/page/schedule');
+    preloadScreenOfAddress('/page/schedule');
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

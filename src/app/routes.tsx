@@ -84,11 +84,9 @@ export function preloadSignedInStart(pathname: string): void {
   if (screen?.path === '/page/home') startHomeLoadsWhenSignedIn();
 }
 
-/** Fetches the script of the screen at an address; a failed load is asked again when the screen is wanted. */
-export function preloadScreenAt(pathname: string): void {
-  routeAt(pathname.split(/[?#]/)[0])
-    ?.load()
-    .catch(() => undefined);
+/** Fetches the script of the screen at a link's address, its query left aside. */
+export function preloadScreenOfAddress(address: string): void {
+  preloadScreens(routeAt(address.split(/[?#]/)[0]));
 }
 
 /** Fetches the page area and the home beside a sign-in request, which would otherwise wait for them after it. */
