@@ -30,7 +30,7 @@ export const detailPath = (record: PerformanceRecord) =>
 // The station icon is a background from the style sheet too, for the reason of `rowIconStyle`.
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
-    <LinkRow to={detailPath(record)} className="perf-row" start={<span className="link-row-icon row-icon" />}>
+    <LinkRow to={detailPath(record)} className="perf-row" hasRowIcon>
       <h2>
         <strong>{performanceDay(record.date, tag)}</strong>
       </h2>

@@ -28,7 +28,7 @@ function PastEntry({ shipment, tag }: { shipment: Shipment; tag: string }) {
     <LinkRow
       to={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`}
       className="past-entry"
-      start={<span className="past-entry-picture row-icon" />}
+      hasRowIcon
       end={<span className="past-entry-date">{shipmentDate(shipment.date_shipment, tag)}</span>}
     >
       <h2>

@@ -60,7 +60,7 @@ export default function AnnouncementsPage() {
             row={(entry) => (
               <InfoRow
                 className="announcement"
-                start={<span className="link-row-icon row-icon" />}
+                hasRowIcon
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2>
