@@ -12,6 +12,17 @@ const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// The machines are shared: the same loop's time, printed at both ends of the run, tells how fast the
+// machine was while the figures between them were taken.
+function machinePace() {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 3e8; i++) sum += i % 7;
+  // The sum is used, so that the loop cannot be left out.
+  return `${sum > 0 ? Math.round(performance.now() - start) : 0} ms`;
+}
+console.log(`\n== Machine pace: a fixed loop took ${machinePace()} (lower is faster; compare the figures of runs at a similar pace) ==`);
+
 const out = '.e2e/bench-dist';
 // The lists are measured against the demo crew API on this port.
 const API_PORT = Number(process.env.BENCH_API_PORT ?? process.env.DEMO_PORT ?? 4190);
@@ -107,6 +118,7 @@ try {
   await appServer.close();
   demo.kill();
 }
+console.log(`\n== Machine pace at the end: ${machinePace()} ==`);
 if (!isListsOnly) execSync('npx vitest bench --run', { stdio: 'inherit' });
 
 if (signIn && signIn.gzipBytes > SIGN_IN_BUDGET_BYTES) {
