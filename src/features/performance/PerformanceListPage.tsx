@@ -31,9 +31,7 @@ export const detailPath = (record: PerformanceRecord) =>
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
     <LinkRow to={detailPath(record)} className="perf-row" hasRowIcon>
-      <h2>
-        <strong>{performanceDay(record.date, tag)}</strong>
-      </h2>
+      <h2 className="row-title">{performanceDay(record.date, tag)}</h2>
       <p className="perf-row-figures">
         {`${kmFigure(record.km)} km${NBSP}/${NBSP}${shortestDecimal(record.kl)} KL${NBSP}/${NBSP}`}
         <span className="perf-station-icon" />

@@ -50,7 +50,7 @@ describe('announcements screen', () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows().map((row) => row.querySelector('p')!.textContent)).toEqual(['Depot Plumpang tutup Minggu', 'Bring your helmet', 'New uniforms']);
-    expect(rows()[1]!.querySelector('strong')!.textContent).toBe('Administrator ');
+    expect(rows()[1]!.querySelector('h2')!.textContent).toBe('Administrator ');
     expect(rows().map((row) => row.querySelector('.announcement-date')?.textContent ?? '')).toEqual(['Aug 05, 2024', '', 'Aug 05, 2024']);
     expect(screen.queryByText('Not for crews')).toBeNull();
   });

@@ -63,9 +63,7 @@ export default function AnnouncementsPage() {
                 hasRowIcon
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
-                <h2>
-                  <strong>{entry.message_from}</strong>
-                </h2>
+                <h2 className="row-title">{entry.message_from}</h2>
                 <p className="announcement-body">{entry.message}</p>
               </InfoRow>
             )}
