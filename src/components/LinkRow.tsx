@@ -21,7 +21,6 @@ type Props = {
  */
 export const rowIconStyle = (address: string): CSSProperties => ({ '--row-icon': `url("${address}")` }) as CSSProperties;
 
-// A list draws a screen of rows on a jump far down: every element less in a row shows in that frame.
 const rowClass = (base: string, className?: string, hasRowIcon?: boolean) =>
   [base, hasRowIcon && 'has-row-icon', className].filter(Boolean).join(' ');
 
