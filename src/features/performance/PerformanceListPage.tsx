@@ -30,7 +30,7 @@ export const detailPath = (record: PerformanceRecord) =>
 // The station icon is a background from the style sheet too, for the reason of `rowIconStyle`.
 function PerformanceRow({ record, tag }: { record: PerformanceRecord; tag: string }) {
   return (
-    <LinkRow to={detailPath(record)} className="perf-row" hasRowIcon>
+    <LinkRow to={detailPath(record)} className="perf-row" rowIcon="icon">
       <h2 className="row-title">{performanceDay(record.date, tag)}</h2>
       <p className="perf-row-figures">
         {`${kmFigure(record.km)} km${NBSP}/${NBSP}${shortestDecimal(record.kl)} KL${NBSP}/${NBSP}`}

@@ -14,7 +14,6 @@ import { decimalComma } from '../../../display/kilolitres';
 import { personName } from '../../../display/personName';
 import { groupPlate } from '../../../display/plate';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
-import './past.css';
 
 const NBSP = '\u00A0';
 
@@ -28,7 +27,7 @@ function PastEntry({ shipment, tag }: { shipment: Shipment; tag: string }) {
     <LinkRow
       to={`/page/past_delivery/${encodeURIComponent(String(shipment.shipment_id))}`}
       className="past-entry"
-      hasRowIcon
+      rowIcon="picture"
       end={<span className="past-entry-date">{shipmentDate(shipment.date_shipment, tag)}</span>}
     >
       <h2>

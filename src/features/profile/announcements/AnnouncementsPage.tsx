@@ -60,7 +60,7 @@ export default function AnnouncementsPage() {
             row={(entry) => (
               <InfoRow
                 className="announcement"
-                hasRowIcon
+                rowIcon="icon"
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2 className="row-title">{entry.message_from}</h2>
