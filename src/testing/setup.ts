@@ -22,7 +22,7 @@ afterEach(() => {
   globalThis.localStorage?.clear();
 });
 
-// jsdom has no scrolling; Ionic's scrollable segments call it.
+// jsdom has no element scrolling, which Ionic's elements may ask for.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
 
 // jsdom has no IntersectionObserver; Ionic's date-time picker needs one to start.

@@ -38,9 +38,6 @@ const statement = (month: string) => ({
 });
 const salary = [{ value: statement('MEI'), value_before: statement('APRIL'), schedule: {} }];
 
-// jsdom has no scrolling; the scrollable segment scrolls its chosen button into view.
-Element.prototype.scrollTo ??= () => undefined;
-
 beforeEach(() => {
   resetAppState();
   changeLanguageTag('en-US');

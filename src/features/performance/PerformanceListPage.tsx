@@ -108,7 +108,7 @@ export default function PerformanceListPage() {
 
   const selector =
     entries.length > 0 ? (
-      <IonSegment className="perf-periods" value={period} scrollable onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
+      <IonSegment className="perf-periods" value={period} swipeGesture={false} onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
         {entries.map((entry) => (
           <IonSegmentButton key={entry.period} value={entry.period} data-testid={`period-${entry.period}`} onClick={() => choosePeriod(entry.period)}>
             <IonLabel><span>{entry.label}</span></IonLabel>
