@@ -167,7 +167,7 @@ describe('server texts stay text', () => {
     await page().goto(`${appUrl()}/page/performance`);
     const month = page().locator('[data-testid="period-this_month"]');
     await expect.poll(() => month.textContent()).toContain('<style>');
-    expect(await page().locator('#injected, [data-testid="period-selector"] style, [data-testid="period-selector"] meta').count()).toBe(0);
+    expect(await page().locator('#injected, ion-segment-button style, ion-segment-button meta').count()).toBe(0);
     await page().waitForTimeout(1500);
     expect(page().url()).toMatch(/\/page\/performance$/);
   });

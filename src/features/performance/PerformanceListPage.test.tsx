@@ -210,7 +210,7 @@ it('opens anew after leaving: the last 30 days, the summary sheet wanted, the se
   await leaveAndReturn('/page/performance');
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect(screen.queryByTestId('pay-statement')).toBeNull();
-  expect(screen.getByTestId('period-last_30_days').getAttribute('aria-selected')).toBe('true');
+  expect((document.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('last_30_days');
   await waitFor(() => expect(sheet()).not.toBeNull());
   expect(appState.get(performanceSearchTextAtom)).toBe('');
 });

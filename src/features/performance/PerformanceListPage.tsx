@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonList, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -15,7 +15,6 @@ import { performanceLoad, salaryLoad } from '../../loads/listLoads';
 import { useScreenLoad } from '../../loads/useScreenLoad';
 import { performanceDay } from './dayForms';
 import { kmFigure, shortestDecimal } from './numberForms';
-import { PeriodChoice } from './PeriodChoice';
 import { periodEntries, salaryRecordOf, salaryView, type Period } from './periods';
 import { PayStatement, WorkSummary } from './salary/SalaryViews';
 import { SummarySheet } from './SummarySheet';
@@ -103,7 +102,20 @@ export default function PerformanceListPage() {
     if (isSheetMeantOpen.current) setSheetWanted(false);
   };
 
-  const selector = entries.length > 0 ? <PeriodChoice entries={entries} chosen={period} onChoose={setPeriod} /> : null;
+  const choosePeriod = (value: unknown) => {
+    if (typeof value === 'string' && entries.some((entry) => entry.period === value)) setPeriod(value as Period);
+  };
+
+  const selector =
+    entries.length > 0 ? (
+      <IonSegment className="perf-periods" value={period} swipeGesture={false} onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
+        {entries.map((entry) => (
+          <IonSegmentButton key={entry.period} value={entry.period} data-testid={`period-${entry.period}`} onClick={() => choosePeriod(entry.period)}>
+            <IonLabel><span>{entry.label}</span></IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    ) : null;
 
   const sheetButton = (
     <IonButton aria-label={t('app.summary')} data-testid="open-summary" onClick={() => setSheetWanted(true)}>
