@@ -15,9 +15,9 @@ type Props = {
 };
 
 /**
- * Gives every row of a list the same icon, for its `row-icon` element. Set once on the list and drawn by the
- * style sheet: as an image, each row coming into view on a scroll set and painted a picture address of its own,
- * which held a slow phone past a frame.
+ * Gives every row of a list the same picture, which a row with `rowIcon` draws at its start. Set once on the
+ * list and drawn by the style sheet: as an image, each row coming into view on a scroll set and painted a
+ * picture address of its own, which held a slow phone past a frame.
  */
 export const rowIconStyle = (address: string): CSSProperties => ({ '--row-icon': `url("${address}")` }) as CSSProperties;
 
