@@ -22,9 +22,6 @@ afterEach(() => {
   globalThis.localStorage?.clear();
 });
 
-// jsdom has no element scrolling, which Ionic's elements may ask for.
-if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
-
 // jsdom has no IntersectionObserver; Ionic's date-time picker needs one to start.
 if (typeof globalThis.IntersectionObserver === 'undefined') {
   globalThis.IntersectionObserver = class {
