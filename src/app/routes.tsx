@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { preloadable } from '../components/preloadable';
-import { currentTag, dayMonth, hourMinute, weekdayDate } from '../i18n';
+import { currentTag } from '../i18n';
+import { loadDateDataAside } from '../i18n/dateData';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { replaceRoute } from './hardwareBack';
@@ -39,9 +40,6 @@ export const LogoutScreen = preloadable(() => import('./LogoutPerformer')).Compo
 /** The signed-in routes, with the application store; their script loads once they are needed. */
 export const pageArea = preloadable(() => import('./PageArea'));
 
-/** The date forms of the home screen's card. */
-const HOME_DATE_FORMS = [hourMinute, weekdayDate, dayMonth];
-
 /**
  * The home's loads start as soon as the session is restored, beside the screen's script instead of
  * after its first drawing; the screen then skips the loads already running.
@@ -53,13 +51,9 @@ function startHomeLoadsWhenSignedIn(): void {
     if (!initialized) return false;
     // A failed script load shows in the screen, which loads again.
     if (loggedIn && state === appState) {
+      loadDateDataAside(currentTag());
       import('../features/deliveries/home/homeLoads')
-        .then(({ startHomeLoads }) => {
-          startHomeLoads({ replaceTo: replaceRoute });
-          // Each date form's first use costs the engine some 10 ms (40 on a slow phone): paid while the
-          // answers are out, one task each, not when the card draws.
-          for (const form of HOME_DATE_FORMS) setTimeout(() => form(Date.now(), currentTag()), 0);
-        })
+        .then(({ startHomeLoads }) => startHomeLoads({ replaceTo: replaceRoute }))
         .catch(() => undefined);
     }
     return true;
@@ -92,4 +86,5 @@ export function preloadScreenOfAddress(address: string): void {
 /** Fetches the page area and the home beside a sign-in request, which would otherwise wait for them after it. */
 export function preloadHome(): void {
   preloadScreens(routeAt('/page/home'));
+  loadDateDataAside(currentTag());
 }

@@ -78,6 +78,11 @@ function formatterFor(form: FormName, tag: string): Formatter {
   return made;
 }
 
+/** Makes every form for a tag, so that the engine has loaded the language's date data. */
+export function makeEveryForm(tag: string): void {
+  for (const form of Object.keys(FORM_OPTIONS) as FormName[]) formatterFor(form, tag).formatter.format(0);
+}
+
 export function toDate(date: DateInput): Date {
   return date instanceof Date ? date : new Date(date);
 }
