@@ -122,7 +122,8 @@ export async function measureSignedInStart(browser, { appUrl, runs, cpuSlowdown 
       const cdp = await context.newCDPSession(page);
       if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`${appUrl}/page/home`, { waitUntil: 'commit' });
-      const home = await page.evaluate(`(${SHOWN_AT})('.home-page')`);
+      // The home's content, not its page: the page is up a few steps before its content.
+      const home = await page.evaluate(`(${SHOWN_AT})('.home-page .menu-tile')`);
       const today = await page.evaluate(`(${SHOWN_AT})('.home-page [data-testid="summary-today"]')`);
       await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
       const opening = await page.evaluate(`(async () => {
