@@ -42,6 +42,15 @@ describe('initialize', () => {
     expect(phone.stored('language')).toBe('id');
   });
 
+  it('shows the sign-in screen while the first start\'s language is still being stored', async () => {
+    phone = fakePhone();
+    vi.spyOn(phone.store, 'set').mockReturnValue(new Promise(() => undefined));
+    await initialize();
+    expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
+    expect(appState.get(languageTagAtom)).toBe('id');
+    expect(phone.store.set).toHaveBeenCalledWith('language', '"id"');
+  });
+
   it.each([
     ['a user record that is not JSON', '{"user_id":1024,"tok'],
     ['a user record without a token', JSON.stringify({ user_id: 1024, user_name: 'NR-1024' })],

@@ -44,7 +44,8 @@ async function setUpLanguage(): Promise<void> {
   await loadCatalogue(tag).catch(logDisplayError);
   initI18n(tag);
   appState.set(languageTagAtom, tag);
-  if (shouldStore) await writeKey('language', tag).catch(logDisplayError);
+  // The first start's language is stored without holding up the sign-in screen.
+  if (shouldStore) void writeKey('language', tag).catch(logDisplayError);
 }
 
 async function readSignInMark(): Promise<boolean> {
