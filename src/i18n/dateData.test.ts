@@ -23,14 +23,19 @@ afterEach(() => {
 });
 
 describe('loading the date data aside', () => {
-  it.each(['message', 'error'])('asks for the tag and ends the worker on its %s', (event) => {
+  it.each([
+    ['message', 'id', 0],
+    ['error', 'en-US', 1],
+  ])('asks for the tag, ends the worker on its %s, and asks again after it only if it failed', (event, tag, askedAgain) => {
     vi.stubGlobal('Worker', FakeWorker);
-    loadDateDataAside('id');
+    loadDateDataAside(tag);
     const [worker] = FakeWorker.made;
-    expect(worker.posted).toEqual(['id']);
+    expect(worker.posted).toEqual([tag]);
     expect(worker.terminate).not.toHaveBeenCalled();
     worker.listeners.get(event)?.();
     expect(worker.terminate).toHaveBeenCalledOnce();
+    loadDateDataAside(tag);
+    expect(FakeWorker.made).toHaveLength(1 + askedAgain);
   });
 
   it.each([
@@ -45,6 +50,6 @@ describe('loading the date data aside', () => {
     ],
   ])('leaves the start unharmed with %s', (_, worker) => {
     vi.stubGlobal('Worker', worker);
-    expect(() => loadDateDataAside('en-US')).not.toThrow();
+    expect(() => loadDateDataAside('en')).not.toThrow();
   });
 });

@@ -1,3 +1,8 @@
+import DateDataWorker from './dateData.worker?worker';
+
+// Tags whose data a worker has loaded: the process keeps it, so it is never asked twice.
+const loadedTags = new Set<string>();
+
 /**
  * A language's first date form costs the engine some 25 ms on a slow phone's main thread, to load
  * the language's date data (100 ms at a fourfold slowdown). A worker that makes the forms first
@@ -6,12 +11,14 @@
  * as before.
  */
 export function loadDateDataAside(tag: string): void {
-  if (typeof Worker === 'undefined') return;
+  if (typeof Worker === 'undefined' || loadedTags.has(tag)) return;
   try {
-    const worker = new Worker(new URL('./dateData.worker.ts', import.meta.url), { type: 'module' });
-    const stop = () => worker.terminate();
-    worker.addEventListener('message', stop);
-    worker.addEventListener('error', stop);
+    const worker = new DateDataWorker();
+    worker.addEventListener('message', () => {
+      loadedTags.add(tag);
+      worker.terminate();
+    });
+    worker.addEventListener('error', () => worker.terminate());
     worker.postMessage(tag);
   } catch {
     // The page's own first form loads the data then.
