@@ -20,7 +20,13 @@ export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; stat
       )}
       <RefusedFeedback refreshKey={state} />
       <IonList>
-        <VirtualRows data={feedbacks} rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`} row={(feedback) => <FeedbackRow feedback={feedback} awaitingLabel={awaiting} />} />
+        <VirtualRows
+          data={feedbacks}
+          rowKey={(feedback, index) => `${String(feedback?.No)}-${index}`}
+          row={(feedback) => <FeedbackRow feedback={feedback} awaitingLabel={awaiting} />}
+          // Two lines, and a third where the awaited answer's badge wraps.
+          rowHeight={80}
+        />
       </IonList>
     </div>
   );

@@ -9,8 +9,12 @@ type Props<T> = {
   data: readonly T[];
   rowKey: (item: T, index: number) => string;
   row: (item: T, index: number) => ReactNode;
-  /** About the height of one row, so that the first drawing fills the screen in one go. */
-  rowHeight?: number;
+  /**
+   * About the height of one row, a little under rather than over. The list draws rows it has not
+   * measured yet at this height: so many rows fill the screen at the first drawing and after a jump far
+   * down, and a guess far too low draws several screens' worth of rows at once.
+   */
+  rowHeight: number;
   /** False where the rows are not the items of a list (Ionic's list names itself a list of items). */
   areListItems?: boolean;
 };
@@ -40,7 +44,7 @@ const PLAIN_ITEMS = {};
  * Draws only the rows near the screen, scrolling with the screen's content, so that pull-to-refresh
  * and infinite scroll keep following the one scroller.
  */
-export function VirtualRows<T>({ data, rowKey, row, rowHeight = 64, areListItems = true }: Props<T>) {
+export function VirtualRows<T>({ data, rowKey, row, rowHeight, areListItems = true }: Props<T>) {
   const scroller = useContext(ContentScroller);
   useEffect(() => suppressResizeLoopNotices(), []);
   // The scroller is known a moment after the first drawing; nothing is drawn twice meanwhile.

@@ -104,7 +104,7 @@ export default function PreTripListPage() {
           <h2 id="sent-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_done_list')}
           </h2>
-          <VirtualRows data={list.sent} rowKey={(checklist) => checklist.form_create_date} row={row} areListItems={false} />
+          <VirtualRows data={list.sent} rowKey={(checklist) => checklist.form_create_date} row={row} rowHeight={64} areListItems={false} />
         </section>
       </div>
     </ListScreen>

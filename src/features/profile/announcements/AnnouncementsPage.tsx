@@ -57,6 +57,8 @@ export default function AnnouncementsPage() {
           <VirtualRows
             data={shown}
             rowKey={(_entry, index) => String(index)}
+            // The sender and a message of a few lines.
+            rowHeight={120}
             row={(entry) => (
               <InfoRow
                 className="announcement"
