@@ -229,8 +229,12 @@ describe('schedule screen', () => {
     appState.set(setScheduleListAtom, [makeShift({ date_schedule: '2024-12-03' })]);
     show();
     await waitFor(() => expect(title()).toBe('January 2025'));
+    // Turned before the pager has started: the pager starts on the month turned to.
+    expect(document.querySelector('.swiper-initialized')).toBeNull();
     fireEvent.click(screen.getByTestId('calendar-previous'));
-    await waitFor(() => expect(title()).toBe('December 2024'));
+    await waitFor(() => expect(document.querySelector('.swiper-initialized')).not.toBeNull());
+    expect(title()).toBe('December 2024');
+    expect(document.querySelector('.swiper-slide-active [data-day="2024-12-03"]')).not.toBeNull();
     expect((screen.getByTestId('calendar-previous') as HTMLIonButtonElement).disabled).toBe(true);
     fireEvent.click(day('2024-12-03'));
     await waitFor(() => expect(day('2024-12-03').className).toContain('is-selected'));

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import Swiper from 'swiper';
 import 'swiper/css';
 import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
 import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
@@ -22,6 +22,32 @@ type Props = {
 };
 
 type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) => void };
+
+/**
+ * Starts Swiper on the months' box in a task of its own, after the frame that draws the months: started
+ * in the same task, its measuring laid the whole new screen out a second time and held a slow phone
+ * for over a tenth of a second. Answers the stop.
+ */
+function startPager(box: HTMLElement, startPage: () => CalendarPage, onChange: (page: CalendarPage) => void, onStart: (pager: Pager | null) => void) {
+  let instance: Swiper | undefined;
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(() => {
+      instance = new Swiper(box, {
+        initialSlide: startPage(),
+        speed: PAGE_MOVE_MS,
+        on: { slideChange: (swiper) => onChange(Math.min(2, Math.max(0, swiper.activeIndex)) as CalendarPage) },
+      });
+      onStart(instance);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+    onStart(null);
+    instance?.destroy(true, false);
+  };
+}
 
 /** The month's days that carry a shift, as one text, so that a month whose marks stay is not drawn again. */
 function monthMarks(month: CalendarMonth, shiftDays: ReadonlySet<string>): string {
@@ -74,6 +100,20 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   // a slow phone a fifth of a second. Until then the shown month stands alone, in the same place.
   const [isPagerDue, setPagerDue] = useState(false);
   useEffect(() => whenIdle(() => setPagerDue(true)), []);
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const latest = useRef({ page, onPageChange });
+  latest.current = { page, onPageChange };
+  useEffect(() => {
+    if (!isPagerDue || !pagerBox.current) return;
+    return startPager(
+      pagerBox.current,
+      () => latest.current.page,
+      (next) => latest.current.onPageChange(next),
+      (started) => {
+        pager.current = started;
+      },
+    );
+  }, [isPagerDue]);
   const turn = (by: -1 | 1) => {
     if (pager.current) {
       if (by < 0) pager.current.slidePrev(PAGE_MOVE_MS);
@@ -88,7 +128,8 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   );
 
   return (
-    <section className="shift-calendar" data-testid="shift-calendar">
+    // Until Swiper has started, the style sheet shows the page's month with this number.
+    <section className="shift-calendar" data-testid="shift-calendar" style={{ '--calendar-page': isPagerDue ? page : 0 } as CSSProperties}>
       <div className="calendar-head">
         <IonButton fill="clear" size="small" aria-label={t('app.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => turn(-1)}>
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
@@ -109,26 +150,19 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
           </span>
         ))}
       </div>
-      {isPagerDue ? (
-        <Swiper
-          initialSlide={page}
-          speed={PAGE_MOVE_MS}
-          onSwiper={(instance) => {
-            pager.current = instance;
-          }}
-          onSlideChange={(instance) => onPageChange(Math.min(2, Math.max(0, instance.activeIndex)) as CalendarPage)}
-        >
-          {months.map((month, index) => (
-            <SwiperSlide key={`${month.year}-${month.month}`}>{grid(month, index)}</SwiperSlide>
-          ))}
-        </Swiper>
-      ) : (
-        <div className="swiper">
-          <div className="swiper-wrapper">
+      <div className="swiper" ref={pagerBox}>
+        <div className="swiper-wrapper">
+          {isPagerDue ? (
+            months.map((month, index) => (
+              <div key={`${month.year}-${month.month}`} className="swiper-slide">
+                {grid(month, index)}
+              </div>
+            ))
+          ) : (
             <div className="swiper-slide">{grid(shown, page)}</div>
-          </div>
+          )}
         </div>
-      )}
+      </div>
     </section>
   );
 }
