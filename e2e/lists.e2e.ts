@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSession, controlGet, signIn, visiblePage } from './helpers';
+import { apiUrl, browserSession, controlGet, signIn, visiblePage } from './helpers';
 
 type Logged = { path: string };
 
@@ -54,6 +54,41 @@ describe('long lists', () => {
     await pullDown(page());
     await expect.poll(() => requestsTo('/crew_shipment')).toBeGreaterThan(before);
     await screen().locator('.past-entry').first().waitFor();
+  });
+
+  it('past deliveries: a jump far down stands as empty rows for a moment, then shows the rows of that place', async () => {
+    // A year of past deliveries, made of the demo's own.
+    await page()
+      .context()
+      .route(`${apiUrl()}/driver/crew_shipment`, async (route) => {
+        const upstream = await route.fetch();
+        const answer = (await upstream.json()) as { data: { status: string }[] };
+        const past = answer.data.filter((shipment) => shipment.status === 'Terkirim');
+        const data = Array.from({ length: 300 }, (_, i) => ({ ...past[i % past.length], shipment_id: 700000 + i }));
+        await route.fulfill({ response: upstream, json: { ...answer, data } });
+      });
+    await signIn(page());
+    await screen().locator('[data-testid="tile-menus.past_delivery"]').click();
+    await page().waitForURL(/\/page\/past_delivery$/);
+    await screen().locator('.past-entry').first().waitFor();
+
+    // What the list holds once it has heard of the jump, and before the browser's next task.
+    const atJump = await screen()
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        return new Promise<{ pending: number; drawn: number }>((resolve) => {
+          scroller.addEventListener('scroll', () => resolve({ pending: content.querySelectorAll('.virtual-row-pending').length, drawn: content.querySelectorAll('.past-entry').length }), { once: true });
+          scroller.scrollTop = scroller.scrollHeight * 0.6;
+        });
+      });
+    expect(atJump.pending).toBeGreaterThan(3);
+    expect(atJump.drawn).toBe(0);
+
+    await expect.poll(() => screen().locator('.virtual-row-pending').count()).toBe(0);
+    const shownIndexes = await screen().locator('[data-index]').evaluateAll((rows) => rows.map((row) => Number((row as HTMLElement).dataset.index)));
+    expect(Math.min(...shownIndexes)).toBeGreaterThan(150);
+    expect(await screen().locator('.past-entry').count()).toBe(shownIndexes.length);
   });
 
   it('checklists: the sent ones come ten more at a time as the list reaches its end', async () => {

@@ -1,6 +1,7 @@
-import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso, type ItemProps } from 'react-virtuoso';
 import { suppressResizeLoopNotices } from './resizeNotices';
+import './VirtualRows.css';
 
 /** The scrolling element of the list screen's content, once Ionic has made it. */
 export const ContentScroller = createContext<HTMLElement | null>(null);
@@ -23,12 +24,41 @@ type Props<T> = {
 // down draws one screen of rows, not three.
 const BEYOND_SCREEN = { top: 0, bottom: 120 };
 
-type RowProps<T> = { item: T; index: number; draw: (item: T, index: number) => ReactNode };
+type RowProps<T> = { item: T; index: number; draw: (item: T, index: number) => ReactNode; height: number };
+
+// True from a scroll that moved the list by more than a screen until the task that drew it has ended.
+let isJumping = false;
+
+/**
+ * Notes each scroll that moves the list by more than a screen. It listens in the capture phase, so that
+ * it hears of the scroll before the list's own listener at the same element draws the rows.
+ */
+function watchJumps(scroller: HTMLElement) {
+  let last = scroller.scrollTop;
+  const watch = () => {
+    const top = scroller.scrollTop;
+    if (Math.abs(top - last) > scroller.clientHeight && !isJumping) {
+      isJumping = true;
+      window.setTimeout(() => {
+        isJumping = false;
+      });
+    }
+    last = top;
+  };
+  scroller.addEventListener('scroll', watch, { capture: true, passive: true });
+  return () => scroller.removeEventListener('scroll', watch, { capture: true });
+}
 
 // The list draws all its rows again whenever a row comes into view or leaves; a row whose record and
-// drawing are the same as before is kept as it is.
-const Row = memo(function Row<T>({ item, index, draw }: RowProps<T>) {
-  return draw(item, index);
+// drawing are the same as before is kept as it is. A row that a jump brings stands empty at first and
+// is drawn in a render that gives way: a screen of new rows and their layout in one task held a slow
+// phone past a frame.
+const Row = memo(function Row<T>({ item, index, draw, height }: RowProps<T>) {
+  const [isDrawn, setDrawn] = useState(() => !isJumping);
+  useEffect(() => {
+    if (!isDrawn) startTransition(() => setDrawn(true));
+  }, [isDrawn]);
+  return isDrawn ? draw(item, index) : <div className="virtual-row-pending" style={{ height }} aria-hidden="true" />;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /** The list's box for each row is the row's list item, so that a row needs no wrapper of its own. */
@@ -47,6 +77,7 @@ const PLAIN_ITEMS = {};
 export function VirtualRows<T>({ data, rowKey, row, rowHeight, areListItems = true }: Props<T>) {
   const scroller = useContext(ContentScroller);
   useEffect(() => suppressResizeLoopNotices(), []);
+  useEffect(() => (scroller ? watchJumps(scroller) : undefined), [scroller]);
   // The scroller is known a moment after the first drawing; nothing is drawn twice meanwhile.
   if (!scroller) return null;
   return (
@@ -60,7 +91,7 @@ export function VirtualRows<T>({ data, rowKey, row, rowHeight, areListItems = tr
       defaultItemHeight={rowHeight}
       computeItemKey={(index, item) => rowKey(item, index)}
       components={areListItems ? LIST_ITEMS : PLAIN_ITEMS}
-      itemContent={(index, item) => <Row item={item} index={index} draw={row} />}
+      itemContent={(index, item) => <Row item={item} index={index} draw={row} height={rowHeight} />}
     />
   );
 }
