@@ -1,4 +1,4 @@
-import DateDataWorker from './dateData.worker?worker';
+import DateDataWorker from './dateData.worker.ts?worker';
 
 // Tags whose data a worker has loaded: the process keeps it, so it is never asked twice.
 const loadedTags = new Set<string>();
