@@ -26,7 +26,7 @@ type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) 
 /**
  * Starts Swiper on the months' box in a task of its own, after the frame that draws the months: started
  * in the same task, its measuring laid the whole new screen out a second time and held a slow phone
- * for over a tenth of a second. Answers the stop.
+ * for over a tenth of a second. Returns what stops it, or keeps it from starting.
  */
 function startPager(box: HTMLElement, startPage: () => CalendarPage, onChange: (page: CalendarPage) => void, onStart: (pager: Pager | null) => void) {
   let instance: Swiper | undefined;
