@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { preloadSignedInChunk, startGroups } from './scripts/startChunks.ts';
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
           apiOrigins.slice(0, 1).map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
       },
       preloadSignedInChunk(),
+      compileHints(),
       startFrame(),
       {
         // After the plugins that add inline lines to the page, which the policy names by hash.

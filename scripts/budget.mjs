@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { routeWeights, SIGN_IN_BUDGET_BYTES, SIGNED_IN_START_FILES } from './startup.mjs';
 
 // The sign-in route's script has a budget; a build over it fails the tests, not only the benchmark.
@@ -20,3 +21,12 @@ if (!home || home.files > SIGNED_IN_START_FILES) {
   process.exit(1);
 }
 console.log(`signed-in start (page area and home): ${home.files} script files (at most ${SIGNED_IN_START_FILES})`);
+
+// Chromium reads the eager-compile hint only on a script's first line; a bundler step that writes before it
+// would silently bring back the start's compiling on the main thread.
+const entry = readFileSync(`${out}/index.html`, 'utf8').match(/<script type="module"[^>]* src="\/([^"]+)"/)?.[1];
+if (!entry || !readFileSync(`${out}/${entry}`, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+  console.error(`the start-up script ${entry ?? '(not found in index.html)'} does not begin with its compile hint`);
+  process.exit(1);
+}
+console.log(`start-up script ${entry} begins with its compile hint`);
