@@ -24,9 +24,11 @@ console.log(`signed-in start (page area and home): ${home.files} script files (a
 
 // Chromium reads the eager-compile hint only on a script's first line; a bundler step that writes before it
 // would silently bring back the start's compiling on the main thread.
-const entry = readFileSync(`${out}/index.html`, 'utf8').match(/<script type="module"[^>]* src="\/([^"]+)"/)?.[1];
-if (!entry || !readFileSync(`${out}/${entry}`, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
-  console.error(`the start-up script ${entry ?? '(not found in index.html)'} does not begin with its compile hint`);
+const page = readFileSync(`${out}/index.html`, 'utf8');
+const startFiles = [...page.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="\/([^"]+)"/g)].map((m) => m[1]);
+const unhinted = startFiles.filter((file) => !readFileSync(`${out}/${file}`, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+if (startFiles.length === 0 || unhinted.length > 0) {
+  console.error(`start-up script files without their compile hint: ${unhinted.join(', ') || '(none found in index.html)'}`);
   process.exit(1);
 }
-console.log(`start-up script ${entry} begins with its compile hint`);
+console.log(`start-up script files with their compile hint: ${[...new Set(startFiles)].length}`);

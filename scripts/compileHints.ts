@@ -1,27 +1,30 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** Chromium's hint that a script's functions all run at load: it compiles them while the file streams in. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the start-up script for eager compiling. Left lazy, each of its functions was compiled on the main
- * thread at its first call, which was about half of the start's main-thread work. Chromium compiles a marked
- * script off the main thread while it downloads; other engines read the line as a comment.
+ * Marks the start-up script's files (the entry and what it imports) for eager compiling. Left lazy, each of
+ * their functions was compiled on the main thread at its first call, which was about half of the start's
+ * main-thread work. Chromium compiles a marked file off the main thread while it downloads; other engines
+ * read the line as a comment.
  */
 export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
     enforce: 'post',
-    // The hint must be the file's first line, so it goes in after the bundler's list of preloads.
+    // The hint must be a file's first line, so it goes in after the bundler's list of preloads.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
-          file.code = COMPILE_ALL_HINT + file.code;
+        const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const start = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        for (const chunk of chunks.filter((c) => start.has(c.fileName))) {
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
           // The map is already its own file here; its lines move down by one.
-          const map = bundle[`${file.fileName}.map`];
+          const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const json = JSON.parse(map.source) as { mappings: string };
             map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });

@@ -31,6 +31,9 @@ export const SIGNED_IN_START = ['src/app/PageArea.tsx', 'src/features/deliveries
 export function startGroups() {
   let signedIn: Set<string> | null = null;
   return [
+    // React's and Ionic's cores in a file of their own, fetched beside the rest of the start-up script:
+    // Chromium compiles each file on a thread of its own, so the two compile at once.
+    { name: 'start-lib', test: /node_modules[\\/](react-dom|@ionic[\\/]core)[\\/]/, tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
     { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
     {
       debugName: 'signed-in',
