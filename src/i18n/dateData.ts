@@ -1,5 +1,3 @@
-import DateDataWorker from './dateData.worker.ts?worker';
-
 // Tags whose data a worker has loaded: the process keeps it, so it is never asked twice.
 const loadedTags = new Set<string>();
 
@@ -13,7 +11,8 @@ const loadedTags = new Set<string>();
 export function loadDateDataAside(tag: string): void {
   if (typeof Worker === 'undefined' || loadedTags.has(tag)) return;
   try {
-    const worker = new DateDataWorker();
+    // The standard form, which the bundler follows to build the worker's own module.
+    const worker = new Worker(new URL('./dateData.worker.ts', import.meta.url), { type: 'module' });
     worker.addEventListener('message', () => {
       loadedTags.add(tag);
       worker.terminate();
