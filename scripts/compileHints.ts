@@ -1,4 +1,5 @@
-import type { Plugin, Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { chunksOf } from './startChunks.ts';
 
 /** Chromium's hint that a script's functions all run at load: it compiles them while the file streams in. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -18,10 +19,9 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const start = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        for (const chunk of chunks.filter((c) => start.has(c.fileName))) {
+        const { all, entry } = chunksOf(bundle);
+        const start = new Set([entry.fileName, ...entry.imports]);
+        for (const chunk of all.filter((c) => start.has(c.fileName))) {
           chunk.code = COMPILE_ALL_HINT + chunk.code;
           // The map is already its own file here; its lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];

@@ -49,7 +49,7 @@ export function startGroups() {
 
 type Chunk = Rolldown.OutputChunk;
 
-function chunksOf(bundle: Rolldown.OutputBundle): { all: Chunk[]; entry: Chunk } {
+export function chunksOf(bundle: Rolldown.OutputBundle): { all: Chunk[]; entry: Chunk } {
   const all = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const entry = all.find((c) => c.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
