@@ -1,5 +1,5 @@
 import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from './config';
-import { failureEnvelope, toEnvelope, type Envelope } from './envelope';
+import { FAILED_MESSAGE, failureEnvelope, toEnvelope, type Envelope } from './envelope';
 
 export type FieldValue = string | number | boolean | null | undefined | object;
 export type Fields = Record<string, FieldValue>;
@@ -67,7 +67,9 @@ function buildInit(options: RequestOptions): RequestInit {
   return { method: 'POST', headers, body, signal: options.signal };
 }
 
-async function send(base: string, path: string, options: RequestOptions): Promise<unknown> {
+type Answer = { body: unknown; httpStatus: number };
+
+async function send(base: string, path: string, options: RequestOptions): Promise<Answer> {
   const controller = new AbortController();
   const onCallerAbort = () => controller.abort(options.signal?.reason);
   options.signal?.addEventListener('abort', onCallerAbort, { once: true });
@@ -84,7 +86,7 @@ async function send(base: string, path: string, options: RequestOptions): Promis
     return await Promise.race([
       (async () => {
         const response = await transport(base + path, { ...buildInit(options), signal: controller.signal });
-        return JSON.parse(await response.text()) as unknown;
+        return { body: JSON.parse(await response.text()) as unknown, httpStatus: response.status };
       })(),
       timedOut,
     ]);
@@ -94,10 +96,28 @@ async function send(base: string, path: string, options: RequestOptions): Promis
   }
 }
 
+const isSuccessStatus = (httpStatus: number) => httpStatus >= 200 && httpStatus < 300;
+
+/**
+ * An answer outside 2xx is a failure whatever its body says; the body's own error message is kept,
+ * and its records are not taken.
+ */
+function refusedByStatus<T>(envelope: Envelope<T>, httpStatus: number): Envelope<T> {
+  const message = envelope.status !== 'S' && envelope.desc_msg !== '' ? envelope.desc_msg : FAILED_MESSAGE;
+  const { isDataMissing: _dropped, ...rest } = envelope;
+  return { ...rest, status: 'E', desc_msg: message, data: [], httpStatus };
+}
+
+function readAnswer<T>({ body, httpStatus }: Answer): Envelope<T> | null {
+  const envelope = toEnvelope<T>(body);
+  if (!envelope) return null;
+  return isSuccessStatus(httpStatus) ? envelope : refusedByStatus(envelope, httpStatus);
+}
+
 /** Crew API request that never fails: any failure becomes the failure envelope. */
 export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   try {
-    return toEnvelope<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
+    return readAnswer<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
   } catch {
     return failureEnvelope<T>();
   }
@@ -105,8 +125,7 @@ export async function guardedRequest<T = unknown>(path: string, options: Request
 
 /** Second-server request: a failed transport or a body that is not JSON fails the operation. */
 export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
-  const body = await send(SECONDARY_WEBSERVER_HOST, path, options);
-  const envelope = toEnvelope<T>(body);
+  const envelope = readAnswer<T>(await send(SECONDARY_WEBSERVER_HOST, path, options));
   if (!envelope) throw new Error(`unexpected answer of ${path}`);
   return envelope;
 }

@@ -16,6 +16,8 @@ export type Envelope<T = unknown> = {
   isDataMissing?: true;
   /** Set on the client's own failure answer: no answer of the server arrived. */
   isNoAnswer?: true;
+  /** The HTTP status of an answer outside 2xx, which is read as an error whatever its body said. */
+  httpStatus?: number;
 };
 
 export const FAILED_MESSAGE = 'Failed, try refresh page';
@@ -30,7 +32,11 @@ export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
   if (!read.success) return null;
   // A `data` that is absent or not a list reads as an empty list, marked so that no list is taken as arrived.
   const isList = v.is(WithList, body);
-  const { isDataMissing: _ignored, isNoAnswer: _alsoIgnored, ...members } = read.output as typeof read.output & { isDataMissing?: unknown; isNoAnswer?: unknown };
+  const { isDataMissing: _ignored, isNoAnswer: _alsoIgnored, httpStatus: _notTheBody, ...members } = read.output as typeof read.output & {
+    isDataMissing?: unknown;
+    isNoAnswer?: unknown;
+    httpStatus?: unknown;
+  };
   // The records of `data` are read by the screen that asked for them.
   return { ...members, data: members.data as T[], ...(isList ? {} : { isDataMissing: true as const }) };
 }
