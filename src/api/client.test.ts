@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clientValues, guardedRequest, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
+import { clientValues, guardedRequest, onTokenAccepted, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
 import { fetchDeliveries } from './deliveries';
 import { documentFileName } from './download';
 import { FAILED_MESSAGE, isTokenRejected } from './envelope';
@@ -96,6 +96,24 @@ describe('the HTTP status of an answer', () => {
   it('keeps the version the body names, so an outdated app is still refused', async () => {
     fakeServer(() => json({ status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.9', update: 'https://x.example' }, data: [] }, 500));
     expect((await guardedRequest('/crew_schedule', { token: 't' })).apps?.version).toBe('0.9');
+  });
+});
+
+describe('a token the server accepts', () => {
+  it.each([
+    { name: 'a success', answer: () => ok(), told: ['t'] },
+    { name: 'an error', answer: () => json({ status: 'E', desc_msg: 'database down', data: [] }), told: [] },
+    { name: 'a success body with HTTP 401', answer: () => json({ status: 'S', desc_msg: '', data: [] }, 401), told: [] },
+    { name: 'no answer', answer: () => Promise.reject(new TypeError('offline')), told: [] },
+  ])('is told after $name only when accepted', async ({ answer, told }) => {
+    fakeServer(answer as () => Response);
+    const tokens: string[] = [];
+    const stop = onTokenAccepted((token) => tokens.push(token));
+    await guardedRequest('/crew_schedule', { token: 't' });
+    await guardedRequest('/authenticate', { fields: { username: 'u', password: 'p' } });
+    await plainRequest('/crew_feedback', { token: 't', noBody: true }).catch(() => undefined);
+    stop();
+    expect(tokens).toEqual(told.length ? ['t', 't'] : []);
   });
 });
 

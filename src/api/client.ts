@@ -114,19 +114,36 @@ function readAnswer<T>({ body, httpStatus }: Answer): Envelope<T> | null {
   return isSuccessStatus(httpStatus) ? envelope : refusedByStatus(envelope, httpStatus);
 }
 
+const tokenAcceptedListeners = new Set<(token: string) => void>();
+
+/** Told the token of every request that the server answered with a success. */
+export function onTokenAccepted(listener: (token: string) => void): () => void {
+  tokenAcceptedListeners.add(listener);
+  return () => tokenAcceptedListeners.delete(listener);
+}
+
+function noteAccepted(options: RequestOptions, envelope: Envelope<unknown>): void {
+  if (options.token === undefined || options.token === '' || envelope.status !== 'S') return;
+  for (const listener of tokenAcceptedListeners) listener(options.token);
+}
+
 /** Crew API request that never fails: any failure becomes the failure envelope. */
 export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
+  let envelope: Envelope<T>;
   try {
-    return readAnswer<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
+    envelope = readAnswer<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
   } catch {
     return failureEnvelope<T>();
   }
+  noteAccepted(options, envelope);
+  return envelope;
 }
 
 /** Second-server request: a failed transport or a body that is not JSON fails the operation. */
 export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   const envelope = readAnswer<T>(await send(SECONDARY_WEBSERVER_HOST, path, options));
   if (!envelope) throw new Error(`unexpected answer of ${path}`);
+  noteAccepted(options, envelope);
   return envelope;
 }
 
