@@ -20,6 +20,13 @@ export function asSent(value: unknown): unknown {
   return typeof toJSON === 'function' ? (toJSON as () => unknown).call(value) : value;
 }
 
+/** A record read by `recordOf` without one member, in the view and as written out. */
+export function withoutMember<T extends object, K extends keyof T & string>(view: T, member: K): Omit<T, K> {
+  const { [member]: _view, ...rest } = view;
+  const { [member]: _sent, ...sent } = asSent(view) as Record<string, unknown>;
+  return keepAsSent(rest, sent);
+}
+
 /**
  * An object with the given members, keeping every other member it has; written out, it is the
  * object as it came, whatever its members were read as.

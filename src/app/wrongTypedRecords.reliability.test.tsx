@@ -36,6 +36,8 @@ import { createAppStore, initialStoreState } from '../state/appStore';
 import FeedbackThreadPage from '../features/deliveries/feedback/FeedbackThreadPage';
 import { refreshFeedbackList } from '../storage/feedbackSending';
 import { fakePhone } from '../testing/fakes';
+import { authenticate } from '../api/crewApi';
+import { writeUserData } from '../storage/deviceStore';
 import { feedbackByNumber } from '../state/feedbackByNumber';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { setUrlOpener } from '../platform/urlOpener';
@@ -298,4 +300,19 @@ describe('a feedback whose number and depot came in the other kind', () => {
       phone.restore();
     }
   });
+});
+
+it('the user record is kept as the sign-in answer gave it, without its password', async () => {
+  const phone = fakePhone();
+  const sent = { user_id: '1024', user_name: 'NR-1024', company_id: 'depot', mobile: 812345, token: 'a.b.c', password: 'hash' };
+  setTransport(async () => new Response(JSON.stringify(envelope([sent]))));
+  try {
+    const [record] = (await authenticate('NR-1024', 'x')).data;
+    expect(record.user_id).toBe(1024);
+    await writeUserData(record);
+    const { password: _password, ...kept } = sent;
+    expect(phone.stored('user_data')).toEqual(kept);
+  } finally {
+    phone.restore();
+  }
 });

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { withoutMember } from '../api/schemas';
 import { UserRecordSchema, type UserRecord } from '../api/userRecord';
 import { logDisplayError } from '../platform/log';
 import { platformStore } from '../platform/store';
@@ -95,9 +96,7 @@ export async function writeUserData(record: UserRecord | null | undefined): Prom
 }
 
 export function withoutPassword(record: UserRecord): UserRecord {
-  const copy = { ...record };
-  delete copy.password;
-  return copy;
+  return withoutMember(record, 'password');
 }
 
 /** Present: neither absent nor JSON null. An emptied key (an empty object) is present. */
