@@ -3,7 +3,7 @@ import { setUrlOpener } from '../platform/urlOpener';
 import { appState, resetAppState } from '../state/appState';
 import { appVersionAtom, dataRefreshedAtAtom, ongoingCountAtom, sessionTokenAtom, shipmentsLoadingAtom } from '../state/atoms';
 import { crewDetailsAtom, ongoingShipmentAtom, pastShipmentsAtom, setShipmentsAtom, shipmentsLoadedAtom, vehicleDetailsAtom } from '../state/lists';
-import { loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
+import { loadMessageAtom, loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
 import { envelope, fakeCrewApi } from '../testing/deliveryScreens';
 import { makeShipment, vehicleRecord } from '../testing/shipments';
 import { crewMessages } from '../api/crewApi';
@@ -167,6 +167,14 @@ describe('the token notice', () => {
       expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'failed', message });
       expect(appState.get(tokenRefusedAtom)).toBe(false);
       expect(appState.get(loadOutcomeAtom).schedule).toBe('failed');
+      expect(appState.get(loadMessageAtom).schedule).toBe(message);
     },
   );
+
+  it('keeps no message of its own for a load that got no answer', async () => {
+    appState.set(loadMessageAtom, (previous) => ({ ...previous, schedule: 'database down' }));
+    fakeCrewApi({});
+    expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'failed', message: 'Failed, try refresh page' });
+    expect(appState.get(loadMessageAtom).schedule).toBe('');
+  });
 });

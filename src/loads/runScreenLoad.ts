@@ -1,13 +1,13 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
 import type * as v from 'valibot';
-import type { Envelope } from '../api/envelope';
+import { FAILED_MESSAGE, type Envelope } from '../api/envelope';
 import { readOutcome, type LoadOutcome } from '../api/outcome';
 import { refuseOutdatedApp } from './versionGate';
 import { logDisplayError } from '../platform/log';
 import { appState } from '../state/appState';
 import { appVersionAtom, sessionTokenAtom } from '../state/atoms';
 import type { Loaded } from '../state/lists';
-import { loadOutcomeAtom, refusedTokenAtom, type ScreenList } from '../state/loadStatus';
+import { loadMessageAtom, loadOutcomeAtom, refusedTokenAtom, type ScreenList } from '../state/loadStatus';
 
 export type AppState = typeof appState;
 
@@ -63,7 +63,10 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
     outcome = { kind: 'failed', message: '' };
   } finally {
     const kind = outcome.kind;
+    // The client's own failure text is the screen's; only a message of the server is shown beside it.
+    const message = outcome.kind === 'failed' && outcome.message !== FAILED_MESSAGE ? outcome.message : '';
     state.set(loadOutcomeAtom, (previous) => ({ ...previous, [load.list]: kind }));
+    state.set(loadMessageAtom, (previous) => ({ ...previous, [load.list]: message }));
     state.set(load.loading, false);
   }
   return outcome;

@@ -16,6 +16,15 @@ export const loadOutcomeAtom = atom<Record<ScreenList, OutcomeKind | null>>({
   salary: null,
 });
 
+/** What the server said when the last load of a list failed; empty when it said nothing of its own. */
+export const loadMessageAtom = atom<Record<ScreenList, string>>({
+  schedule: '',
+  shipments: '',
+  announcements: '',
+  performance: '',
+  salary: '',
+});
+
 /** The token that the crew API last refused; none once a request carrying it is accepted again. */
 export const refusedTokenAtom = atom<string | null>(null);
 
