@@ -30,8 +30,8 @@ export function setTransport(next: Transport | null): void {
 }
 
 /**
- * The client's shared form: only the deliveries and performance operations put a field into it,
- * and each removes it again when its answer is in.
+ * Fields sent with every request that asks for them; a caller that adds one takes it out once its
+ * answer is back, so it never leaks into an unrelated request.
  */
 export const sharedForm = new Map<string, FieldValue>();
 
@@ -103,7 +103,7 @@ export async function guardedRequest<T = unknown>(path: string, options: Request
   }
 }
 
-/** Second-server request: a failed transport or a body that is not JSON fails the operation. */
+/** For the second server, whose callers handle a failure themselves: it throws instead of answering the failure envelope. */
 export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   const body = await send(SECONDARY_WEBSERVER_HOST, path, options);
   const envelope = toEnvelope<T>(body);
