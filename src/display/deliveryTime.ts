@@ -27,7 +27,7 @@ function write(date: Date | null, tag: string, fields: Intl.DateTimeFormatOption
 
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
 
-/** Reads DD-MM-YYYY hh:mm:ss as local time; null for any other text. */
+/** The shipment's day-first stamps carry no zone: they are the phone's own time. */
 export function parseDayFirst(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const m = DAY_FIRST.exec(value.trim());
