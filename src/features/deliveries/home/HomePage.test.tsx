@@ -149,7 +149,7 @@ describe('home screen loads', () => {
     expect(appState.get(shipmentsLoadedAtom)).toBeNull();
   });
 
-  it('never refuses the web build (empty app version)', async () => {
+  it('lets the web build through whatever version the server publishes', async () => {
     const api = crewApi({ '/crew_shipment': envelope([makeShipment()], { version: '9.9.9', update: 'https://x.example' }) });
     await show();
     await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
