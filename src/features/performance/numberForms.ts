@@ -33,7 +33,7 @@ export function kmTotalShort(sum: number): string {
   return String(Math.round(sum * 100) / 100).replace('.', ',');
 }
 
-/** The server's amount text (3,250,000) in the Indonesian grouping (3.250.000). */
+/** The server groups thousands the English way (3,250,000); crews read 3.250.000. */
 export function amount(text: unknown): string {
   if (typeof text !== 'string' && typeof text !== 'number') return '';
   return String(text).replaceAll(',', '.');
