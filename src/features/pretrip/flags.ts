@@ -22,7 +22,7 @@ export function hasFlag(question: SurveyQuestion, marker: string): boolean {
   return flagsOf(question).includes(marker);
 }
 
-/** The pieces of `flags` split at "<p>", "<br>", ";" and "</p>". */
+/** Flags come as HTML paragraphs or as a ";" list, so every one of those separators counts. */
 export function flagPieces(question: SurveyQuestion): string[] {
   return flagsOf(question).split(/<p>|<br>|;|<\/p>/);
 }

@@ -11,9 +11,9 @@ export type RuleCondition = { page: number; question: number; label: number };
 export type ForcedRule = { conditions: RuleCondition[]; defaults: number[] };
 
 export type ForcedAnswerResult = {
-  /** The rule's expected answers that the answers meet, as [field key, label id]. */
+  /** Conditions already met, as [field key, label id]. */
   commonKeysAndValues: [string, number][];
-  /** The rule's default label positions: A, or A and B. */
+  /** Positions of the one or two labels to force. */
   splitAnswer: number[];
 };
 

@@ -1,6 +1,6 @@
 /**
- * The pre-trip service: the survey, the checklist store and the sending. It keeps no state of
- * its own; it works on the application state and the device store.
+ * Holds no state of its own, so the screens, home and the reconnection handler can all call it
+ * and see the same checklists.
  */
 import { createSurvey, getSurvey } from '../../api/crewApi';
 import { readRecords } from '../../api/schemas';

@@ -3,10 +3,7 @@ import { buildChecklist, shouldKeepDraft, type ProcessedForm, type SubmissionNot
 
 export const LIST_PATH = '/page/pretrips';
 
-/**
- * The draft that leaving by the back button keeps: none for a sent checklist, and none without
- * an answered question and a plate.
- */
+/** A sent checklist stays as it was sent; going back from it never turns it into a draft. */
 export function draftOnLeaving(processed: ProcessedForm, surveyId: number, isLocked: boolean): Checklist | null {
   if (isLocked || !shouldKeepDraft(processed)) return null;
   return buildChecklist(processed, surveyId, false);
