@@ -15,7 +15,7 @@ import type { Checklist, SurveyPage } from '../api/surveyRecords';
 import { toVehicleSummaries } from '../api/vehicleSummary';
 import { ongoingCountAtom } from './atoms';
 
-/** true once the list has been set; null until then and after a reset. */
+/** Null also after sign-out, so the next crew member's screens load afresh. */
 export type Loaded = true | null;
 
 export const NO_SHIPMENT: NoShipment = Object.freeze({ status: false }) as NoShipment;
