@@ -150,7 +150,7 @@ export function sendWaitingFeedback(): Promise<RoundResult> {
   return running;
 }
 
-/** A round, then the waiting count into the application store. */
+/** The badge is counted after the round, so it shows what is still left to send. */
 export async function sendWaitingFeedbackAndCount(dispatch: (action: StoreAction) => unknown): Promise<RoundResult> {
   const result = await sendWaitingFeedback();
   dispatch(actions.setWillSendCount(await waitingCount()));
