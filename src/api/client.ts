@@ -94,7 +94,7 @@ async function send(base: string, path: string, options: RequestOptions): Promis
   }
 }
 
-/** Crew API request that never fails: any failure becomes the failure envelope. */
+/** Never throws: screens read a failure like any other answer, as the failure envelope. */
 export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   try {
     return toEnvelope<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
@@ -111,7 +111,7 @@ export async function plainRequest<T = unknown>(path: string, options: RequestOp
   return envelope;
 }
 
-/** Ids travel as one field: decimal, joined by "," with no spaces. */
+/** The server reads several ids from one comma-joined field, without blanks. */
 export function idList(ids: readonly (number | string)[]): string {
   return ids.join(',');
 }

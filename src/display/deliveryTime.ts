@@ -51,12 +51,12 @@ export function deliveryTime(value: unknown, tag: string): string {
   return write(parseDateTime(text), tag, DEPOT_FIELDS).replace(' AM', '').replace(' PM', '');
 }
 
-/** Past delivery "Start Shipment": YYYY-MM-DD hh:mm:ss with the locale's own clock. */
+/** "Start Shipment" comes year-first; it is shown with the language's own clock. */
 export function pastStartTime(value: unknown, tag: string): string {
   return write(parseDateTime(value), tag, PAST_FIELDS);
 }
 
-/** Past delivery "Gate Out" and "End Shipment": DD-MM-YYYY hh:mm:ss with the locale's own clock. */
+/** "Gate Out" and "End Shipment" come day-first, but are shown like the start. */
 export function pastDayFirstTime(value: unknown, tag: string): string {
   return write(parseDayFirst(value), tag, PAST_FIELDS);
 }
