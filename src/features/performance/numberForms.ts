@@ -28,7 +28,7 @@ export function kmTotalFixed(sum: number): string {
   return sum.toFixed(2).replace('.', ',');
 }
 
-/** A km total rounded to two decimals, in its shortest form: 650,85; 100,1; 100. */
+/** At most two decimals, trailing zeros dropped: 650,85; 100,1; 100. */
 export function kmTotalShort(sum: number): string {
   return String(Math.round(sum * 100) / 100).replace('.', ',');
 }
