@@ -45,7 +45,7 @@ const TYPE_RULES = {
   },
 } satisfies Record<QuestionType, TypeRule>;
 
-/** Questions of any other type are neither shown nor processed. */
+/** Unknown types are skipped everywhere, so a survey newer than the app cannot break the form. */
 export function isKnownType(type: unknown): type is QuestionType {
   return typeof type === 'string' && Object.hasOwn(TYPE_RULES, type);
 }

@@ -5,7 +5,7 @@ import { FORCE_ANY_ANSWER } from './flags';
 
 export type RuleSource = 'flags' | 'description';
 
-/** A condition by position: page P, question Q of that page, label L of that question, all from 0. */
+/** Zero-based positions: the page, a question within it, a label within that. */
 export type RuleCondition = { page: number; question: number; label: number };
 
 export type ForcedRule = { conditions: RuleCondition[]; defaults: number[] };

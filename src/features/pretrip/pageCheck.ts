@@ -37,7 +37,7 @@ export type PageCheckInput = {
 
 export type PageCheck = {
   outcome: PageCheckOutcome;
-  /** Forced answers of the next page, to apply whatever the outcome. */
+  /** Applied even when this page fails, so the next one is prepared either way. */
   forcedAnswers: ForcedAnswerChange[];
 };
 

@@ -12,8 +12,8 @@ export function draftOnLeaving(processed: ProcessedForm, surveyId: number, isLoc
 export type LeaveRoute = { kind: 'back' } | { kind: 'replace'; path: typeof LIST_PATH };
 
 /**
- * Opened with navigation state (a delivery or the schedule), the form steps back; otherwise it
- * replaces itself with the list.
+ * A form opened from a delivery or the schedule returns there; one reached by its address has
+ * nothing to return to, so the list takes its place.
  */
 export function leaveRoute(hasNavigationState: boolean): LeaveRoute {
   return hasNavigationState ? { kind: 'back' } : { kind: 'replace', path: LIST_PATH };
