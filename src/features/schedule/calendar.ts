@@ -40,7 +40,7 @@ export function tappedDate({ year, month }: CalendarMonth, day: number, selected
   return new Date(year, month, day, selected.getHours(), selected.getMinutes(), selected.getSeconds(), selected.getMilliseconds());
 }
 
-/** The days that carry a shift, compared by year, month and day. */
+/** Day keys, so a shift's time of day cannot keep its day from being marked. */
 export function shiftDays(shifts: readonly Shift[]): Set<string> {
   const days = new Set<string>();
   const seen = new Set<unknown>();

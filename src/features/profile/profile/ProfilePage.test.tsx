@@ -148,7 +148,7 @@ describe('change password', () => {
     expect(api.paths()).toEqual([]);
   });
 
-  it('clears the new-password warning when the confirm field gets the focus', async () => {
+  it('focusing the confirm field hides the warning on the new password', async () => {
     fakeCrewApi({});
     await show();
     await openSheet();
