@@ -1,5 +1,5 @@
 /**
- * Date and time forms that follow the language.
+ * Dates and times in the crew member's language.
  *
  * Locale formatting (Intl.DateTimeFormat with the current tag as locale, in the
  * device's time zone); what each gives for 2024-02-09 14:30:

@@ -48,8 +48,8 @@ export function localDateTimeText(value: unknown = new Date()): string {
 const DEPOT_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 /**
- * A web date (RFC 1123) names a depot day (UTC+7) as 17:00 GMT of the day before.
- * Answers a local Date at midnight of that depot day, or null.
+ * Web dates name the depot's midnight (UTC+7) in GMT, which falls on the day before; this gives
+ * the depot's own day back as a local midnight, or null.
  */
 export function depotDay(webDate: unknown): Date | null {
   if (typeof webDate !== 'string' || webDate.trim() === '') return null;
