@@ -183,7 +183,7 @@ export async function refreshFeedbackList(dispatch: (action: StoreAction) => unk
   return 'stored';
 }
 
-/** `refreshFeedbacks`: callers do not wait for it. */
+/** Fire and forget: a failure is logged, never thrown at the screen that asked. */
 export const refreshFeedbacks = (): Deferred => (dispatch) => refreshFeedbackList(dispatch).catch(logDisplayError);
 
 /** The waiting count, the message and the status of a send into the application store. */
