@@ -14,7 +14,7 @@ export function dateOnly(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** Day-first, as the crew API writes its f… shipment times. */
+/** Day-first, as the crew API writes a shipment's f-prefixed times (`fgate_out_time`…). */
 export function dayFirstDateTime(d: Date): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
