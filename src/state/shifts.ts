@@ -10,8 +10,8 @@ function times(entry: unknown): { start: number; stop: number } | null {
 }
 
 /**
- * Today's shifts (running at `now`) and the next shift. Nothing is sorted here: which future
- * shift comes next is left to the order the server sent.
+ * The shifts under way at `now`, and the next one. Nothing is sorted here: which future shift
+ * comes next is left to the order the server sent.
  */
 export function splitShifts(entries: readonly unknown[], now: number): { todayShifts: Shift[]; nextShift: Shift | null } {
   const todayShifts: Shift[] = [];
