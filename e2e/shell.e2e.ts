@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, DEMO_USER, fillInput, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, DEMO_USER, fillInput, phoneContext, signIn, visiblePage } from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -196,5 +196,29 @@ describe('a crew API that accepts the connection and never answers', () => {
     await page().clock.runFor(7_000);
     // The procedure sheet opens over the form, so look the question up in the whole document.
     await expect.poll(() => page().locator('[data-testid="question-6_116_117"] input').inputValue()).toBe('B9123XYZ');
+  });
+});
+
+describe('the network coming back', () => {
+  it('after a start offline, the home loads again by itself once the network returns', async () => {
+    const context = await phoneContext(session.browser, { serviceWorkers: 'allow' });
+    try {
+      const tab = await context.newPage();
+      await tab.goto(`${appUrl()}/`);
+      await tab.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+      await signIn(tab);
+      const today = visiblePage(tab).locator('[data-testid="summary-today"]');
+      await today.waitFor();
+      const online = await today.textContent();
+      await context.setOffline(true);
+      await tab.reload();
+      await visiblePage(tab).locator('[data-testid="load-failed"]').waitFor();
+      expect(await today.textContent()).not.toBe(online);
+      await context.setOffline(false);
+      await expect.poll(() => today.textContent(), { timeout: 4000 }).toBe(online);
+      expect(await visiblePage(tab).locator('[data-testid="load-failed"]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
   });
 });
