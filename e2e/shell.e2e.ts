@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, DEMO_USER, fillInput, phoneContext, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, visiblePage } from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -220,5 +220,37 @@ describe('the network coming back', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('a calibration document whose server stalls', () => {
+  it('shows the download busy, ignores more taps, and ends within the request time-out with the failure', async () => {
+    await control('fault', { path: '/driver/document', mode: 'delay', delayMs: 60_000 });
+    await page().clock.install();
+    await signIn(page());
+    await page().goto(`${appUrl()}/page/ongoing_delivery`);
+    await screen().locator('.shipment-heading').first().click();
+    const entry = page().locator('ion-modal .vehicle-documents button').first();
+    let asked = 0;
+    page().on('request', (request) => {
+      if (request.url().includes('/driver/document')) asked += 1;
+    });
+    const alerts: string[] = [];
+    page().on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await entry.click();
+    await page().locator('ion-modal [data-testid="document-busy"]').waitFor();
+    // Taps as a finger gives them: the entry is marked busy, which the test's own click would wait out.
+    await entry.dispatchEvent('click');
+    await entry.dispatchEvent('click');
+    await page().screenshot({ path: '.e2e/document-busy.png' });
+    expect(asked).toBe(1);
+    await page().clock.runFor(19_000);
+    expect(alerts).toEqual([]);
+    await page().clock.runFor(2_000);
+    await expect.poll(() => alerts).toEqual([expect.stringMatching(/^Download failed\{"message":"no answer of the document within 20000 ms"\}$/)]);
+    await expect.poll(() => page().locator('ion-modal [data-testid="document-busy"]').count()).toBe(0);
   });
 });
