@@ -254,3 +254,21 @@ describe('a calibration document whose server stalls', () => {
     await expect.poll(() => page().locator('ion-modal [data-testid="document-busy"]').count()).toBe(0);
   });
 });
+
+describe('a crew photo that is no picture', () => {
+  it('shows the placeholder, never a broken picture', async () => {
+    await page().route('**/authenticate', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      body.data[0].image_medium = 'aGVsbG8gd29ybGQsIHRoaXMgaXMgbm8gcGljdHVyZQ==';
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page());
+    await page().goto(`${appUrl()}/page/profile`);
+    const photo = screen().locator('.profile-picture img');
+    await photo.waitFor();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await photo.getAttribute('src')).not.toMatch(/^data:image\/jpeg/);
+    await page().screenshot({ path: '.e2e/photo-placeholder.png' });
+  });
+});
