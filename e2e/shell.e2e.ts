@@ -1,3 +1,4 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, visiblePage } from './helpers';
@@ -270,5 +271,38 @@ describe('a crew photo that is no picture', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await photo.getAttribute('src')).not.toMatch(/^data:image\/jpeg/);
     await page().screenshot({ path: '.e2e/photo-placeholder.png' });
+  });
+});
+
+describe('a new build', () => {
+  it('says quietly that it is ready, and its Reload brings it in when nothing waits to be sent', async () => {
+    const worker = '.e2e/dist/sw.js';
+    const built = readFileSync(worker, 'utf8');
+    const context = await phoneContext(session.browser, { serviceWorkers: 'allow' });
+    try {
+      const tab = await context.newPage();
+      await tab.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+      await tab.goto(`${appUrl()}/`);
+      await tab.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+      await signIn(tab);
+      // The next build: a worker script that differs by a byte.
+      appendFileSync(worker, `\n// next build ${Date.now()}\n`);
+      await tab.evaluate(async () => {
+        (window as unknown as { isOldPage: boolean }).isOldPage = true;
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const notice = tab.locator('ion-toast.update-notice');
+      await expect.poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message), { timeout: 20_000 }).toBe('A new version of the app is ready');
+      await tab.screenshot({ path: '.e2e/update-ready.png' });
+      const reloaded = tab.waitForEvent('load');
+      await notice.locator('button', { hasText: 'Reload' }).click();
+      await reloaded;
+      expect(await tab.evaluate(() => (window as unknown as { isOldPage?: boolean }).isOldPage)).toBeUndefined();
+      await visiblePage(tab).locator('[data-testid="tile-menus.logout"]').waitFor();
+      expect(await tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    } finally {
+      writeFileSync(worker, built);
+      await context.close();
+    }
   });
 });
