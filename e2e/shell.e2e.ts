@@ -306,3 +306,90 @@ describe('a new build', () => {
     }
   });
 });
+
+describe('a screen looks the same however it is entered', () => {
+  const SCREENS = [
+    ['/page/ongoing_delivery', 'menus.ongoing_delivery'],
+    ['/page/past_delivery', 'menus.past_delivery'],
+    ['/page/performance', 'menus.performance'],
+    ['/page/message', 'menus.message_from_us'],
+    ['/page/schedule', 'menus.schedule'],
+    ['/page/pretrips', 'menus.pretrip'],
+    ['/page/profile', 'menus.profile'],
+  ] as const;
+  const PROPERTIES = ['font-size', 'font-weight', 'line-height', 'color', 'background-color', 'padding', 'display', 'white-space'];
+
+  /** The computed looks of the shown screen's header title, large title and notices. */
+  const looks = (tab: Page) =>
+    tab.evaluate((properties) => {
+      // The page under the finger: Ionic keeps the visited ones in the document.
+      const page = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-router-outlet > .ion-page');
+      const parts = ['ion-header ion-title', '.screen-title', 'h1', '[data-testid="load-failed"]', '[data-testid="load-failed"] span', '[data-testid="busy"]'];
+      return Object.fromEntries([
+        ['page', page?.className.replace(/\s*can-go-back/, '') ?? null],
+        ...parts.map((part) => {
+          const element = page?.querySelector(part);
+          const style = element ? getComputedStyle(element) : null;
+          return [part, style ? properties.map((name) => `${name}: ${style.getPropertyValue(name)}`).join('; ') : null];
+        }),
+      ]);
+    }, PROPERTIES);
+
+  /** Settled: the screen's loads have ended and Ionic's page move is over. */
+  async function settled(tab: Page) {
+    await expect.poll(() => tab.locator('.ion-page:not(.ion-page-hidden) [data-testid="busy"], [data-testid="today-busy"]').count()).toBe(0);
+    await tab.waitForTimeout(500);
+  }
+
+  async function openTile(tab: Page, tile: string, path: string) {
+    await visiblePage(tab).locator(`[data-testid="tile-${tile}"]`).click();
+    await tab.waitForURL((url) => url.pathname === path);
+    await settled(tab);
+  }
+
+  async function backHome(tab: Page) {
+    await tab.goBack();
+    await tab.waitForURL(/\/page\/home$/);
+    await settled(tab);
+  }
+
+  it('by a reload and after every other screen, with the pre-trip form among them', async () => {
+    const warnings: string[] = [];
+    page().on('console', (message) => {
+      if (/credentials mode does not match|preloaded using link preload but not used/.test(message.text())) warnings.push(message.text());
+    });
+    // Failed lists, so that their notices show too.
+    await control('fault', { path: '/driver/crew_schedule', mode: 'error', message: 'Server sedang sibuk' });
+    await control('fault', { path: '/driver/crew_message', mode: 'error', message: 'Server sedang sibuk' });
+    await signIn(page());
+    const byReload: Record<string, unknown> = {};
+    for (const [path] of [['/page/home'], ...SCREENS]) {
+      await page().goto(`${appUrl()}${path}`);
+      await settled(page());
+      byReload[path] = await looks(page());
+    }
+    expect(byReload['/page/home']).toMatchObject({ page: expect.stringContaining('home-page'), '[data-testid="load-failed"]': expect.any(String) });
+
+    await page().goto(`${appUrl()}/page/home`);
+    await settled(page());
+    for (const [path, tile] of SCREENS) {
+      await openTile(page(), tile, path);
+      if (path === '/page/pretrips') {
+        await visiblePage(page()).locator('[data-testid="new-checklist"]').click();
+        await page().waitForURL(/\/page\/pretrip(\?|$)/);
+        await settled(page());
+        await page().goBack();
+        await page().waitForURL(/\/page\/pretrips$/);
+      }
+      await backHome(page());
+    }
+    const afterTour: Record<string, unknown> = { '/page/home': await looks(page()) };
+    for (const [path, tile] of SCREENS) {
+      await openTile(page(), tile, path);
+      afterTour[path] = await looks(page());
+      await backHome(page());
+    }
+    expect(warnings).toEqual([]);
+    expect(afterTour).toEqual(byReload);
+  });
+});
