@@ -1,7 +1,7 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, storedValue, visiblePage } from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -211,10 +211,17 @@ describe('the network coming back', () => {
       const today = visiblePage(tab).locator('[data-testid="summary-today"]');
       await today.waitFor();
       const online = await today.textContent();
+      // The crew and route lines of the ongoing delivery, which the sign-in's preload keeps.
+      const crewLines = () => today.locator('tr').evaluateAll((rows) => rows.slice(1).map((row) => row.textContent));
+      const onlineCrew = await crewLines();
+      await expect.poll(() => storedValue(tab, 'deliverys')).toMatchObject({ delivery: expect.any(Object) });
       await context.setOffline(true);
       await tab.reload();
       await visiblePage(tab).locator('[data-testid="load-failed"]').waitFor();
-      expect(await today.textContent()).not.toBe(online);
+      // The kept copy under the failure, not dashes.
+      await expect.poll(crewLines).toEqual(onlineCrew);
+      expect(onlineCrew.join('')).not.toMatch(/:-/);
+      await tab.screenshot({ path: '.e2e/home-offline-copy.png' });
       await context.setOffline(false);
       await expect.poll(() => today.textContent(), { timeout: 4000 }).toBe(online);
       expect(await visiblePage(tab).locator('[data-testid="load-failed"]').count()).toBe(0);
