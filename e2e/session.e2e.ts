@@ -156,6 +156,14 @@ describe('one sign-in per submit', () => {
 
   it('fast typing and Enter, round after round, asks "/authenticate" once and preloads once each, never warning', async () => {
     const rounds = 6;
+    // Any warning shown for a moment is noted, also one gone before the next look.
+    await session.page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, '__warnings', { value: seen });
+      new MutationObserver(() => {
+        document.querySelectorAll('.field-warning').forEach((note) => seen.push(note.textContent ?? ''));
+      }).observe(document, { childList: true, subtree: true });
+    });
     await session.page.goto(`${appUrl()}/`);
     await control('requests/clear');
     for (let round = 0; round < rounds; round += 1) {
@@ -167,10 +175,10 @@ describe('one sign-in per submit', () => {
       await session.page.keyboard.press('Enter');
       await session.page.keyboard.press('Enter');
       await session.page.waitForURL(/\/page\/home$/);
-      expect(await session.page.locator('.login-page ion-note').count()).toBe(0);
       await visiblePage(session.page).locator('[data-testid="tile-menus.logout"]').click();
     }
     await session.page.waitForURL(/\/login$/);
+    expect(await session.page.evaluate(() => (window as unknown as { __warnings: string[] }).__warnings)).toEqual([]);
     // The last round's preload runs on after its sign-out; every one ends with the justifications.
     await expect.poll(async () => count(await controlGet<LoggedRequest[]>('requests'), '/slc_justify'), { timeout: 20_000 }).toBe(rounds);
     const requests = await controlGet<LoggedRequest[]>('requests');
