@@ -195,6 +195,44 @@ describe('faults (test mode)', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(90);
   });
 
+  const feedbackFields = (message: string) => ({ nospbu: '', sender: 'NR-1024', rating: 'A', message, vehicle: 'B9123XYZ', date: '' });
+  const storedMessages = async () => ((await control('/feedbacks')) as Array<{ Pesan: string }>).map((f) => f.Pesan);
+
+  it('stores the record and then drops the connection unanswered in mode lost', async () => {
+    await control('/fault', { path: '/second/send_feedback', mode: 'lost', times: 1 });
+    await expect(post('/second/send_feedback', { multipart: feedbackFields('hilang di jalan') })).rejects.toThrow();
+    expect(await storedMessages()).toContain('hilang di jalan');
+    const token = await signIn();
+    await control('/fault', { path: '/driver/create_survey', mode: 'lost', times: 1 });
+    await expect(post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') })).rejects.toThrow();
+    expect(await control('/surveys')).toHaveLength(1);
+  });
+
+  it('stores the record at once and answers it after delayMs in mode late', async () => {
+    await control('/fault', { path: '/second/send_feedback', mode: 'late', delayMs: 400, times: 1 });
+    const started = Date.now();
+    const answer = post('/second/send_feedback', { multipart: feedbackFields('jawaban telat') });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await storedMessages()).toContain('jawaban telat');
+    expect(((await (await answer).json()) as Envelope).status).toBe('S');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it.each([401, 403, 429, 500, 503])('handles the request and answers its normal body with HTTP status %i in mode status', async (httpStatus) => {
+    const token = await signIn();
+    await control('/fault', { path: '/driver/create_survey', mode: 'status', httpStatus, times: 1 });
+    const response = await post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') });
+    expect(response.status).toBe(httpStatus);
+    expect(((await response.json()) as Envelope).status).toBe('S');
+    expect(await control('/surveys')).toHaveLength(1);
+  });
+
+  it('refuses mode status without a usable httpStatus', async () => {
+    const response = await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '*', mode: 'status', httpStatus: 42 }) });
+    expect(response.status).toBe(400);
+    expect(await control('/faults')).toEqual([]);
+  });
+
   it('forgets faults and changed passwords on reset', async () => {
     const token = await signIn();
     const changed = await call('/driver/change_password', { token, form: { new_password: 'baru12345', current_password: 'nirwala123' } });

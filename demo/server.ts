@@ -97,9 +97,12 @@ export type StoredChecklist = {
   received_at: string;
 };
 
-type FaultMode = 'fail' | 'nonjson' | 'error' | 'delay';
+type FaultMode = 'fail' | 'nonjson' | 'error' | 'delay' | 'lost' | 'late' | 'status';
 
-type Fault = { path: string; mode: FaultMode; message?: string; delayMs: number; remaining: number | null };
+type Fault = { path: string; mode: FaultMode; message?: string; delayMs: number; httpStatus?: number; remaining: number | null };
+
+/** Modes that let the request be handled (and a record stored) and only then spoil its answer. */
+const AFTER_HANDLING: ReadonlySet<FaultMode> = new Set(['lost', 'late', 'status']);
 
 /** What the test-mode log keeps of a request: never a field value or a token. */
 type RequestLogEntry = {
@@ -443,12 +446,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown, headers: 
 const COMPRESS_FROM_BYTES = 1024;
 
 /** An envelope answer, gzipped when the client takes it, as the crew API's web server would send it. */
-function sendAnswer(req: IncomingMessage, res: ServerResponse, value: unknown, headers: Record<string, string>): void {
+function sendAnswer(req: IncomingMessage, res: ServerResponse, value: unknown, headers: Record<string, string>, status = 200): void {
   const text = JSON.stringify(value);
   const json = { ...headers, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin, Accept-Encoding' };
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/i.test(accepted)) return send(res, 200, text, json);
-  send(res, 200, gzipSync(text), { ...json, 'Content-Encoding': 'gzip' });
+  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/i.test(accepted)) return send(res, status, text, json);
+  send(res, status, gzipSync(text), { ...json, 'Content-Encoding': 'gzip' });
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -481,7 +484,8 @@ function takeFault(state: State, path: string): Fault | undefined {
   return fault;
 }
 
-const FAULT_MODES: FaultMode[] = ['fail', 'nonjson', 'error', 'delay'];
+const FAULT_MODES: FaultMode[] = ['fail', 'nonjson', 'error', 'delay', 'lost', 'late', 'status'];
+const FAULT_USAGE = '{path, mode: fail|nonjson|error|delay|lost|late|status, message?, delayMs?, httpStatus?, times?}';
 
 async function handleControl(
   req: IncomingMessage,
@@ -502,17 +506,22 @@ async function handleControl(
       const input = json();
       const mode = input.mode as FaultMode;
       if (typeof input.path !== 'string' || !FAULT_MODES.includes(mode)) {
-        return sendJson(res, 400, { ok: false, error: 'expected {path, mode: fail|nonjson|error|delay, message?, delayMs?, times?}' }, cors);
+        return sendJson(res, 400, { ok: false, error: `expected ${FAULT_USAGE}` }, cors);
+      }
+      const httpStatus = input.httpStatus === undefined ? undefined : Number(input.httpStatus);
+      if (mode === 'status' && !(httpStatus !== undefined && Number.isInteger(httpStatus) && httpStatus >= 200 && httpStatus <= 599)) {
+        return sendJson(res, 400, { ok: false, error: 'mode status needs httpStatus, an integer from 200 to 599' }, cors);
       }
       const times = input.times === undefined || input.times === null ? null : Number(input.times);
       if (times !== null && !(Number.isInteger(times) && times > 0)) return sendJson(res, 400, { ok: false, error: 'times must be a positive integer' }, cors);
-      const delayMs = input.delayMs === undefined ? (mode === 'delay' ? 1000 : 0) : Number(input.delayMs);
+      const delayMs = input.delayMs === undefined ? (mode === 'delay' || mode === 'late' ? 1000 : 0) : Number(input.delayMs);
       if (!(Number.isFinite(delayMs) && delayMs >= 0)) return sendJson(res, 400, { ok: false, error: 'delayMs must be a number >= 0' }, cors);
       const fault: Fault = {
         path: input.path,
         mode,
         message: typeof input.message === 'string' ? input.message : undefined,
         delayMs,
+        ...(mode === 'status' ? { httpStatus } : {}),
         remaining: times,
       };
       state.faults = [...state.faults.filter((f) => f.path !== fault.path), fault];
@@ -645,18 +654,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendJson(res, 415, envelope(state, fail('Expected a form body: multipart/form-data or application/x-www-form-urlencoded'), withApps), cors);
     }
 
-    if (testMode) {
-      const fault = takeFault(state, path);
-      if (fault) {
-        if (fault.delayMs > 0) await sleep(fault.delayMs);
-        if (fault.mode === 'fail') {
-          req.socket.destroy();
-          return;
-        }
-        if (fault.mode === 'nonjson') return send(res, 500, HTML_500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
-        if (fault.mode === 'error') {
-          return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), withApps), cors);
-        }
+    const fault = testMode ? takeFault(state, path) : undefined;
+    const spoilsAnswer = fault !== undefined && AFTER_HANDLING.has(fault.mode);
+    if (fault && !spoilsAnswer) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.mode === 'fail') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.mode === 'nonjson') return send(res, 500, HTML_500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
+      if (fault.mode === 'error') {
+        return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), withApps), cors);
       }
     }
 
@@ -688,7 +696,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (endpoint.token === 'required') reply = user ? await endpoint.handle({ ...ctx, user }) : fail('token is invalid');
     else if (endpoint.token === 'optional' && token && !user) reply = fail('token is invalid');
     else reply = await endpoint.handle(ctx);
-    return sendAnswer(req, res, envelope(state, reply, endpoint.apps), cors);
+    const answer = envelope(state, reply, endpoint.apps);
+    if (fault && spoilsAnswer) {
+      // The record is kept by now; only the answer is lost, late or given another status.
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.mode === 'lost') {
+        req.socket.destroy();
+        return;
+      }
+      return sendAnswer(req, res, answer, cors, fault.mode === 'status' ? fault.httpStatus : 200);
+    }
+    return sendAnswer(req, res, answer, cors);
   }
 
   // Headers are checked each second, so a client that stops mid-request is let go in time.
@@ -782,7 +800,9 @@ async function main(): Promise<void> {
     lines.push(
       '',
       'Control API (test mode):',
-      '  POST /__control/fault        {path, mode: fail|nonjson|error|delay, message?, delayMs?, times?}',
+      `  POST /__control/fault        ${FAULT_USAGE}`,
+      '                               lost: handled, then dropped unanswered; late: handled, answered after delayMs;',
+      '                               status: handled, answered with httpStatus and the normal body',
       '  POST /__control/reset        faults, checklists, passwords, feedback and the request log back to the start',
       '  GET  /__control/surveys      checklists received by /driver/create_survey',
       '  GET  /__control/requests     log of requests (path, hasToken, contentType, fields)',
