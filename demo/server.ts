@@ -37,7 +37,8 @@ import {
   type StoredFeedback,
 } from './data/records';
 import { hashPassword, randomSecret, signToken, verifyPassword, verifyToken, type TokenClaims } from './lib/auth';
-import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, discardRest, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import { RECORD_CAPS, keepWithin, type RecordCaps } from './lib/caps';
 import { pdf } from './lib/files';
 import { dateTime } from './lib/time';
 
@@ -61,6 +62,8 @@ export type DemoServerOptions = {
   bodyTimeoutMs?: number;
   /** Largest body read; default MAX_BODY_BYTES. */
   maxBodyBytes?: number;
+  /** How many feedbacks and checklists are kept, per account and in all; default RECORD_CAPS. */
+  recordCaps?: RecordCaps;
 };
 
 export type DemoServer = {
@@ -145,6 +148,7 @@ type Context = {
   now: Date;
   state: State;
   secret: string;
+  caps: RecordCaps;
   /** This server's own configured address, e.g. http://127.0.0.1:4000 (never the request's Host header). */
   origin: string;
 };
@@ -265,7 +269,7 @@ const DRIVER: Record<string, Endpoint> = {
   '/create_survey': {
     token: 'required',
     apps: true,
-    handle({ fields, user, state, now }) {
+    handle({ fields, user, state, now, caps }) {
       const surveyId = Number(field(fields, 'survey_id'));
       if (surveyId !== PRE_TRIP_SURVEY_ID) return fail('Survey not found');
       const pages = parseJsonObject(field(fields, 'pages'));
@@ -278,7 +282,7 @@ const DRIVER: Record<string, Endpoint> = {
         return fail(`${DUPLICATE_MESSAGE}\nDETAIL:  Key (create_uid, create_date)=(${user.user_id}, ${createDate}) already exists.`);
       }
       const id = state.nextChecklistId++;
-      state.checklists.push({
+      const checklist: StoredChecklist = {
         id,
         user_id: user.user_id,
         user_name: user.user_name,
@@ -287,7 +291,8 @@ const DRIVER: Record<string, Endpoint> = {
         pages,
         data,
         received_at: dateTime(now),
-      });
+      };
+      keepWithin(state.checklists, checklist, (c) => [`user:${c.user_id}`], caps);
       return ok([{ id }]);
     },
   },
@@ -310,6 +315,10 @@ function firstStationOf(vehicleName: string, shipmentDate: string, now: Date): s
   return '';
 }
 
+/** A feedback belongs to the crew members it names, or else to its sender. */
+const feedbackAccounts = (f: StoredFeedback): string[] =>
+  f.crewIds.length > 0 ? f.crewIds.map((id) => `crew:${id}`) : [`sender:${f.Pengirim.toUpperCase()}`];
+
 const SECOND: Record<string, Endpoint> = {
   '/crew_feedback': {
     token: 'required',
@@ -329,7 +338,7 @@ const SECOND: Record<string, Endpoint> = {
   '/send_feedback': {
     token: 'none',
     apps: false,
-    handle({ fields, state, now }) {
+    handle({ fields, state, now, caps }) {
       const rating = (field(fields, 'rating') ?? '').trim().toUpperCase();
       if (!RATING_LABELS[rating]) return fail('rating must be one of A, B, C, D, E');
       for (const name of ['sender', 'message', 'vehicle']) {
@@ -353,7 +362,7 @@ const SECOND: Record<string, Endpoint> = {
       const shipped = parseLocalDateTime(field(fields, 'date')) ?? now;
       const sender = (field(fields, 'sender') ?? '').trim();
       const message = field(fields, 'message') ?? '';
-      state.feedbacks.push({
+      const feedback: StoredFeedback = {
         No: String(state.nextFeedbackNo++),
         Company: Number(field(fields, 'company_id')) || 3121,
         Status: 'draft',
@@ -369,7 +378,8 @@ const SECOND: Record<string, Endpoint> = {
         shipmentAt: { at: shipped.getTime() },
         createdAt: { at: now.getTime() },
         AllMessage: [{ sender, pilihan, message, responder: '', response: '' }],
-      });
+      };
+      keepWithin(state.feedbacks, feedback, feedbackAccounts, caps);
       return ok();
     },
   },
@@ -571,6 +581,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const caps = options.recordCaps ?? RECORD_CAPS;
 
   const initialPasswords = new Map<number, string>();
   await Promise.all(ACCOUNTS.map(async (account) => initialPasswords.set(account.user_id, await hashPassword(account.password))));
@@ -620,7 +631,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       body = await readBody(req, maxBodyBytes, bodyTimeoutMs);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), closing);
+        discardRest(req, bodyTimeoutMs);
+        return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), cors);
       }
       if (error instanceof BodyTimeout) return sendJson(res, 408, envelope(state, fail('Request body not received in time'), withApps), closing);
       throw error;
@@ -691,7 +703,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!endpoint) return sendJson(res, 404, envelope(state, fail(`Endpoint ${path} not found`), true), cors);
     if (req.method !== 'POST') return sendJson(res, 405, envelope(state, fail('Method not allowed'), endpoint.apps), cors);
 
-    const ctx: Context = { req, fields, user, now, state, secret, origin: publicUrl };
+    const ctx: Context = { req, fields, user, now, state, secret, caps, origin: publicUrl };
     let reply: Reply;
     if (endpoint.token === 'required') reply = user ? await endpoint.handle({ ...ctx, user }) : fail('token is invalid');
     else if (endpoint.token === 'optional' && token && !user) reply = fail('token is invalid');
@@ -715,7 +727,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     (req, res) => {
       handle(req, res).catch((error: unknown) => {
         const cors = { ...corsHeaders(req, allowedOrigins), Connection: 'close' };
-        if (error instanceof BodyTooLarge) return sendJson(res, 413, { ok: false, error: 'body too large' }, cors);
+        if (error instanceof BodyTooLarge) {
+          discardRest(req, bodyTimeoutMs);
+          return sendJson(res, 413, { ok: false, error: 'body too large' }, corsHeaders(req, allowedOrigins));
+        }
         if (error instanceof BodyTimeout) return sendJson(res, 408, { ok: false, error: 'body not received in time' }, cors);
         // The message only: a stack or request value has no place in the log.
         console.error('demo server error:', error instanceof Error ? error.message : 'unknown');

@@ -99,4 +99,12 @@ export const FIGURES: readonly Figure[] = [
     how: 'Malformed JSON, huge bodies, wrong types, partial bodies and slow heads are sent to the demo crew API, many at once; it must answer each clearly and keep serving.',
     test: 'demo/server.reliability.test.ts',
   },
+  {
+    id: 13,
+    title: 'The demo crew API under a flood of records',
+    how:
+      'Thousands of feedbacks of 0.9 MB each are posted to the demo crew API (six at a time, a quarter of them from senders with no crew code), with the heap and resident memory read after a full garbage collection before, after a third and at the end; then `/crew_feedback` is asked. ' +
+      'The demo keeps at most 100 records or 16 MiB per account and 1,000 records or 64 MiB in all of each kind (feedback, checklists), dropping the oldest.',
+    test: 'demo/server.reliability.test.ts',
+  },
 ];
