@@ -603,7 +603,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = corsHeaders(req, allowedOrigins);
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const path = url.pathname.replace(/\/+$/, '') || '/';
+    const path = url.pathname.replace(/(?<!\/)\/+$/, '') || '/';
 
     if (req.method === 'OPTIONS') return send(res, 204, '', cors);
 
@@ -750,7 +750,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const address = server.address() as AddressInfo;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${address.port}`;
-  publicUrl = (options.publicUrl ?? process.env.DEMO_PUBLIC_URL ?? baseUrl).replace(/\/+$/, '');
+  publicUrl = (options.publicUrl ?? process.env.DEMO_PUBLIC_URL ?? baseUrl).replace(/(?<!\/)\/+$/, '');
 
   return {
     url: baseUrl,
