@@ -40,3 +40,10 @@ describe('groupPlate', () => {
     fc.assert(fc.property(plates, (plate) => groupPlate(plate) === former(plate)), { numRuns: 20_000 });
   });
 });
+
+describe('a runaway plate', () => {
+  it('is shown grouped and cut at 200 characters with "…"', () => {
+    const shown = groupPlate(`B1234XYZ${'Q'.repeat(1_000_000)}`);
+    expect(shown).toBe(`B 1234 XYZ${'Q'.repeat(190)}…`);
+  });
+});

@@ -1,3 +1,5 @@
+import { SHOWN_LENGTH, clipped } from './shownText';
+
 const isCapital = (code: number) => code >= 65 && code <= 90;
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
@@ -12,7 +14,7 @@ function runEnd(text: string, from: number, test: (code: number) => boolean): nu
  * Writes a plate such as B1234XYZ as "B 1234 XYZ": each run of capitals, digits, then capitals or
  * digits is cut into those three groups (the digits give up their last one when nothing else is left
  * for the third group); the text between runs stays as it is, and a plate without a run stays whole.
- * One pass over the text, so a server text of any length costs time in proportion to it.
+ * One pass over the text, and a runaway text is shown cut, so a server text of any length draws at once.
  */
 export function groupPlate(plate: unknown): string {
   if (typeof plate !== 'string') return '';
@@ -39,5 +41,5 @@ export function groupPlate(plate: unknown): string {
     at = end;
   }
   parts.push(plate.slice(kept));
-  return parts.filter((part) => part !== '').join(' ');
+  return clipped(parts.filter((part) => part !== '').join(' '), SHOWN_LENGTH.short);
 }
