@@ -713,7 +713,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       // The record is kept by now; only the answer is lost, late or given another status.
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.mode === 'lost') {
-        req.socket.destroy();
+        // A first line, then nothing: a browser resends a request whose reused connection closes
+        // before any byte of an answer, and the lost answer would become a second record.
+        req.socket.end('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
         return;
       }
       return sendAnswer(req, res, answer, cors, fault.mode === 'status' ? fault.httpStatus : 200);
