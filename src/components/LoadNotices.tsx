@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCatalogue } from '../i18n';
+// The notices' looks come with them, whichever screen shows them first.
 import './LoadNotices.css';
 
 type FailureProps = { message?: string; onRetry: () => void };

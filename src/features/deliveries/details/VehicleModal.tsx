@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { documentFileName, downloadDocument } from '../../../api/download';
 import type { VehicleAttachment, VehicleSummary } from '../../../api/records';
@@ -11,6 +12,7 @@ import { logDisplayError } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/urlOpener';
 import { kilolitres } from '../../../display/kilolitres';
 import { groupPlate } from '../../../display/plate';
+import { shownText } from '../../../display/shownText';
 import { isDesktop } from './isDesktop';
 import { NotFound } from './NotFound';
 import './details.css';
@@ -19,13 +21,14 @@ import { ModalHeader } from '../../../components/ModalHeader';
 type Props = { vehicle: VehicleSummary | null; isOpen: boolean; onDidDismiss: () => void };
 
 /** Figures as the record holds them: "." as decimal mark, every digit kept. */
-const plain = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+const plain = shownText;
 
 /** A saved document's local address, or '' when nothing was saved (no name, refused address, failure). */
 async function saveDocument(address: unknown): Promise<string> {
   if (typeof address !== 'string' || !documentFileName(address)) return '';
   try {
     const outcome = await downloadDocument(address);
+    if (outcome.kind === 'busy') return '';
     if (outcome.kind === 'saved') {
       const { file } = outcome;
       return file.where === 'device' ? file.path : `${textFor(currentTag(), 'app.browser_downloads')} (${file.name})`;
@@ -40,17 +43,27 @@ async function saveDocument(address: unknown): Promise<string> {
 }
 
 function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onSaved: (path: string) => void }) {
-  const name = document.datas_fname ?? '';
+  const { t } = useCatalogue();
+  const [isBusy, setBusy] = useState(false);
+  const name = shownText(document.datas_fname);
   if (isDesktop()) {
     return (
       <li>{isWebAddress(document.datas_download) ? <a href={document.datas_download} download={name}>{name}</a> : name}</li>
     );
   }
+  const download = () => {
+    if (isBusy) return;
+    setBusy(true);
+    void saveDocument(document.datas_download)
+      .then((path) => path && onSaved(path))
+      .finally(() => setBusy(false));
+  };
   return (
     <li>
-      <button type="button" className="link-button" onClick={() => void saveDocument(document.datas_download).then((path) => path && onSaved(path))}>
+      <button type="button" className="link-button" aria-busy={isBusy} aria-disabled={isBusy} onClick={download}>
         {name}
       </button>
+      {isBusy && <IonSpinner name="dots" className="document-busy" aria-label={t('app.downloading')} data-testid="document-busy" />}
     </li>
   );
 }
