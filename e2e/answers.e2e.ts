@@ -52,7 +52,7 @@ describe('what the crew API says about the token', () => {
     await homeSettled();
     await control('fault', { path: '/driver/crew_schedule', mode: 'error', message: 'token is invalid', times: 1 });
     await page().goto(page().url().replace(/\/page\/home$/, '/page/schedule'));
-    await expect.poll(() => notice().textContent()).toContain('Your Token has been Expired. Please Re-Login');
+    await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
     await shot('answers-token-refused');
 
     // Home loads the schedule again with the same token, which the crew API now accepts.
@@ -64,6 +64,37 @@ describe('what the crew API says about the token', () => {
     await openTile('schedule', /\/page\/schedule$/);
     await expect.poll(() => screen().locator('.schedule-row').count()).toBeGreaterThan(0);
     expect(await notice().count()).toBe(0);
+  });
+});
+
+describe('the HTTP status of an answer', () => {
+  it.each([429, 503])('a list answered %i with its normal body shows the failure, and a retry with a good answer loads it', async (httpStatus) => {
+    await signIn(page());
+    await homeSettled();
+    await control('fault', { path: '/driver/crew_performance', mode: 'status', httpStatus });
+    await openTile('performance', /\/page\/performance$/);
+    await expect.poll(() => failure().textContent()).toContain('Failed, try refresh page');
+    expect(await screen().locator('.perf-row').count()).toBe(0);
+    expect(await notice().count()).toBe(0);
+    await shot(`answers-status-${httpStatus}`);
+
+    await control('reset');
+    await failure().locator('[data-testid="retry"]').click();
+    // The performance summary opens over the list with the answer; the rows are under it.
+    await expect.poll(() => page().locator('.ion-page:not(.ion-page-hidden) .perf-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await shot(`answers-status-${httpStatus}-retried`);
+  });
+
+  it('a 401 that refuses the token shows the notice', async () => {
+    await signIn(page());
+    await homeSettled();
+    await page().route(/\/driver\/crew_(performance|salary)$/, (route) =>
+      route.fulfill({ status: 401, json: { status: 'E', desc_msg: 'Signature has expired', apps: { displayed: 'True', version: '0.8', update: '' }, data: [] } }),
+    );
+    await openTile('performance', /\/page\/performance$/);
+    await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
+    await shot('answers-status-401-refused');
+    await page().unroute(/\/driver\/crew_(performance|salary)$/);
   });
 });
 
