@@ -22,7 +22,10 @@ function mergeClasses(current: string[], wanted: string, previous: string): stri
  */
 export async function browserComponentRuntime() {
   const browserBuild = pathToFileURL(resolve(process.cwd(), 'node_modules/@lit/react/development/create-component.js')).href;
-  const lit = (await import(/* @vite-ignore */ browserBuild)) as { createComponent: LitCreate };
+  // A checkout whose node_modules is a link to another one finds the file only through Vite's own path.
+  const lit = (await import(/* @vite-ignore */ browserBuild).catch(
+    () => import(/* @vite-ignore */ `/@fs${new URL(browserBuild).pathname}`),
+  )) as { createComponent: LitCreate };
   return {
     createComponent: ({ defineCustomElement, transformTag, tagName, ...options }: Options) => {
       defineCustomElement?.();
