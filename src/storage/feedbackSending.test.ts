@@ -52,13 +52,14 @@ describe.each([
   ['feedback sender', sendFeedbackRecord, feedback(1), '/send_feedback'],
   ['satisfaction sender', sendSatisfactionAnswer, answer('3'), '/send_feedback_status'],
 ] as const)('the %s', (_name, send, record, path) => {
-  it('sends nospbu first, then every field of the record, and answers the server outcome', async () => {
+  it.each(['3412302', ''])('sends nospbu "%s" first, then every field of the record, and answers the server outcome', async (station) => {
     phone = fakePhone();
+    clientValues.stationNumber = station;
     const server = secondServer(['S']);
     expect(await send(record)).toEqual({ kind: 'answered', message: '', status: 'S', isKept: true });
     expect(server.sent[0].path).toBe(path);
     expect(server.sent[0].fields.map(([name]) => name)).toEqual(['nospbu', ...Object.keys(record)]);
-    expect(server.sent[0].fields[0]).toEqual(['nospbu', '3412302']);
+    expect(server.sent[0].fields[0]).toEqual(['nospbu', station]);
     expect(queued()).toEqual([]);
   });
 

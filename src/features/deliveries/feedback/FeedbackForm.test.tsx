@@ -147,7 +147,7 @@ describe('feedback form submit', () => {
     submit();
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
-    expect(sent[0].map(([name]) => name)).toEqual(['sender', 'mobile', 'rating', 'message', 'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state']);
+    expect(sent[0].map(([name]) => name)).toEqual(['nospbu', 'sender', 'mobile', 'rating', 'message', 'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state']);
     expect(Object.fromEntries(sent[0])).toMatchObject({ sender: 'Budi', mobile: '08123456', rating: 'A', message: TWENTY, vehicle: 'B9123XYZ', state: '1' });
     await waitFor(() => expect(store.getState().data.responseStatus).toBe('S'));
     expect(overlays.current!.toasts.map((toast) => toast.message)).toEqual(['Data Successfully Sent']);
