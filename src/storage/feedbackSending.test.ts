@@ -30,7 +30,7 @@ const feedback = (n: number) => ({ sender: `Crew ${n}`, mobile: '0812', rating: 
 const answer = (state: '3' | '4') => ({ vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Tepat', nospbu: '3412302', company_id: 3121, state });
 const queued = () => (phone.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? [];
 
-type Reply = 'S' | 'E' | 'fail' | 'hold';
+type Reply = 'S' | 'E' | 'odd' | 'fail' | 'hold';
 
 /** A second server answering each request by the next reply in line; "hold" waits for `release`. */
 function secondServer(replies: Reply[]) {
@@ -46,6 +46,7 @@ function secondServer(replies: Reply[]) {
       reply = 'S';
     }
     if (reply === 'fail') throw new TypeError('Failed to fetch');
+    if (reply === 'odd') return new Response(JSON.stringify(envelope([], 'Pending', 'Menunggu verifikasi')));
     return new Response(JSON.stringify(envelope([], reply, reply === 'E' ? 'Feedback not found' : '')));
   });
   return { sent, release: () => held.splice(0).forEach((resolve) => resolve()), senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]) };
@@ -66,11 +67,16 @@ describe.each([
     expect(queued()).toEqual([]);
   });
 
-  it('does not queue a refusal: its message and status are the outcome', async () => {
+  it.each([
+    ['a refusal', 'E', 'Feedback not found'],
+    ['an answer of another status', 'odd', 'Menunggu verifikasi'],
+  ] as const)('does not queue %s: its message and status are the outcome', async (_name, reply, message) => {
     phone = fakePhone();
-    secondServer(['E']);
-    expect(await send(record)).toEqual({ kind: 'answered', message: 'Feedback not found', status: 'E', isKept: true });
+    const server = secondServer([reply]);
+    expect(await send(record)).toEqual({ kind: 'answered', message, status: reply === 'odd' ? 'Pending' : 'E', isKept: true });
     expect(queued()).toEqual([]);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: false });
+    expect(server.sent).toHaveLength(1);
   });
 
   it('queues the record when the request fails', async () => {
