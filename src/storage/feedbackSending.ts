@@ -99,10 +99,18 @@ const signedInUserId = (): string => userIdText(appState.get(userRecordAtom));
 /** How long after a send went unanswered the record is neither sent again nor given up as missing. */
 export const UNANSWERED_HOLD_MS = 30_000;
 
-/** The server's feedback list, fetched at most once a round, and only for a record that may be there. */
-function listOnce(): () => Promise<Feedback[]> {
-  let list: Promise<Feedback[]> | null = null;
-  return () => (list ??= fetchFeedbackList().then(({ feedbacks }) => feedbacks));
+/**
+ * The server's feedback list, fetched only for a record that may be there, and again when the copy
+ * at hand was asked for before that record's send failed: a send during the round can be on it.
+ */
+function listAsOf(): (since: number) => Promise<Feedback[]> {
+  let fetched: { askedAt: number; list: Promise<Feedback[]> } | null = null;
+  return (since) => {
+    if (!fetched || fetched.askedAt <= since) {
+      fetched = { askedAt: Date.now(), list: fetchFeedbackList().then(({ feedbacks }) => feedbacks) };
+    }
+    return fetched.list;
+  };
 }
 
 const isOnServer = (record: Fields, feedbacks: readonly Feedback[]) =>
@@ -111,11 +119,11 @@ const isOnServer = (record: Fields, feedbacks: readonly Feedback[]) =>
 type Step = 'send' | 'arrived' | 'wait';
 
 /** A record whose last send went unanswered is sent again only once the server's list shows it lacks it. */
-async function stepFor(record: Fields, unansweredAt: number | null, serverList: () => Promise<Feedback[]>): Promise<Step> {
+async function stepFor(record: Fields, unansweredAt: number | null, serverList: (since: number) => Promise<Feedback[]>): Promise<Step> {
   if (unansweredAt === null) return 'send';
   let feedbacks: Feedback[];
   try {
-    feedbacks = await serverList();
+    feedbacks = await serverList(unansweredAt);
   } catch (error) {
     logDisplayError(error);
     return 'wait';
@@ -126,7 +134,7 @@ async function stepFor(record: Fields, unansweredAt: number | null, serverList: 
 
 async function runRound(): Promise<RoundResult> {
   const result: RoundResult = { sent: 0, refused: [], isStopped: false };
-  const serverList = listOnce();
+  const serverList = listAsOf();
   try {
     for (;;) {
       const entry = await firstWaitingFeedback();
