@@ -151,7 +151,7 @@ describe('sending under a flapping network', () => {
           for (let round = 0; round < 3; round += 1) await sendWaitingFeedback();
 
           requestsSeen += server.sends.length;
-          lostAnswers += fates.slice(0, server.sends.length).filter((f) => f !== 'answer').length;
+          lostAnswers += server.state.lostAnswers;
           feedbacks += messages.length;
           for (const message of messages) expect(server.copiesOf(message)).toBe(1);
           expect(server.feedbacks).toHaveLength(messages.length);

@@ -11,7 +11,7 @@ type Listed = { Status: string; Message: { Pengirim: string; Pesan: string }; Sh
  * as a draft, a satisfaction answer as the end of its feedback's draft. `fates` decide each send.
  */
 export function fakeFeedbackServer(fates: SendFate[] = []) {
-  const state = { listFails: false, fates, isReliable: false };
+  const state = { listFails: false, fates, isReliable: false, lostAnswers: 0 };
   const feedbacks: Listed[] = [];
   const sends: { path: string; fields: Record<string, string> }[] = [];
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,9 +22,11 @@ export function fakeFeedbackServer(fates: SendFate[] = []) {
       if (state.listFails) throw new TypeError('Failed to fetch');
       return new Response(JSON.stringify(envelope(structuredClone(feedbacks))));
     }
+    if (path !== '/send_feedback' && path !== '/send_feedback_status') return new Response(JSON.stringify(envelope([])));
     const fields = Object.fromEntries([...(init.body as FormData).entries()].map(([name, value]) => [name, String(value)]));
     sends.push({ path, fields });
     const fate = state.isReliable ? 'answer' : (state.fates.shift() ?? 'answer');
+    if (fate !== 'answer') state.lostAnswers += 1;
     if (fate === 'lose-before') throw new TypeError('Failed to fetch');
     const isAbout = (listed: Listed) => listed.Shipment.Nopol === fields.vehicle && listed.Message.Pesan === fields.message;
     if (path === '/send_feedback') {
