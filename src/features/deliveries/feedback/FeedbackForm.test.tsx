@@ -182,7 +182,7 @@ describe('feedback form submit', () => {
     given({ answer: () => new Response(JSON.stringify(envelope([], 'E', message)), { status: httpStatus }) });
     await fillValid();
     await act(async () => submit());
-    expect(await screen.findByTestId('feedback-refused')).toHaveTextContent(`The office did not accept the feedback, and it is still in the form. The office answered: ${message}`);
+    expect(await screen.findByTestId('feedback-form-refused')).toHaveTextContent(`The office did not accept the feedback, and it is still in the form. The office answered: ${message}`);
     expect(closed).not.toHaveBeenCalled();
     expect((screen.getByTestId('feedback-message') as HTMLIonTextareaElement).value).toBe(TWENTY);
     expect(phone.stored('offline_stack')).toBeUndefined();
