@@ -58,6 +58,15 @@ const keptAside = () =>
       }),
   );
 
+/** The requests to a path that leave the browser from now on, answered or not (the demo logs only those it answers). */
+function watchRequests(path: string): string[] {
+  const seen: string[] = [];
+  page().on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request.url());
+  });
+  return seen;
+}
+
 async function reconnect(times: number): Promise<void> {
   await page().context().setOffline(true);
   await page().context().setOffline(false);
@@ -68,42 +77,47 @@ describe('a feedback whose answer never came', () => {
   it.each([
     { name: 'lost after the server stored it', fault: { mode: 'lost' } },
     { name: 'late, after the 20 s time-out', fault: { mode: 'late', delayMs: 21_000 } },
+    { name: 'handled only after the time-out', fault: { mode: 'delay', delayMs: 21_000 } },
   ])('$name: kept, then found on the server by the refresh and a reconnection, never sent again', async ({ fault }) => {
     const message = `Awak ramah dan sigap, ${fault.mode}: terima kasih.`;
     await signIn(page());
+    const sends = watchRequests('/second/send_feedback');
     await openForm();
     await fillForm(message);
     await control('fault', { path: '/second/send_feedback', times: 1, ...fault });
     await modal().locator('[data-testid="feedback-submit"]').click();
     await modal().waitFor({ state: 'detached', timeout: 30_000 });
-    await expect.poll(toasts).toContain('Error is occured with Network, So Datas are saved to Storage temporarily');
+    await expect.poll(toasts).toContain('An error occurred with Network, So Data is saved to Storage temporarily');
+    await expect.poll(() => copiesOf(message), { timeout: 5000 }).toBe(1);
 
     await backHome();
     await showFeedbackList();
     await expect.poll(waitingFeedback).toEqual([]);
     await reconnect(1);
+    // A reload starts the noted toasts afresh.
     await page().reload();
     await page().waitForURL(/\/page\/message$/);
-    await reconnect(2);
+    await reconnect(1);
     expect(await copiesOf(message)).toBe(1);
-    expect(await requests('/second/send_feedback')).toHaveLength(1);
+    expect(sends).toHaveLength(1);
     expect(await waitingFeedback()).toEqual([]);
   }, 60_000);
 
   it('a satisfaction answer whose answer was lost is not sent again once the feedback shows it', async () => {
     await signIn(page());
+    const sends = watchRequests('/second/send_feedback_status');
     await page().goto(page().url().replace(/\/page\/home$/, '/page/message/1187'));
     const footer = screen().locator('[data-testid="satisfaction-footer"]');
     await footer.waitFor();
     await control('fault', { path: '/second/send_feedback_status', mode: 'lost', times: 1 });
     await footer.locator('[data-testid="answer-yes"]').click();
-    await expect.poll(toasts).toContain('Error is occured with Network, So Datas are saved to Storage temporarily');
+    await expect.poll(toasts).toContain('An error occurred with Network, So Data is saved to Storage temporarily');
     await reconnect(1);
     await page().reload();
-    await reconnect(2);
+    await reconnect(1);
     await expect.poll(waitingFeedback).toEqual([]);
     expect((await serverFeedbacks()).find((f) => f.No === '1187')?.Status).toBe('done');
-    expect(await requests('/second/send_feedback_status')).toHaveLength(1);
+    expect(sends).toHaveLength(1);
   });
 });
 
