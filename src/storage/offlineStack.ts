@@ -123,7 +123,11 @@ async function forgetUnanswered(record: unknown): Promise<void> {
 
 /** Notes that a send of the oldest waiting record ended without an answer, at that time. */
 export function markUnanswered(record: unknown, failedAt: number): Promise<void> {
-  return serially(() => noteUnanswered(record, failedAt));
+  return serially(async () => {
+    // Taken out meanwhile (by another tab): a mark left behind would stick to a later twin.
+    const list = (await readStack())?.feedback ?? [];
+    if (list.some((entry) => sameRecord(entry, record))) await noteUnanswered(record, failedAt);
+  });
 }
 
 /** The oldest waiting feedback entry, with the time its last send went unanswered (null when none did). */
