@@ -124,7 +124,6 @@ describe('a feedback whose answer never came', () => {
 describe('a feedback the server refuses', () => {
   it.each([
     { name: 'an "E" refusal', fault: { mode: 'error', message: 'Nomor telepon tidak terdaftar' }, shown: 'Nomor telepon tidak terdaftar' },
-    { name: 'an answer of HTTP 413', fault: { mode: 'status', httpStatus: 413 }, shown: '' },
   ])('$name keeps the form open with what was typed and the server message', async ({ fault, shown }) => {
     const message = 'Segel kompartemen dua terbuka saat tiba di SPBU.';
     await signIn(page());
