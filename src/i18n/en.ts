@@ -329,7 +329,7 @@ export const en = {
     pretrip_no_survey: "The pre-trip form is not available yet. Connect to the network, then pull to refresh the pre-trip list",
     sign_in_unreadable: "The sign-in kept on this phone could not be read. Please sign in again",
     browser_downloads: "the browser's downloads",
-    feedback_too_long: "Too long for the office: shorten it until the count below is within its limit",
+    feedback_too_long: "Too long for the office: shorten it until the count is within its limit",
     feedback_refused: "The office did not accept the feedback, and it is still in the form. The office answered:",
   },
 } as const;

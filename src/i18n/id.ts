@@ -328,7 +328,7 @@ export const id = {
     pretrip_no_survey: "Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip",
     sign_in_unreadable: "Data login di ponsel ini tidak terbaca. Silakan login ulang",
     browser_downloads: "unduhan browser",
-    feedback_too_long: "Terlalu panjang untuk kantor: pendekkan sampai hitungan di bawah tidak melewati batasnya",
+    feedback_too_long: "Terlalu panjang untuk kantor: pendekkan sampai hitungan tidak melewati batasnya",
     feedback_refused: "Kantor tidak menerima masukan ini, dan isinya masih ada di formulir. Jawaban kantor:",
   },
 } as const satisfies CatalogueShape;

@@ -211,7 +211,7 @@ describe('feedback form lengths', () => {
     expect(error('message')).toBeNull();
     type('message', 'a'.repeat(1001));
     expect(count()).toHaveClass('feedback-count-over');
-    expect(error('message')).toBe("Too long for the office: shorten it until the count below is within its limit");
+    expect(error('message')).toBe("Too long for the office: shorten it until the count is within its limit");
     await act(async () => submit());
     expect(sent).toEqual([]);
     type('message', 'a'.repeat(1000));
