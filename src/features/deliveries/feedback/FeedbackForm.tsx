@@ -188,7 +188,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
             )}
           </div>
           {refusal !== null && (
-            <p className="feedback-refused" role="alert" data-testid="feedback-form-refused">
+            <p className="feedback-form-refused" role="alert" data-testid="feedback-form-refused">
               <span>{t('app.feedback_refused')}</span> <span>{refusal.trim() === '' ? 'Failed, try refresh page' : refusal}</span>
             </p>
           )}
