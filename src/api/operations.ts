@@ -117,9 +117,8 @@ export async function fetchFeedbackOptions(): Promise<{ feedbackOptions: Feedbac
 export type SendOutcome = { status: string; message: string };
 
 async function sendWithStation(path: string, record: Fields): Promise<SendOutcome> {
-  // A station number without value is left out, like any field without value.
-  const station: [string, Fields[string]][] = clientValues.stationNumber ? [['nospbu', clientValues.stationNumber]] : [];
-  const fields: [string, Fields[string]][] = [...station, ...Object.entries(record)];
+  // The second server reads the leading `nospbu` by place, so it goes first even without a station.
+  const fields: [string, Fields[string]][] = [['nospbu', clientValues.stationNumber], ...Object.entries(record)];
   const answer = await plainRequest(path, { fields });
   return { status: answer.status, message: answer.desc_msg };
 }

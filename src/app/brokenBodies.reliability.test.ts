@@ -178,12 +178,12 @@ describe('figure 1: broken bodies on every endpoint, at unit level', () => {
   it.each([
     { name: 'an unknown status', text: '{"status":"","desc_msg":""}' },
     { name: 'an empty object', text: '{}' },
-  ])('a feedback sent into $name is kept to be sent again', async ({ text }) => {
+  ])('a feedback sent into $name is the server answer: passed on, not queued to be sent again', async ({ text }) => {
     quietPhone();
     answerAll({ name: '', text });
     const result = await sendFeedbackRecord({ No: 'FB-1', message: 'x' });
-    expect(result.isKept).toBe(true);
-    expect((phone!.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback).toHaveLength(1);
+    expect(result).toMatchObject({ kind: 'answered', status: '' });
+    expect((phone!.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? []).toHaveLength(0);
   });
 
   it('generated JSON bodies: no loader throws and no good copy is lost to a refused answer', async () => {

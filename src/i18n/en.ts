@@ -336,6 +336,8 @@ export const en = {
     update_reload: "Reload",
     update_waiting: "Data is still waiting to be sent; the app reloads once it has been sent",
     downloading: "Downloading the document",
+    feedback_too_long: "Too long for the office: shorten it until the count is within its limit",
+    feedback_refused: "The office did not accept the feedback, and it is still in the form. The office answered:",
   },
 } as const;
 

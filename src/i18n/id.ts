@@ -335,5 +335,7 @@ export const id = {
     update_reload: "Muat ulang",
     update_waiting: "Masih ada data yang menunggu dikirim; aplikasi dimuat ulang setelah data terkirim",
     downloading: "Sedang mengunduh dokumen",
+    feedback_too_long: "Terlalu panjang untuk kantor: pendekkan sampai hitungan tidak melewati batasnya",
+    feedback_refused: "Kantor tidak menerima masukan ini, dan isinya masih ada di formulir. Jawaban kantor:",
   },
 } as const satisfies CatalogueShape;

@@ -72,6 +72,8 @@ const DATA_TABLE = {
   offline_stack: OfflineStackSchema,
   // Kept whole: an entry of another shape is still a record the crew member entered.
   offline_refused: v.array(v.unknown()),
+  // Waiting feedback records whose send ended without an answer, so they may be on the server already.
+  offline_unanswered: v.array(v.looseObject({ record: v.unknown(), failedAt: v.number() })),
   // User id (decimal text) to that crew member's array; the checklist store reads its entries.
   pre_trip: v.record(v.string(), v.array(v.unknown())),
 };

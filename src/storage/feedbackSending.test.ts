@@ -12,6 +12,9 @@ import {
   sendWaitingFeedback,
 } from './feedbackSending';
 import { addToOfflineStack, waitingCount } from './offlineStack';
+import { setAsideBackend } from '../platform/asideStore';
+import { fakeFeedbackServer } from '../testing/feedbackServer';
+import { UNANSWERED_HOLD_MS } from './feedbackSending';
 
 let phone: ReturnType<typeof fakePhone>;
 beforeEach(() => {
@@ -27,7 +30,7 @@ const feedback = (n: number) => ({ sender: `Crew ${n}`, mobile: '0812', rating: 
 const answer = (state: '3' | '4') => ({ vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Tepat', nospbu: '3412302', company_id: 3121, state });
 const queued = () => (phone.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? [];
 
-type Reply = 'S' | 'E' | 'fail' | 'hold';
+type Reply = 'S' | 'E' | 'odd' | 'fail' | 'hold';
 
 /** A second server answering each request by the next reply in line; "hold" waits for `release`. */
 function secondServer(replies: Reply[]) {
@@ -43,6 +46,7 @@ function secondServer(replies: Reply[]) {
       reply = 'S';
     }
     if (reply === 'fail') throw new TypeError('Failed to fetch');
+    if (reply === 'odd') return new Response(JSON.stringify(envelope([], 'Pending', 'Menunggu verifikasi')));
     return new Response(JSON.stringify(envelope([], reply, reply === 'E' ? 'Feedback not found' : '')));
   });
   return { sent, release: () => held.splice(0).forEach((resolve) => resolve()), senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]) };
@@ -52,21 +56,27 @@ describe.each([
   ['feedback sender', sendFeedbackRecord, feedback(1), '/send_feedback'],
   ['satisfaction sender', sendSatisfactionAnswer, answer('3'), '/send_feedback_status'],
 ] as const)('the %s', (_name, send, record, path) => {
-  it('sends nospbu first, then every field of the record, and answers the server outcome', async () => {
+  it.each(['3412302', ''])('sends nospbu "%s" first, then every field of the record, and answers the server outcome', async (station) => {
     phone = fakePhone();
+    clientValues.stationNumber = station;
     const server = secondServer(['S']);
     expect(await send(record)).toEqual({ kind: 'answered', message: '', status: 'S', isKept: true });
     expect(server.sent[0].path).toBe(path);
     expect(server.sent[0].fields.map(([name]) => name)).toEqual(['nospbu', ...Object.keys(record)]);
-    expect(server.sent[0].fields[0]).toEqual(['nospbu', '3412302']);
+    expect(server.sent[0].fields[0]).toEqual(['nospbu', station]);
     expect(queued()).toEqual([]);
   });
 
-  it('does not queue a refusal: its message and status are the outcome', async () => {
+  it.each([
+    ['a refusal', 'E', 'Feedback not found'],
+    ['an answer of another status', 'odd', 'Menunggu verifikasi'],
+  ] as const)('does not queue %s: its message and status are the outcome', async (_name, reply, message) => {
     phone = fakePhone();
-    secondServer(['E']);
-    expect(await send(record)).toEqual({ kind: 'answered', message: 'Feedback not found', status: 'E', isKept: true });
+    const server = secondServer([reply]);
+    expect(await send(record)).toEqual({ kind: 'answered', message, status: reply === 'odd' ? 'Pending' : 'E', isKept: true });
     expect(queued()).toEqual([]);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: false });
+    expect(server.sent).toHaveLength(1);
   });
 
   it('queues the record when the request fails', async () => {
@@ -170,6 +180,140 @@ describe('sending what waits', () => {
     await addToOfflineStack('feedback', feedback(1));
     expect(phone.stored('offline_stack_unreadable')).toBe('{"feedback": [tru');
     expect(queued()).toEqual([feedback(1)]);
+  });
+});
+
+describe('a send that ended without an answer', () => {
+  const SENT_AT = 1_767_000_000_000;
+  const satisfaction = answer('3');
+  const cases = [
+    { name: 'feedback', send: sendFeedbackRecord, record: feedback(1), message: feedback(1).message },
+    { name: 'satisfaction answer', send: sendSatisfactionAnswer, record: satisfaction, message: satisfaction.message },
+  ] as const;
+
+  function given(fates: Parameters<typeof fakeFeedbackServer>[0]) {
+    phone = fakePhone();
+    const server = fakeFeedbackServer(fates);
+    // The satisfaction answer is about a feedback the office already has.
+    server.list({ sender: 'Crew 0', message: satisfaction.message, vehicle: satisfaction.vehicle, date: satisfaction.date });
+    vi.spyOn(Date, 'now').mockReturnValue(SENT_AT);
+    return server;
+  }
+
+  it.each(cases)('$name: stored, then the answer lost: the next round finds it on the server and sends it not again', async ({ send, record, message }) => {
+    const server = given(['store-then-lose']);
+    expect(await send(record)).toMatchObject({ kind: 'network', isKept: true });
+    expect(await waitingCount()).toBe(1);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
+    expect(server.sends).toHaveLength(1);
+    expect(server.copiesOf(message)).toBe(1);
+    expect(await waitingCount()).toBe(0);
+    expect(phone.stored('offline_unanswered')).toEqual([]);
+  });
+
+  it.each(cases)('$name: lost before the server: kept, not sent in the same moment, sent once after a while', async ({ send, record }) => {
+    const server = given(['lose-before']);
+    await send(record);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: true });
+    expect(server.sends).toHaveLength(1);
+    vi.spyOn(Date, 'now').mockReturnValue(SENT_AT + UNANSWERED_HOLD_MS);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
+    expect(server.sends).toHaveLength(2);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: false });
+    expect(server.sends).toHaveLength(2);
+  });
+
+  it('waits, and sends nothing, while the server list cannot be read', async () => {
+    const server = given(['lose-before']);
+    await sendFeedbackRecord(feedback(1));
+    server.state.listFails = true;
+    vi.spyOn(Date, 'now').mockReturnValue(SENT_AT + 10 * UNANSWERED_HOLD_MS);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: true });
+    expect(server.sends).toHaveLength(1);
+    expect(await waitingCount()).toBe(1);
+  });
+
+  it("a round's own send that goes unanswered is looked for before it goes again", async () => {
+    const server = given(['store-then-lose']);
+    await queueOffline(feedback(1), feedback(2));
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: true });
+    expect(await sendWaitingFeedback()).toEqual({ sent: 2, refused: [], isStopped: false });
+    expect(server.sends.map((sent) => sent.fields.sender)).toEqual(['Crew 1', 'Crew 2']);
+  });
+
+  it('a record queued offline is sent without a look at the list, even when its twin is there', async () => {
+    const server = given([]);
+    server.list({ sender: 'Crew 1', message: feedback(1).message, vehicle: feedback(1).vehicle });
+    await queueOffline(feedback(1));
+    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
+    expect(server.copiesOf(feedback(1).message)).toBe(2);
+  });
+});
+
+async function queueOffline(...records: unknown[]) {
+  for (const record of records) await addToOfflineStack('feedback', record);
+}
+
+describe('an offline stack of any stored form', () => {
+  const LOCAL_STORAGE_QUOTA = 5_242_880;
+  const unreadable = (size: number) => `{"feedback":[${'x'.repeat(size)}`;
+
+  it.each([
+    { name: 'absent', text: undefined },
+    { name: 'null', text: 'null' },
+    { name: 'without feedback', text: '{"profile":""}' },
+    { name: 'with feedback null', text: '{"profile":"","feedback":null,"transportLoss":[],"checklist":[]}' },
+    { name: 'with feedback a text', text: '{"profile":"","feedback":"Segel rusak","transportLoss":[],"checklist":[]}' },
+    { name: 'with feedback an object', text: '{"profile":"","feedback":{"0":{"message":"Segel rusak"}},"transportLoss":[],"checklist":[]}' },
+    { name: 'a list', text: '[{"message":"Segel rusak"}]' },
+    { name: 'not JSON', text: '{"feedback": [tru' },
+    { name: 'not JSON, 3 MB', text: unreadable(3_000_000) },
+  ])('$name: an offline feedback and answer are kept, counted and sent once online', async ({ text }) => {
+    phone = fakePhone({ online: false });
+    phone.store.state.quota = LOCAL_STORAGE_QUOTA;
+    if (text !== undefined) phone.store.data.set('offline_stack', text);
+    const aside: string[] = [];
+    setAsideBackend({ keep: async (prefix, kept) => (aside.push(kept), `${prefix}-${aside.length}`) });
+    try {
+      expect(await sendFeedbackRecord(feedback(1))).toMatchObject({ kind: 'saved', isKept: true });
+      expect(await sendSatisfactionAnswer(answer('3'))).toMatchObject({ kind: 'saved', isKept: true });
+      for (let read = 0; read < 3; read += 1) expect(await waitingCount()).toBe(2);
+      // The text that did not read is kept whole, once, and out of the device store.
+      const isSound = text === undefined || text === 'null';
+      expect(aside).toEqual(isSound ? [] : [text]);
+      expect([...phone.store.data.keys()].filter((key) => key.includes('unreadable'))).toEqual([]);
+
+      phone.network.set(true);
+      const server = secondServer(['S', 'S']);
+      expect(await sendWaitingFeedback()).toEqual({ sent: 2, refused: [], isStopped: false });
+      expect(server.sent.map((s) => s.path)).toEqual(['/send_feedback', '/send_feedback_status']);
+      expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: [], isStopped: false });
+      expect(server.sent).toHaveLength(2);
+      expect(await waitingCount()).toBe(0);
+    } finally {
+      setAsideBackend(null);
+    }
+  });
+
+  it('does not call a record kept that the store did not keep', async () => {
+    phone = fakePhone({ online: false });
+    const write = phone.store.set.bind(phone.store);
+    phone.store.set = async (key, value) => (key === 'offline_stack' && value.includes('Crew 1') ? undefined : write(key, value));
+    expect(await sendFeedbackRecord(feedback(1))).toEqual({ kind: 'not-kept', message: NOT_KEPT_MESSAGE, status: 'E', isKept: false });
+    expect(await waitingCount()).toBe(0);
+  });
+
+  it('says so when a text that does not read can be kept aside nowhere, and leaves it where it is', async () => {
+    phone = fakePhone({ online: false });
+    phone.store.state.quota = LOCAL_STORAGE_QUOTA;
+    phone.store.data.set('offline_stack', unreadable(3_000_000));
+    setAsideBackend({ keep: () => Promise.reject(new Error('QuotaExceededError')) });
+    try {
+      expect(await sendFeedbackRecord(feedback(1))).toMatchObject({ kind: 'not-kept', isKept: false });
+      expect(phone.store.data.get('offline_stack')).toBe(unreadable(3_000_000));
+    } finally {
+      setAsideBackend(null);
+    }
   });
 });
 

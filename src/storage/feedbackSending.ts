@@ -11,7 +11,8 @@ import { actions, type Deferred, type StoreAction } from '../state/appStore';
 import { userRecordAtom } from '../state/atoms';
 import { readStored, writeStored } from './dataKeys';
 import { loadFeedbackOptions } from './loaders';
-import { addToOfflineStack, firstWaitingFeedback, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
+import { isAnswerTaken, isFeedbackListed } from './feedbackArrival';
+import { addToOfflineStack, firstWaitingFeedback, markUnanswered, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
 import { stationNumberOf } from './preload';
 
 /** What a send tells its caller: the message and status that go into the application store. */
@@ -54,7 +55,8 @@ async function ensureStationNumber(): Promise<void> {
 
 async function queue(record: Fields, kind: 'saved' | 'network', message: string, status: string): Promise<SendResult> {
   try {
-    await addToOfflineStack('feedback', record);
+    // A send that ended without an answer may have reached the server: noted, so that it is looked for there first.
+    await addToOfflineStack('feedback', record, kind === 'network' ? Date.now() : undefined);
     return { kind, message, status, isKept: true };
   } catch (error) {
     logDisplayError(error);
@@ -67,8 +69,7 @@ async function sendOrQueue(record: Fields, send: (record: Fields) => Promise<Sen
   try {
     await ensureStationNumber();
     const answer = await send(record);
-    // Neither an acceptance nor a refusal: the server may not have the record, so it waits to be sent again.
-    if (answer.status !== 'S' && answer.status !== 'E') return queue(record, 'network', NETWORK_MESSAGE, 'E');
+    // Any status the server gives, known or not, is its answer: the record is not queued.
     return { kind: 'answered', message: answer.message, status: answer.status, isKept: true };
   } catch (error) {
     logDisplayError(error);
@@ -95,12 +96,50 @@ export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
 
 const signedInUserId = (): string => userIdText(appState.get(userRecordAtom));
 
+/** How long after a send went unanswered the record is neither sent again nor given up as missing. */
+export const UNANSWERED_HOLD_MS = 30_000;
+
+/**
+ * The server's feedback list, fetched only for a record that may be there, and again when the copy
+ * at hand was asked for before that record's send failed: a send during the round can be on it.
+ */
+function listAsOf(): (since: number) => Promise<Feedback[]> {
+  let fetched: { askedAt: number; list: Promise<Feedback[]> } | null = null;
+  return (since) => {
+    if (!fetched || fetched.askedAt <= since) {
+      fetched = { askedAt: Date.now(), list: fetchFeedbackList().then(({ feedbacks }) => feedbacks) };
+    }
+    return fetched.list;
+  };
+}
+
+const isOnServer = (record: Fields, feedbacks: readonly Feedback[]) =>
+  isSatisfactionAnswer(record) ? isAnswerTaken(record, feedbacks) : isFeedbackListed(record, feedbacks);
+
+type Step = 'send' | 'arrived' | 'wait';
+
+/** A record whose last send went unanswered is sent again only once the server's list shows it lacks it. */
+async function stepFor(record: Fields, unansweredAt: number | null, serverList: (since: number) => Promise<Feedback[]>): Promise<Step> {
+  if (unansweredAt === null) return 'send';
+  let feedbacks: Feedback[];
+  try {
+    feedbacks = await serverList(unansweredAt);
+  } catch (error) {
+    logDisplayError(error);
+    return 'wait';
+  }
+  if (isOnServer(record, feedbacks)) return 'arrived';
+  return Date.now() - unansweredAt < UNANSWERED_HOLD_MS ? 'wait' : 'send';
+}
+
 async function runRound(): Promise<RoundResult> {
   const result: RoundResult = { sent: 0, refused: [], isStopped: false };
+  const serverList = listAsOf();
   try {
     for (;;) {
-      const record = await firstWaitingFeedback();
-      if (record === undefined) break;
+      const entry = await firstWaitingFeedback();
+      if (entry === undefined) break;
+      const { record, unansweredAt } = entry;
       if (!v.is(QueuedRecord, record)) {
         await takeFirstFeedback(record, { message: 'not a record' });
         continue;
@@ -109,13 +148,27 @@ async function runRound(): Promise<RoundResult> {
         result.isStopped = true;
         break;
       }
+      const step = await stepFor(record, unansweredAt, serverList);
+      if (step === 'wait') {
+        result.isStopped = true;
+        break;
+      }
+      if (step === 'arrived') {
+        if (!(await takeFirstFeedback(record))) {
+          result.isStopped = true;
+          break;
+        }
+        result.sent += 1;
+        continue;
+      }
       await ensureStationNumber();
       let answer: SendOutcome;
       try {
         answer = await (isSatisfactionAnswer(record) ? sendFeedbackReply : sendFeedback)(record);
       } catch (error) {
-        // No answer: this one and every later one wait for the next round, in order.
+        // No answer: it may be on the server now. This one and every later one wait, in order.
         logDisplayError(error);
+        await markUnanswered(record, Date.now());
         result.isStopped = true;
         break;
       }

@@ -55,7 +55,9 @@ export const FIGURES: readonly Figure[] = [
   {
     id: 6,
     title: 'Sending under a flapping network',
-    how: 'Waiting checklists are sent while the network comes and goes, to a server that sometimes stores a checklist and then loses its answer; every round of sending is started by a generated schedule.',
+    how:
+      'Waiting checklists are sent while the network comes and goes, to a server that sometimes stores a checklist and then loses its answer; every round of sending is started by a generated schedule.' +
+      ' Queued feedback is sent the same way, four answers in ten lost (three of them after the server stored the feedback) while new feedback goes out from the form.',
     test: 'src/app/sendWhatWaits.reliability.test.ts',
   },
   {

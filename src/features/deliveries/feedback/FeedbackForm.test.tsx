@@ -34,12 +34,12 @@ let phone: ReturnType<typeof fakePhone>;
 let sent: [string, string][][];
 const closed = vi.fn();
 
-function given({ online = true } = {}) {
+function given({ online = true, answer = () => new Response(JSON.stringify(envelope([]))) } = {}) {
   phone = fakePhone({ online });
   sent = [];
   setTransport(async (url, init) => {
     if (url.endsWith('/send_feedback')) sent.push([...(init.body as FormData).entries()] as [string, string][]);
-    return new Response(JSON.stringify(envelope([])));
+    return answer();
   });
   const store = createAppStore({ ...initialStoreState, data: { ...initialStoreState.data, feedbackOptions: OPTIONS } });
   render(
@@ -55,7 +55,7 @@ function given({ online = true } = {}) {
 beforeEach(() => {
   changeLanguageTag('en-US');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // No station known (a restored sign-in without stored deliveries): the field is left out.
+  // No station known (a restored sign-in without stored deliveries): the field goes empty.
   clientValues.stationNumber = '';
   closed.mockReset();
   overlays.current?.reset();
@@ -147,7 +147,7 @@ describe('feedback form submit', () => {
     submit();
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
-    expect(sent[0].map(([name]) => name)).toEqual(['sender', 'mobile', 'rating', 'message', 'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state']);
+    expect(sent[0].map(([name]) => name)).toEqual(['nospbu', 'sender', 'mobile', 'rating', 'message', 'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state']);
     expect(Object.fromEntries(sent[0])).toMatchObject({ sender: 'Budi', mobile: '08123456', rating: 'A', message: TWENTY, vehicle: 'B9123XYZ', state: '1' });
     await waitFor(() => expect(store.getState().data.responseStatus).toBe('S'));
     expect(overlays.current!.toasts.map((toast) => toast.message)).toEqual(['Data Successfully Sent']);
@@ -173,5 +173,57 @@ describe('feedback form submit', () => {
     await waitFor(() => expect(overlays.current!.toasts).toHaveLength(1));
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByTestId('feedback-rating').textContent).toBe('Sangat Baik');
+  });
+
+  it.each([
+    ['too large', 413, 'Request body too large: at most 1048576 bytes'],
+    ['refused', 200, 'Nomor telepon tidak valid'],
+  ])('%s: stays open with what was typed and tells the server message', async (_name, httpStatus, message) => {
+    given({ answer: () => new Response(JSON.stringify(envelope([], 'E', message)), { status: httpStatus }) });
+    await fillValid();
+    await act(async () => submit());
+    expect(await screen.findByTestId('feedback-form-refused')).toHaveTextContent(`The office did not accept the feedback, and it is still in the form. The office answered: ${message}`);
+    expect(closed).not.toHaveBeenCalled();
+    expect((screen.getByTestId('feedback-message') as HTMLIonTextareaElement).value).toBe(TWENTY);
+    expect(phone.stored('offline_stack')).toBeUndefined();
+  });
+
+  it('a second tap while the first send is under way sends nothing', async () => {
+    given();
+    await fillValid();
+    submit();
+    submit();
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('feedback form lengths', () => {
+  const count = () => screen.getByTestId('feedback-message-count');
+
+  it('counts the message as it is typed, warns near the limit and tells, and refuses to send, over it', async () => {
+    given();
+    await fillValid();
+    expect(count().textContent).toBe('20/1000');
+    type('message', '🚚'.repeat(950));
+    expect(count().textContent).toBe('950/1000');
+    expect(count()).toHaveClass('feedback-count-near');
+    expect(error('message')).toBeNull();
+    type('message', 'a'.repeat(1001));
+    expect(count()).toHaveClass('feedback-count-over');
+    expect(error('message')).toBe("Too long for the office: shorten it until the count is within its limit");
+    await act(async () => submit());
+    expect(sent).toEqual([]);
+    type('message', 'a'.repeat(1000));
+    await waitFor(() => expect(error('message')).toBeNull());
+  });
+
+  it('holds the sender and the phone number to their limits', async () => {
+    given();
+    type('sender', 'B'.repeat(61));
+    expect(screen.getByTestId('feedback-sender-count').textContent).toBe('61/60');
+    expect(error('sender')).not.toBeNull();
+    type('mobile', '1'.repeat(20));
+    expect((screen.getByTestId('feedback-mobile') as HTMLIonInputElement).value).toBe('1'.repeat(15));
   });
 });

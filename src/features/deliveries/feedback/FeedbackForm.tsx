@@ -15,6 +15,7 @@ import type { FeedbackOption } from './optionLists';
 import { showSendOutcome } from './outcomeToast';
 import { RATINGS } from '../../../components/feedbackTexts';
 import { useFeedbackForm, type ChoiceField as ChoiceName } from './useFeedbackForm';
+import { lengthOf, MESSAGE_MAX, MOBILE_MAX, SENDER_MAX, TOO_LONG } from './validation';
 import './feedback.css';
 import { shownText as text } from '../../../display/shownText';
 
@@ -28,7 +29,18 @@ type Props = ConnectedProps<typeof connector> & OwnProps;
 const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label }));
 const optionItems = (options: readonly FeedbackOption[]) => options.map((option) => ({ key: String(option.id), label: text(option.name) }));
 
-function Row({ label, id, error, children }: { label: string; id: string; error?: string; children: ReactNode }) {
+/** How much of a field's limit is used, as the crew member types; it turns to a warning near and over it. */
+function Counter({ id, text, max }: { id: string; text: string; max: number }) {
+  const used = lengthOf(text);
+  const level = used > max ? ' feedback-count-over' : used >= max * 0.9 ? ' feedback-count-near' : '';
+  return (
+    <small className={`feedback-count${level}`} data-testid={`${id}-count`} aria-live="polite">
+      {used}/{max}
+    </small>
+  );
+}
+
+function Row({ label, id, error, counter, children }: { label: string; id: string; error?: string; counter?: ReactNode; children: ReactNode }) {
   return (
     <div className="feedback-row">
       <label className="feedback-label" id={`${id}-label`} htmlFor={id}>
@@ -36,6 +48,7 @@ function Row({ label, id, error, children }: { label: string; id: string; error?
       </label>
       <div className="feedback-control">
         {children}
+        {counter}
         {error && (
           <small className="feedback-error" data-testid={`${id}-error`}>
             {error}
@@ -50,15 +63,27 @@ type ContentProps = {
   shipment: Shipment;
   feedbackOptions: Props['feedbackOptions'];
   onClose: () => void;
-  onSent: (result: SendResult) => void;
+  onSent: (result: SendResult) => boolean;
 };
+
+const LIMITS: Partial<Record<keyof FeedbackValues, number>> = { sender: SENDER_MAX, mobile: MOBILE_MAX, message: MESSAGE_MAX };
 
 function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProps) {
   const { t } = useCatalogue();
-  const { form, lists, isSending, chooseRating, choose, submit } = useFeedbackForm({ shipment, feedbackOptions, onSent });
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const { form, lists, isSending, chooseRating, choose, submit } = useFeedbackForm({
+    shipment,
+    feedbackOptions,
+    onSent: (result) => setRefusal(!onSent(result) && result.kind === 'answered' ? result.message : null),
+  });
   const errors = form.formState.errors;
   const values = form.watch();
-  const error = (field: keyof FeedbackValues) => errors[field]?.message;
+  // Too long is told as soon as it is typed, not first at the submit.
+  const error = (field: keyof FeedbackValues) => {
+    const limit = LIMITS[field];
+    const message = errors[field]?.message ?? (limit !== undefined && lengthOf(values[field]) > limit ? TOO_LONG : undefined);
+    return message === TOO_LONG ? t('app.feedback_too_long') : message;
+  };
 
   const choice = (field: ChoiceName, label: CatalogueKey, options: readonly FeedbackOption[]) => (
     <Row label={t(label)} id={`feedback-${field}`} error={error(field)}>
@@ -84,7 +109,12 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
           <Row label={t('modal_feedback.tgl_validasi')} id="feedback-date">
             <span id="feedback-date" className="feedback-fixed">{text(shipment.date_shipment)}</span>
           </Row>
-          <Row label={t('modal_feedback.pengirim')} id="feedback-sender" error={error('sender')}>
+          <Row
+            label={t('modal_feedback.pengirim')}
+            id="feedback-sender"
+            error={error('sender')}
+            counter={<Counter id="feedback-sender" text={values.sender} max={SENDER_MAX} />}
+          >
             <Controller
               control={form.control}
               name="sender"
@@ -117,7 +147,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
                   autocomplete="tel"
                   value={field.value}
                   // Digits only: the second server takes the number as digits.
-                  onIonInput={(event) => field.onChange((event.detail.value ?? '').replace(/\D/g, ''))}
+                  onIonInput={(event) => field.onChange((event.detail.value ?? '').replace(/\D/g, '').slice(0, MOBILE_MAX))}
                   onIonBlur={field.onBlur}
                 />
               )}
@@ -150,12 +180,18 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
                 />
               )}
             />
+            <Counter id="feedback-message" text={values.message} max={MESSAGE_MAX} />
             {error('message') && (
               <small className="feedback-error" data-testid="feedback-message-error">
                 {error('message')}
               </small>
             )}
           </div>
+          {refusal !== null && (
+            <p className="feedback-form-refused" role="alert" data-testid="feedback-form-refused">
+              <span>{t('app.feedback_refused')}</span> <span>{refusal.trim() === '' ? 'Failed, try refresh page' : refusal}</span>
+            </p>
+          )}
           <IonButton expand="block" type="submit" data-testid="feedback-submit" disabled={isSending}>
             {isSending && <IonSpinner name="crescent" className="feedback-sending" data-testid="feedback-sending" />}
             <span>{t('modal_feedback.submit')}</span>
@@ -181,12 +217,15 @@ function FeedbackForm({ shipment, isOpen, onDidDismiss, feedbackOptions, ...disp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
 
+  /** Answers whether the form closes: only once the record is on the server or kept on the phone. */
   const onSent = (result: SendResult) => {
     dispatchers.refreshFeedbacks();
     dispatchers.setResInfoAfterSend(result.message, result.status);
     showSendOutcome(result);
-    // A record the phone could not keep stays in the form.
-    if (result.isKept) onDidDismiss();
+    // A refusal or a record the phone could not keep stays in the form, with what was typed.
+    const isDone = result.isKept && (result.kind !== 'answered' || result.status === 'S');
+    if (isDone) onDidDismiss();
+    return isDone;
   };
 
   return (

@@ -80,7 +80,7 @@ describe('feedback thread', () => {
     fireEvent.click(screen.getByTestId('answer-yes'));
     await waitFor(() => expect(footer()).toBeNull());
     expect(replies).toEqual([
-      [['vehicle', 'B9123XYZ'], ['date', '2024-08-05 07:30:00'], ['message', 'Segel terbuka'], ['nospbu', '3412302'], ['company_id', '3121'], ['state', '3']],
+      [['nospbu', ''], ['vehicle', 'B9123XYZ'], ['date', '2024-08-05 07:30:00'], ['message', 'Segel terbuka'], ['nospbu', '3412302'], ['company_id', '3121'], ['state', '3']],
     ]);
     expect(store.getState().data.responseStatus).toBe('S');
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import type { FeedbackOptions, Shipment } from '../../../api/records';
 import { sendFeedbackRecord, type SendResult } from '../../../storage/feedbackSending';
@@ -73,7 +73,9 @@ export function useFeedbackForm({ shipment, feedbackOptions, onSent }: Options) 
     revalidate();
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  // A second tap before the first send has drawn its busy button must send nothing.
+  const isUnderWay = useRef(false);
+  const sendValues = form.handleSubmit(async (values) => {
     const record = buildFeedbackRecord(values, shipment);
     setSending(true);
     let result: SendResult;
@@ -84,6 +86,16 @@ export function useFeedbackForm({ shipment, feedbackOptions, onSent }: Options) 
     }
     onSent(result);
   });
+  const submit = async (event?: BaseSyntheticEvent) => {
+    event?.preventDefault();
+    if (isUnderWay.current) return;
+    isUnderWay.current = true;
+    try {
+      await sendValues(event);
+    } finally {
+      isUnderWay.current = false;
+    }
+  };
 
   return { form, lists, isSending, chooseRating, choose, submit };
 }

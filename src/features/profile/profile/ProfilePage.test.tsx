@@ -212,6 +212,22 @@ describe('change password', () => {
     await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
   });
 
+  it('sends one change however often Submit is tapped while it is under way', async () => {
+    const api = fakeCrewApi({ '/change_password': { status: 'S', desc_msg: '', data: [] } });
+    api.hold('/change_password');
+    await show();
+    await openSheet();
+    ['currentPassword', 'newPassword', 'confirmPassword'].forEach((name) => type(name, 'same'));
+    submit();
+    submit();
+    await waitFor(() => expect(api.requests).toHaveLength(1));
+    submit();
+    api.release('/change_password');
+    await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
+    expect(api.requests).toHaveLength(1);
+    expect(toasts()).toEqual(['Change Password Success']);
+  });
+
   it('keeps texts, warnings and toggles when dragged shut, and clears them on Cancel', async () => {
     fakeCrewApi({});
     await show();

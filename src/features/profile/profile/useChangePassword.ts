@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { changePassword } from '../../../api/crewApi';
 import { FAILED_MESSAGE } from '../../../api/envelope';
@@ -36,6 +36,8 @@ export function useChangePassword() {
   const [isOpen, setOpen] = useState(false);
   const [isSending, setSending] = useState(false);
   const [shown, setShown] = useState(HIDDEN);
+  // Taps come faster than the busy button is drawn; one change at a time.
+  const isUnderWay = useRef(false);
 
   const clear = () => {
     form.reset(EMPTY_PASSWORDS);
@@ -74,7 +76,15 @@ export function useChangePassword() {
       clear();
     },
     toggleShown: (field: PasswordField) => setShown((current) => ({ ...current, [field]: !current[field] })),
-    submit: form.handleSubmit(sendChange),
+    submit: async () => {
+      if (isUnderWay.current) return;
+      isUnderWay.current = true;
+      try {
+        await form.handleSubmit(sendChange)();
+      } finally {
+        isUnderWay.current = false;
+      }
+    },
   };
 }
 
