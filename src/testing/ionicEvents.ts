@@ -21,7 +21,8 @@ function mergeClasses(current: string[], wanted: string, previous: string): stri
  * `vi.mock('@stencil/react-output-target/runtime', async () => (await import('.../ionicEvents')).browserComponentRuntime())`.
  */
 export async function browserComponentRuntime() {
-  const browserBuild = pathToFileURL(resolve(process.cwd(), 'node_modules/@lit/react/development/create-component.js')).href;
+  // By the module runner's own file address: a file URL is not found when node_modules is a link to another checkout.
+  const browserBuild = `/@fs${pathToFileURL(resolve(process.cwd(), 'node_modules/@lit/react/development/create-component.js')).pathname}`;
   const lit = (await import(/* @vite-ignore */ browserBuild)) as { createComponent: LitCreate };
   return {
     createComponent: ({ defineCustomElement, transformTag, tagName, ...options }: Options) => {
