@@ -330,5 +330,17 @@ export const id = {
     pretrip_no_survey: "Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip",
     sign_in_unreadable: "Data login di ponsel ini tidak terbaca. Silakan login ulang",
     browser_downloads: "unduhan browser",
+    pretrip_checking: "Memeriksa kendaraan",
+    pretrip_vehicles_failed: "Jadwal dan data pengiriman gagal dimuat, jadi nomor polisi belum bisa dicek. Periksa jaringan lalu tekan Berikutnya lagi",
+    // Shown after a count and a space.
+    pretrip_chars_left: "karakter lagi",
+    pretrip_chars_over: "karakter kelebihan",
+    pretrip_too_long_header: "Tulisan terlalu panjang",
+    pretrip_too_long_message: "Ada jawaban yang lebih panjang dari batas kantor. Perpendek tulisan yang bertanda merah, lalu kirim lagi",
+    pretrip_refused_header: "Tidak diterima kantor",
+    pretrip_refused_hint: "Jawaban anda masih ada di formulir. Perbaiki lalu kirim lagi",
+    pretrip_refused_group: "Ditolak kantor",
+    pretrip_refused_answer: "Jawaban kantor:",
+    pretrip_refused_note: "Pre-trip ini ditolak kantor. Perbaiki lalu kirim lagi",
   },
 } as const satisfies CatalogueShape;
