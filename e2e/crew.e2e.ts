@@ -61,7 +61,7 @@ describe('the rest of the crew member\'s day', () => {
     );
   });
 
-  it('the help screen names the system and how to reach its developers', async () => {
+  it('the help screen says what the app is and where to write for help', async () => {
     await signIn(page());
     await page().goto(page().url().replace(/\/page\/home$/, '/page/help_feedback'));
     await expect.poll(() => screen().locator('h1').textContent()).toBe('Lintaro');

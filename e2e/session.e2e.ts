@@ -127,7 +127,7 @@ describe('signing in', () => {
     await visiblePage(session.page).locator('[data-testid="tile-menus.logout"]').waitFor();
   });
 
-  it('the user name typed before signing out is still there after sign-out', async () => {
+  it('signing out keeps the typed user name in its field', async () => {
     await signIn(session.page);
     const router = visiblePage(session.page);
     await router.evaluate(() => window.history.pushState({}, '', '/logout'));

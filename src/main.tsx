@@ -20,9 +20,9 @@ setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
 forwardHardwareBack();
 
 async function start(): Promise<void> {
-  // Delays the first drawing until the device store answers; a failed read counts as absent. A signed-in
-  // start fetches its screen meanwhile, without waiting for it (a failed load shows in the screen, which
-  // loads again).
+  // The gate needs the sign-in mark before anything is drawn; an unreadable mark means signed out. The
+  // signed-in screen's code is fetched meanwhile but not awaited: if it fails, the screen shows that
+  // itself and retries.
   const mark = await readRaw('authenticated').catch(logDisplayError);
   if (mark === 'true') preloadSignedInStart(window.location.pathname);
   const root = document.getElementById('root');

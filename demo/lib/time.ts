@@ -14,12 +14,12 @@ export function dateOnly(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** DD-MM-YYYY hh:mm:ss, the shipment members whose names begin with f. */
+/** Day-first, as the crew API writes a shipment's f-prefixed times (`fgate_out_time`…). */
 export function dayFirstDateTime(d: Date): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** DD/MM/YY hh:mm, feedback `Shipment.Tanggal`. */
+/** Two-digit year, the form of a feedback's shipment date. */
 export function shortDate(d: Date): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${two(d.getFullYear() % 100)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
@@ -29,7 +29,7 @@ export function webDate(d: Date): string {
   return d.toUTCString();
 }
 
-/** A calendar day of the depot (UTC+7) travels as 17:00:00 GMT of the day before. */
+/** The real server sends the depot's midnight (UTC+7) as a UTC instant, so the date shown in GMT is the day before. */
 export function webDateOfDay(day: Date): string {
   return new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate() - 1, 17, 0, 0)).toUTCString();
 }

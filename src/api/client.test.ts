@@ -41,7 +41,7 @@ describe('guarded request', () => {
     expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true });
   });
 
-  it('passes on an answer with HTTP status 500 and a JSON body', async () => {
+  it('reads the envelope of a 500 whose body is JSON', async () => {
     fakeServer(() => json({ status: 'E', desc_msg: 'boom', data: [] }, 500));
     expect((await guardedRequest('/crew_schedule', { token: 't' })).desc_msg).toBe('boom');
   });

@@ -30,8 +30,8 @@ export function setTransport(next: Transport | null): void {
 }
 
 /**
- * The client's shared form: only the deliveries and performance operations put a field into it,
- * and each removes it again when its answer is in.
+ * Fields sent with every request that asks for them; a caller that adds one takes it out once its
+ * answer is back, so it never leaks into an unrelated request.
  */
 export const sharedForm = new Map<string, FieldValue>();
 
@@ -94,7 +94,7 @@ async function send(base: string, path: string, options: RequestOptions): Promis
   }
 }
 
-/** Crew API request that never fails: any failure becomes the failure envelope. */
+/** Never throws: screens read a failure like any other answer, as the failure envelope. */
 export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   try {
     return toEnvelope<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
@@ -103,7 +103,7 @@ export async function guardedRequest<T = unknown>(path: string, options: Request
   }
 }
 
-/** Second-server request: a failed transport or a body that is not JSON fails the operation. */
+/** For the second server, whose callers handle a failure themselves: it throws instead of answering the failure envelope. */
 export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
   const body = await send(SECONDARY_WEBSERVER_HOST, path, options);
   const envelope = toEnvelope<T>(body);
@@ -111,7 +111,7 @@ export async function plainRequest<T = unknown>(path: string, options: RequestOp
   return envelope;
 }
 
-/** Ids travel as one field: decimal, joined by "," with no spaces. */
+/** The server reads several ids from one comma-joined field, without blanks. */
 export function idList(ids: readonly (number | string)[]): string {
   return ids.join(',');
 }

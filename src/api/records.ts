@@ -226,7 +226,7 @@ export type StationTank = v.InferOutput<typeof StationTankSchema>;
 export const JustificationReasonSchema = recordOf({ id: v.string(), name: v.string() });
 export type JustificationReason = v.InferOutput<typeof JustificationReasonSchema>;
 
-/** Transport-loss reports and offline forms are kept as the server sends them; no member is read. */
+/** Nothing on a screen reads these, so they are stored untouched. */
 export const TransportLossSchema = PlainRecord;
 
 export const AnnouncementSchema = recordOf({ date: optionalText, message_title: optionalText, message: optionalText, message_from: optionalText });

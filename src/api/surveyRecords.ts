@@ -44,7 +44,7 @@ export type Checklist = {
 };
 
 /*
- * The survey as read from the crew API or its cache. Each schema mends what a screen cannot do
+ * Fresh and cached surveys go through the same schemas. Each schema mends what a screen cannot do
  * without (an empty text, an empty list) and leaves out what has no id; its strict twin tells
  * whether anything had to be mended or left out.
  */
@@ -93,7 +93,7 @@ export const ReadableChecklistSchema = recordOf({
 /** Any stored entry that names its creation date. */
 export const DatedEntrySchema = recordOf({ form_create_date: v.string() });
 
-/** The record create_survey answers: the id under which the crew API stored the checklist, when it gave one. */
+/** The server's id for a new checklist; older answers may lack it. */
 export const CreatedChecklistSchema = recordOf({ id: v.fallback(v.optional(v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])), undefined) });
 export type CreatedChecklist = v.InferOutput<typeof CreatedChecklistSchema>;
 

@@ -4,7 +4,7 @@ function leadingNumber(part: string | undefined): number | null {
   return m ? Number(m[0]) : null;
 }
 
-/** Compares by numbers, part by part; the web build (empty app version) is never refused. */
+/** Numeric, part by part. The web build has no version of its own, so it always passes. */
 export function isNewerVersion(server: string, app: string): boolean {
   if (app === '') return false;
   const s = String(server ?? '').split('.');

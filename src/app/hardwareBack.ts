@@ -23,7 +23,7 @@ export function replaceRoute(path: string): void {
   else window.location.replace(path);
 }
 
-/** From the first drawing of the sign-in screen on, the back button exits where there is no page to go back to. */
+/** Attached once and kept for the whole run: with no history left, back closes the app. */
 export function useHardwareBack(): void {
   useEffect(() => {
     if (isAttached) return;

@@ -16,7 +16,7 @@ describe('reconnection handler', () => {
     expect(sendWhatWaits).toHaveBeenCalledTimes(2);
   });
 
-  it('writes the last status and the event to the console', () => {
+  it('logs each status change with the event that caused it', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.resolve() });
     onStatus({ connected: true });

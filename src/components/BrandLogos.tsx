@@ -1,6 +1,6 @@
 /**
- * The company logo and the product logo, above the sign-in form and the home screen's card. Drawn inline so
- * they paint with the first drawing of the screen instead of decoding as images afterwards.
+ * Both logos, shared by the sign-in screen and home. Inline SVG so they paint in the first frame
+ * instead of popping in once an image file has decoded.
  */
 export function BrandLogos({ className = 'brand-logos' }: { className?: string }) {
   return (

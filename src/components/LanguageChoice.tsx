@@ -5,8 +5,8 @@ import { onBackButton } from '../platform/backButton';
 import './LanguageChoice.css';
 
 /**
- * The language choice of the sign-in screen and the home menu: a popover list of two options.
- * Drawn by hand because Ionic's select brings every overlay kind into the sign-in script.
+ * Hand-made rather than Ionic's select, which would pull every overlay kind into the sign-in
+ * script for a list of two entries.
  */
 export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
   const { t, tag } = useCatalogue();

@@ -17,7 +17,7 @@ export function contactEntries(number: unknown): { text: string; address: string
   ];
 }
 
-/** WhatsApp, call or SMS for one number; closes when an entry is chosen or the sheet is dismissed. */
+/** The same three ways to reach someone wherever a phone number is shown. */
 export function openContactSheet({ number, header }: Contact): void {
   void presentActionSheet({
     header,

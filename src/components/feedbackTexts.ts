@@ -1,6 +1,6 @@
 import { textFor } from '../i18n';
 
-/** Ratings with their labels, written in Indonesian in both languages. */
+/** Deliberately untranslated: both languages show the Indonesian labels. */
 export const RATINGS = [
   { code: 'A', label: 'Sangat Baik' },
   { code: 'B', label: 'Baik' },

@@ -1,8 +1,9 @@
 const LOOP_NOTICE = /ResizeObserver loop/;
 
 /**
- * The virtualised list's size observation can report "ResizeObserver loop ..." as a window error;
- * it is harmless and must not reach the crew member or the error overlay. Answers the remover.
+ * Chromium reports "ResizeObserver loop ..." as a window error when a virtual list is measured
+ * again within one frame. Nothing is wrong, so it is kept from the crew member and the error
+ * overlay. Answers the remover.
  */
 export function suppressResizeLoopNotices(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {

@@ -24,7 +24,7 @@ export function seenCountAfterViewing(list: readonly unknown[] | null): number |
   return administratorAnnouncements(list).length;
 }
 
-/** Day, short month and year in the current language; empty when there is no date. */
+/** A row without a date shows nothing rather than "Invalid Date". */
 export function announcementDate(value: unknown, tag: string): string {
   if (value === '' || value === null || value === undefined) return '';
   const date = parseDateTime(value);

@@ -1,4 +1,4 @@
-/** The number a contact sheet shows and dials: trimmed, and only the part before the first "/". */
+/** A field may hold several numbers split by "/"; only one can be dialled, so the first wins. */
 export function shownNumber(text: unknown): string {
   if (typeof text !== 'string' && typeof text !== 'number') return '';
   const trimmed = String(text).trim();

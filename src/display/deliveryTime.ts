@@ -27,7 +27,7 @@ function write(date: Date | null, tag: string, fields: Intl.DateTimeFormatOption
 
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
 
-/** Reads DD-MM-YYYY hh:mm:ss as local time; null for any other text. */
+/** The shipment's day-first stamps carry no zone: they are the phone's own time. */
 export function parseDayFirst(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const m = DAY_FIRST.exec(value.trim());
@@ -51,12 +51,12 @@ export function deliveryTime(value: unknown, tag: string): string {
   return write(parseDateTime(text), tag, DEPOT_FIELDS).replace(' AM', '').replace(' PM', '');
 }
 
-/** Past delivery "Start Shipment": YYYY-MM-DD hh:mm:ss with the locale's own clock. */
+/** "Start Shipment" comes year-first; it is shown with the language's own clock. */
 export function pastStartTime(value: unknown, tag: string): string {
   return write(parseDateTime(value), tag, PAST_FIELDS);
 }
 
-/** Past delivery "Gate Out" and "End Shipment": DD-MM-YYYY hh:mm:ss with the locale's own clock. */
+/** "Gate Out" and "End Shipment" come day-first, but are shown like the start. */
 export function pastDayFirstTime(value: unknown, tag: string): string {
   return write(parseDayFirst(value), tag, PAST_FIELDS);
 }

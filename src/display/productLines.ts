@@ -1,4 +1,4 @@
-/** Station code, product name, volume (kL), delivery order number, each followed by "-". */
+/** One product line per match; every field of the server's text ends in "-". */
 const LINE_PATTERNS = {
   // On the ongoing delivery the volume admits digits only, so "8.5" does not match there.
   ongoing: /(\d+)-([A-Z\d ,]+)-(\d+)-(\d+)-/,

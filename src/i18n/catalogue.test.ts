@@ -7,7 +7,7 @@ import { en } from './en';
 import { id } from './id';
 import { textFor } from './index';
 
-/** Every key, by group, in catalogue order. */
+/** The whole key list, in the order both catalogues keep. */
 const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly string[]]> = [
   ["home", ["title", "auth_fail_header", "token_expired_header", "token_expired_body", "username", "password", "username_warning", "password_warning", "login", "language"]],
   ["menus", ["title", "title_1", "button_refresh", "data_refresh", "summary_title", "schedule_today", "schedule_next", "ongoing_delivery_vehicle", "ongoing_delivery_driver", "ongoing_delivery_assistant_driver", "ongoing_delivery_spbu", "ongoing_delivery", "past_delivery", "pretrip", "performance", "schedule", "your_orders", "message_from_us", "transport_loss", "transport_loss_qrcode", "title_2", "stock", "sales", "gain_loss", "title_3", "help_feedback", "salary", "profile", "logout"]],

@@ -116,7 +116,7 @@ describe('time since, in words', () => {
     expect(timeSince(date, NOW, tag)).toBe(expected);
   });
 
-  it('reads the checklist date-time text YYYY-MM-DD hh:mm:ss as local time', () => {
+  it("reads a checklist's plain date-time as the phone's own time", () => {
     expect(timeSince('2024-08-05 07:55:00', NOW, 'id')).toBe('5 menit yang lalu');
   });
 

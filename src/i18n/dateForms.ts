@@ -1,19 +1,19 @@
 /**
- * Date and time forms that follow the language.
+ * Dates and times in the crew member's language.
  *
  * Locale formatting (Intl.DateTimeFormat with the current tag as locale, in the
- * device's time zone); what each gives for 2024-08-05 08:00:
+ * device's time zone); what each gives for 2024-02-09 14:30:
  *
  * | function      | tag "id"            | tag "en-US"           |
  * |---------------|---------------------|-----------------------|
- * | longDate      | 05 Agustus 2024     | August 05, 2024       |
- * | shortDate     | 05 Agu 2024         | Aug 05, 2024          |
- * | dayNumber     | 5                   | 5                     |
- * | shortMonth    | Agu                 | Aug                   |
+ * | longDate      | 09 Februari 2024    | February 09, 2024     |
+ * | shortDate     | 09 Feb 2024         | Feb 09, 2024          |
+ * | dayNumber     | 9                   | 9                     |
+ * | shortMonth    | Feb                 | Feb                   |
  * | yearOnly      | 2024                | 2024                  |
- * | hourMinute    | 08.00               | 08:00 AM              |
- * | weekdayDate   | Senin, 05 Agu 2024  | Monday, Aug 05, 2024  |
- * | dayMonth      | 05 Agu              | Aug 05                |
+ * | hourMinute    | 14.30               | 02:30 PM              |
+ * | weekdayDate   | Jumat, 09 Feb 2024  | Friday, Feb 09, 2024  |
+ * | dayMonth      | 09 Feb              | Feb 09                |
  *
  * Node 20's ICU (78) yields exactly these texts. Two small normalisations
  * give the same texts on engines with other CLDR data: a narrow or plain
@@ -22,8 +22,8 @@
  * written "Agu".
  *
  * Pattern forms (not locale formatting): `monthName`, `monthYearTitle` and
- * `calendarDayNames` are Indonesian only for the exact tag "id", English for
- * every other tag. Relative time in words lives in `relativeTime.ts`, so date-fns
+ * `calendarDayNames` have no locale data behind them, so anything but plain
+ * "id" gets the English names. Relative time in words lives in `relativeTime.ts`, so date-fns
  * loads only with the screens that write it.
  */
 import { isIndonesian } from './language';
@@ -101,22 +101,22 @@ function format(form: FormName, date: DateInput, tag: string): string {
   return text;
 }
 
-/** Day (2 digits), month (long name), year: "05 Agustus 2024" / "August 05, 2024". */
+/** "09 Februari 2024" / "February 09, 2024". */
 export function longDate(date: DateInput, tag: string): string {
   return format('longDate', date, tag);
 }
 
-/** Day (2 digits), month (short name), year: "05 Agu 2024" / "Aug 05, 2024". */
+/** "09 Feb 2024" / "Feb 09, 2024". */
 export function shortDate(date: DateInput, tag: string): string {
   return format('shortDate', date, tag);
 }
 
-/** Day alone, numeric: "5". */
+/** "9". */
 export function dayNumber(date: DateInput, tag: string): string {
   return format('dayNumber', date, tag);
 }
 
-/** Month alone, short name: "Agu" / "Aug". */
+/** "Feb" / "Feb"; Indonesian August is "Agu" on every engine. */
 export function shortMonth(date: DateInput, tag: string): string {
   return format('shortMonth', date, tag);
 }
@@ -126,26 +126,24 @@ export function yearOnly(date: DateInput, tag: string): string {
   return format('yearOnly', date, tag);
 }
 
-/** Hour and minute, 2 digits each: "08.00" / "08:00 AM". */
+/** "14.30" / "02:30 PM". */
 export function hourMinute(date: DateInput, tag: string): string {
   return format('hourMinute', date, tag);
 }
 
-/** Weekday (long name), day (2 digits), month (short name), year: "Senin, 05 Agu 2024" / "Monday, Aug 05, 2024". */
+/** "Jumat, 09 Feb 2024" / "Friday, Feb 09, 2024". */
 export function weekdayDate(date: DateInput, tag: string): string {
   return format('weekdayDate', date, tag);
 }
 
-/** Day (2 digits), month (short name), no year: "05 Agu" / "Aug 05". */
+/** "09 Feb" / "Feb 09". */
 export function dayMonth(date: DateInput, tag: string): string {
   return format('dayMonth', date, tag);
 }
 
 /**
- * Weekday (long), day (numeric), month (long), year, hour, minute, second
- * (2 digits each) and the short time-zone name, in the device's time zone
- *: "Senin, 5 Agustus 2024 pukul 08.00.00 WIB" /
- * "Monday, August 5, 2024 at 08:00:00 AM GMT+7".
+ * The calibration expiry's long form, seconds and zone included:
+ * "Jumat, 9 Februari 2024 pukul 14.30.00 WIB" / "Friday, February 9, 2024 at 02:30:00 PM GMT+7".
  */
 export function dateTimeWithZone(date: DateInput, tag: string): string {
   return format('dateTimeWithZone', date, tag);
@@ -163,7 +161,7 @@ const MONTHS_EN = [
 const DAYS_ID = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
 const DAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-/** Full month name by pattern (monthIndex 0 = January): Indonesian for the exact tag "id", English otherwise. */
+/** Full month name, monthIndex 0 = January; pattern-based, so only plain "id" reads Indonesian. */
 export function monthName(monthIndex: number, tag: string): string {
   const names = isIndonesian(tag) ? MONTHS_ID : MONTHS_EN;
   const index = ((Math.trunc(monthIndex) % 12) + 12) % 12;
@@ -175,7 +173,7 @@ export function monthYearTitle(year: number, monthIndex: number, tag: string): s
   return `${monthName(monthIndex, tag)} ${String(year).padStart(4, '0')}`;
 }
 
-/** Day names of the calendar, Sunday first: Indonesian for the exact tag "id", English otherwise. */
+/** The calendar's column heads, Sunday first; pattern-based like the month names. */
 export function calendarDayNames(tag: string): readonly string[] {
   return isIndonesian(tag) ? DAYS_ID : DAYS_EN;
 }

@@ -1,11 +1,9 @@
 /**
- * English text catalogue, registered under the language code "en"
- * and read for every tag whose language part is "en" (e.g. "en-US").
+ * English texts, also serving "en-US" and every other English tag.
  *
- * Group -> key -> text, in catalogue order. Texts are plain and
- * shown as they stand (leading/trailing spaces are part of the text). The
- * English catalogue has no `menus.your_orders` (227 keys; Indonesian has 228).
- * `menus.performance` holds a soft hyphen (U+00AD) between "Perfor" and "mances".
+ * Texts are shown exactly as they stand, so leading and trailing spaces matter.
+ * `menus.your_orders` is Indonesian only. The soft hyphen (U+00AD) in
+ * `menus.performance` lets the narrow home tile break the word.
  */
 
 export const en = {

@@ -1,8 +1,6 @@
 /**
- * Indonesian text catalogue, registered under the language code "id"
- * (the default language). Same structure as the English one plus
- * `menus.your_orders`: 22 groups, 228 keys, in catalogue order.
- * Texts are plain and shown as they stand.
+ * Indonesian texts, the app's default. The English catalogue's groups and keys
+ * in the same order, plus `menus.your_orders`; texts are shown exactly as they stand.
  */
 import type { CatalogueShape } from './en';
 

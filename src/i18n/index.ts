@@ -5,8 +5,8 @@
  * - "id" -> Indonesian catalogue, "en" -> English catalogue; a tag with no
  *   catalogue of its own is read by its language part ("en-US" reads "en")
  *   while `i18n.language` keeps the tag as given ("en-US").
- * - No fallback language: a key missing in the current catalogue yields the
- *   key text itself (`menus.your_orders` in English shows "menus.your_orders").
+ * - No fallback language, so a key that one catalogue lacks shows as itself
+ *   (`menus.your_orders` in English) rather than quietly borrowing Indonesian.
  * - Texts are plain: no escaping, no interpolation, no nesting (the markers are
  *   set to sequences that no text contains, and every call skips them anyway).
  * - Initialisation is synchronous: the instance is ready, in Indonesian, as

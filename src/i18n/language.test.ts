@@ -104,7 +104,7 @@ describe('i18next set-up', () => {
     expect(t('pages_pretrip.alert_pretrip_bigdata_message_2')).toBe('hours?');
   });
 
-  it('a key missing in the current catalogue yields the key text itself', () => {
+  it('shows the key itself for a text that one catalogue lacks', () => {
     changeLanguageTag('en-US');
     expect(t('menus.your_orders')).toBe('menus.your_orders');
     expect(i18n.t('menus.your_orders')).toBe('menus.your_orders');

@@ -35,13 +35,9 @@ export interface StartingLanguage {
 }
 
 /**
- * Starting language from the value read under `language` (already JSON-parsed
- * by the store's read rule):
- * - a stored "in" is taken as "id" (the store keeps "in": shouldStore false);
- * - any other stored text is taken as it stands;
- * - nothing stored (null, undefined, an empty text or a value that is not a
- *   text) gives "id", which is to be stored (shouldStore true).
- * The device's own language is not consulted.
+ * `stored` is already JSON-parsed. "in" is Android's legacy code for Indonesian:
+ * read as "id", but left in the store as it is. Anything unusable starts in "id"
+ * and asks for it to be stored. The phone's own language is deliberately ignored.
  */
 export function startingTag(stored: unknown): StartingLanguage {
   if (typeof stored !== 'string' || stored.trim() === '') {
@@ -58,11 +54,7 @@ export function isIndonesian(tag: string | null | undefined): boolean {
   return tag === 'id';
 }
 
-/**
- * Picks one of a fixed text pair outside the catalogue (e.g. the checklist store's
- * token-expired message): the Indonesian one for the exact tag "id", the
- * English one otherwise.
- */
+/** For the few texts kept outside the catalogue, such as the checklist store's token message. */
 export function pickFixedPair<T>(tag: string | null | undefined, pair: { readonly id: T; readonly en: T }): T {
   return isIndonesian(tag) ? pair.id : pair.en;
 }

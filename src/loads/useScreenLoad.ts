@@ -29,8 +29,8 @@ export type ScreenLoadOptions = {
 type AnyLoad = ListLoad<any>;
 
 /**
- * The loads of one screen: each list is loaded on opening while neither loaded nor loading, and
- * again on pull-to-refresh or retry whatever its mark says.
+ * Opening a screen reuses a list that is already there or on its way; pull-to-refresh and retry
+ * are the crew member asking, so they load whatever the list's mark says.
  */
 export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: ScreenLoadOptions = {}): ScreenLoad {
   const { shouldSignOutWhenOutdated = true, shouldGate, reloadKey } = options;

@@ -14,15 +14,15 @@ export const NFC_OK = 'NFC_OK';
 export const NFC_DISABLED = 'NFC_DISABLED';
 /** The phone has no NFC reader, or the app has no NFC plugin. */
 export const NO_NFC = 'NO_NFC';
-/** The app runs as a web page, without the native reader layer. */
+/** In a browser there is no native reader at all. */
 export const NFC_WEB = 'NFC_WEB';
 
 export type NfcReader = {
   /** Resolves "NFC_OK" when the reader is on; rejects with "NFC_DISABLED", "NO_NFC" or another error. */
   enabled(): Promise<string>;
   /**
-   * Reader mode for NFC-A and NFC-V: each tag held to the phone comes to `onTag`, a failure to
-   * `onError` as its text. Answers a function that stops the reader mode.
+   * Truck tags are NFC-A or NFC-V, so reader mode listens for both. Failures reach `onError` as
+   * text. The returned function stops listening.
    */
   readerMode(onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): () => void;
   /** Id bytes as hexadecimal text. */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** Key-value store of texts that survives restarts. */
+/** Preferences on a phone, localStorage on the web; both outlive a restart. */
 export type StoreBackend = {
   /** The stored text, or null when the key holds nothing. */
   get(key: string): Promise<string | null>;

@@ -1,12 +1,12 @@
 const pad = (n: number) => String(Math.abs(Math.trunc(n))).padStart(2, '0');
 
-/** Text with its first character in upper case and the rest in lower case. */
+/** Server texts such as month names arrive in any case; screens show "Januari". */
 export function capitalise(text: string | null | undefined): string {
   if (!text) return '';
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 
-/** YYYY-MM-DDThh:mm:ss+hh:mm in the phone's local time. */
+/** ISO with the phone's own offset, not UTC, so the clock time reads as the crew member saw it. */
 export function localIsoTime(instant: Date = new Date()): string {
   const offset = -instant.getTimezoneOffset();
   const sign = offset >= 0 ? '+' : '-';
@@ -18,9 +18,8 @@ export function localIsoTime(instant: Date = new Date()): string {
 }
 
 /**
- * The one reader of the server's date texts: "YYYY-MM-DD hh:mm:ss", "YYYY-MM-DD hh:mm" or "YYYY-MM-DD"
- * (with a blank or "T"), read as the phone's local time; any other text goes to Date's own parser
- * (ISO with offset, web dates). Null when the value is no date.
+ * Every server date goes through here. Plain stamps without a zone are the phone's own time, which
+ * Date would not assume for all of them; texts with a zone or web dates are left to Date.
  */
 export function parseDateTime(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -36,7 +35,7 @@ export function parseDateTime(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** YYYY-MM-DD hh:mm:ss in the phone's local time; empty text for a value that is no date. */
+/** The plain stamp the servers expect; blank for something that is no date, never "NaN". */
 export function localDateTimeText(value: unknown = new Date()): string {
   const date = parseDateTime(value);
   if (!date) return '';
@@ -49,8 +48,8 @@ export function localDateTimeText(value: unknown = new Date()): string {
 const DEPOT_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 /**
- * A web date (RFC 1123) names a depot day (UTC+7) as 17:00 GMT of the day before.
- * Answers a local Date at midnight of that depot day, or null.
+ * Web dates name the depot's midnight (UTC+7) in GMT, which falls on the day before; this gives
+ * the depot's own day back as a local midnight, or null.
  */
 export function depotDay(webDate: unknown): Date | null {
   if (typeof webDate !== 'string' || webDate.trim() === '') return null;

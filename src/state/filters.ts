@@ -1,4 +1,4 @@
-/** Search filters: an entry passes when one of its members, as lower-case text, holds the search text. */
+/** Search ignores case and matches anywhere inside any of the listed members. */
 
 export type FilterRule<T> = (entry: T) => readonly unknown[];
 

@@ -15,7 +15,7 @@ import type { Checklist, SurveyPage } from '../api/surveyRecords';
 import { toVehicleSummaries } from '../api/vehicleSummary';
 import { ongoingCountAtom } from './atoms';
 
-/** true once the list has been set; null until then and after a reset. */
+/** Null also after sign-out, so the next crew member's screens load afresh. */
 export type Loaded = true | null;
 
 export const NO_SHIPMENT: NoShipment = Object.freeze({ status: false }) as NoShipment;
@@ -129,7 +129,7 @@ export const setChecklistsAtom = atom(null, (_get, set, items: readonly Checklis
   set(checklistsLoadedAtom, true);
 });
 
-/** Replaces any checklist with the same `form_create_date` and puts the new one first. */
+/** `form_create_date` is what identifies a checklist; the latest save goes to the top. */
 export const upsertChecklistAtom = atom(null, (get, set, checklist: Checklist) => {
   const rest = get(checklistsAtom).filter((c) => c.form_create_date !== checklist.form_create_date);
   set(checklistsAtom, [checklist, ...rest]);

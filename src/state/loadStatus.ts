@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { OutcomeKind } from '../api/outcome';
 
-/** The lists that screens load from the crew API themselves. */
+/** Lists a screen loads on its own, outside the sign-in preload. */
 export type ScreenList = 'schedule' | 'shipments' | 'announcements' | 'performance' | 'salary';
 
 /** How the last load of each list ended; null before the first one ends. */

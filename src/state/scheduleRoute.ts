@@ -56,7 +56,7 @@ export function findShift(shifts: readonly Shift[], route: ScheduleRoute): Shift
   );
 }
 
-/** Running: started at or before `now` and ending at or after it. */
+/** Both ends count, so a shift is running at the very minute it starts or stops. */
 export function isRunning(shift: Shift, now: number): boolean {
   const start = parseDateTime(shift.shift_start);
   const stop = parseDateTime(shift.shift_stop);

@@ -10,8 +10,8 @@ function times(entry: unknown): { start: number; stop: number } | null {
 }
 
 /**
- * Today's shifts (running at `now`) and the next shift, both in the crew API's order:
- * the list is not sorted here, the server's order decides which future shift is next.
+ * The shifts under way at `now`, and the next one. Nothing is sorted here: which future shift
+ * comes next is left to the order the server sent.
  */
 export function splitShifts(entries: readonly unknown[], now: number): { todayShifts: Shift[]; nextShift: Shift | null } {
   const todayShifts: Shift[] = [];

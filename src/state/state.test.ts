@@ -38,7 +38,7 @@ describe('set shipments', () => {
     expect(appState.get(ongoingCountAtom)).toBe(0);
   });
 
-  it('makes the later of two shipments in progress the ongoing one and drops the earlier', () => {
+  it('with two shipments in progress, keeps only the later one, as the ongoing one', () => {
     appState.set(setShipmentsAtom, [shipment(1, 'Proses Pengiriman'), shipment(2, 'Terkirim'), shipment(3, 'Proses Pengiriman'), shipment(4, 'Batal')]);
     expect(appState.get(ongoingShipmentAtom)).toMatchObject({ shipment_id: 3 });
     expect(appState.get(pastShipmentsAtom).map((s) => s.shipment_id)).toEqual([2, 4]);
@@ -107,7 +107,7 @@ describe('filters', () => {
   });
 });
 
-it('replaces a checklist with the same creation date and moves it to the front', () => {
+it('puts a checklist saved again in its old place, at the front', () => {
   appState.set(setChecklistsAtom, [checklist('a', false), checklist('b', false)]);
   appState.set(upsertChecklistAtom, checklist('b', true));
   expect(appState.get(checklistsAtom).map((c) => [c.form_create_date, c.sync])).toEqual([

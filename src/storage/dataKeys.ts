@@ -26,9 +26,8 @@ function cachedList<const TMember extends string, TSchema extends v.GenericSchem
 }
 
 /**
- * The offline stack holds what crew members entered. Its members are taken as they are (a member
- * that is not a list takes no record and counts none), so writing the stack back loses nothing; a
- * value that is no object at all is unreadable and kept aside.
+ * Members are kept as found, lists or not, so writing the stack back never drops what a crew member
+ * entered; only a value that is no object at all counts as unreadable and goes aside.
  */
 const OfflineStackSchema = v.pipe(
   PlainRecord,

@@ -100,7 +100,7 @@ export function withoutPassword(record: UserRecord): UserRecord {
   return copy;
 }
 
-/** Present: neither absent nor JSON null. An emptied key (an empty object) is present. */
+/** Only null and undefined count as missing: an emptied key holds `{}` and still counts as stored. */
 export function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }

@@ -150,7 +150,7 @@ export function sendWaitingFeedback(): Promise<RoundResult> {
   return running;
 }
 
-/** A round, then the waiting count into the application store. */
+/** The badge is counted after the round, so it shows what is still left to send. */
 export async function sendWaitingFeedbackAndCount(dispatch: (action: StoreAction) => unknown): Promise<RoundResult> {
   const result = await sendWaitingFeedback();
   dispatch(actions.setWillSendCount(await waitingCount()));
@@ -183,7 +183,7 @@ export async function refreshFeedbackList(dispatch: (action: StoreAction) => unk
   return 'stored';
 }
 
-/** `refreshFeedbacks`: callers do not wait for it. */
+/** Fire and forget: a failure is logged, never thrown at the screen that asked. */
 export const refreshFeedbacks = (): Deferred => (dispatch) => refreshFeedbackList(dispatch).catch(logDisplayError);
 
 /** The waiting count, the message and the status of a send into the application store. */

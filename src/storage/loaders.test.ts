@@ -28,7 +28,7 @@ describe('cache-first loaders', () => {
     expect(phone.requests).toHaveLength(requests);
   });
 
-  it('answers none without a request when nothing is stored under use-cache', async () => {
+  it('use-cache with an empty store asks the server nothing and answers none', async () => {
     phone = fakePhone();
     expect(await loadPerformance(true)).toBeNull();
     expect(phone.requests).toHaveLength(0);
@@ -51,7 +51,7 @@ describe('cache-first loaders', () => {
 });
 
 describe('deliveries loader', () => {
-  it('fetches and stores under use-cache when nothing is stored', async () => {
+  it('use-cache with an empty store still fetches, and keeps the answer', async () => {
     phone = fakePhone();
     phone.answer('/crew_shipment', envelope([shipment]));
     const snapshot = await loadDeliveries(true);

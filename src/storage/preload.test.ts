@@ -49,7 +49,7 @@ describe('sign-in preload', () => {
     expect(phone.stored('deliverys')).toMatchObject({ shipIds: [9] });
   });
 
-  it('clears the cache of another account and reloads every list from the server', async () => {
+  it("drops a previous crew member's cached lists and fetches this one's afresh", async () => {
     phone = fakePhone({
       store: {
         user_data: { user_name: 'NR-2048' },

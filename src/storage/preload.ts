@@ -34,7 +34,7 @@ export function stationNumberOf(stored: DataKeys['deliverys'] | null): string {
   return stationCodes(compiled)[0] ?? '';
 }
 
-/** The cache belongs to another account when its snapshot's first station id differs from the user name. */
+/** A snapshot whose first station is not this user name was cached for somebody else. */
 export function belongsToAnotherAccount(user: unknown, snapshot: unknown): boolean {
   if (!isPresent(user) || snapshot === null || typeof snapshot !== 'object') return false;
   if (!('spbuIds' in snapshot)) return false;
@@ -47,7 +47,7 @@ export function belongsToAnotherAccount(user: unknown, snapshot: unknown): boole
 
 const ids = (list: readonly unknown[] | undefined) => (list ?? []).filter((id): id is number => typeof id === 'number');
 
-/** After sign-in: every loader in turn, each result into the application store. */
+/** Right after sign-in, fills the application store from the loaders, one at a time. */
 export async function runSignInPreload(
   dispatch: (action: StoreAction) => unknown = appStore.dispatch,
 ): Promise<void> {

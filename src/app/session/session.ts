@@ -56,7 +56,7 @@ async function readSignInMark(): Promise<boolean> {
   }
 }
 
-/** Restores the session at start, without asking the server. */
+/** No request here: a signed-in start has to work without a network. */
 export async function initialize(): Promise<void> {
   appState.set(preTripSettingsAtom, PRE_TRIP_SETTINGS);
   const platform = getPlatform();

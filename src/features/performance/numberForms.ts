@@ -28,12 +28,12 @@ export function kmTotalFixed(sum: number): string {
   return sum.toFixed(2).replace('.', ',');
 }
 
-/** A km total rounded to two decimals, in its shortest form: 650,85; 100,1; 100. */
+/** At most two decimals, trailing zeros dropped: 650,85; 100,1; 100. */
 export function kmTotalShort(sum: number): string {
   return String(Math.round(sum * 100) / 100).replace('.', ',');
 }
 
-/** The server's amount text (3,250,000) in the Indonesian grouping (3.250.000). */
+/** The server groups thousands the English way (3,250,000); crews read 3.250.000. */
 export function amount(text: unknown): string {
   if (typeof text !== 'string' && typeof text !== 'number') return '';
   return String(text).replaceAll(',', '.');

@@ -45,7 +45,7 @@ const TYPE_RULES = {
   },
 } satisfies Record<QuestionType, TypeRule>;
 
-/** Questions of any other type are neither shown nor processed. */
+/** Unknown types are skipped everywhere, so a survey newer than the app cannot break the form. */
 export function isKnownType(type: unknown): type is QuestionType {
   return typeof type === 'string' && Object.hasOwn(TYPE_RULES, type);
 }
@@ -77,7 +77,7 @@ export function isMissingOnPage(question: SurveyQuestion, value: unknown): boole
   return !!rule && rule.isJudgedOnPage && hasValue(value) && rule.isMissing(value);
 }
 
-/** The value a checklist keeps for this answer (date-times as local "YYYY-MM-DD hh:mm:ss"), or undefined. */
+/** Date-times are kept in the server's plain local form, not the picker's offset form; undefined keeps the answer out. */
 export function keptValue(question: SurveyQuestion, value: unknown): AnswerValue | undefined {
   const rule = ruleOf(question);
   return rule && hasValue(value) ? rule.keep(value) : undefined;

@@ -177,7 +177,7 @@ export function readChecklists(): Promise<Checklist[]> {
   });
 }
 
-/** Fills the checklists list with the signed-in crew member's checklists. */
+/** On a shared phone the other crew members' checklists stay stored but out of the list. */
 export function loadChecklistsList(): Promise<void> {
   return serially(async () => {
     const { memberId } = await signedInUser();

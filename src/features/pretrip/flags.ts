@@ -22,7 +22,7 @@ export function hasFlag(question: SurveyQuestion, marker: string): boolean {
   return flagsOf(question).includes(marker);
 }
 
-/** The pieces of `flags` split at "<p>", "<br>", ";" and "</p>". */
+/** Flags come as HTML paragraphs or as a ";" list, so every one of those separators counts. */
 export function flagPieces(question: SurveyQuestion): string[] {
   return flagsOf(question).split(/<p>|<br>|;|<\/p>/);
 }
@@ -43,7 +43,7 @@ export function isIllustration(question: SurveyQuestion): boolean {
   return question.question === ILLUSTRATION;
 }
 
-/** Question texts holding "__" are never shown (and never counted). */
+/** "__" marks a text meant for the app, not the crew member, so it is neither shown nor counted. */
 export function isHiddenText(text: unknown): boolean {
   return typeof text === 'string' && text.includes('__');
 }
@@ -53,7 +53,7 @@ export function shownQuestionText(question: SurveyQuestion): string {
   return isHiddenText(question.question) ? '' : String(question.question ?? '');
 }
 
-/** Labels whose value begins with "__" get no choice. */
+/** A "__" label is a marker for the app, so it offers no choice. */
 export function isShownLabel(label: SurveyLabel): boolean {
   return !(typeof label.value === 'string' && label.value.startsWith('__'));
 }
@@ -71,8 +71,8 @@ export type InputSets = {
 };
 
 /**
- * The disabled and read-only sets from the flags, built afresh whenever the survey arrives;
- * apply the forced-answer changes afterwards (`applyForcedChanges`).
+ * Rebuilt from scratch each time a survey arrives, so a changed survey leaves nothing locked by
+ * mistake; the forced-answer changes (`applyForcedChanges`) go on top afterwards.
  */
 export function inputSets(surveyId: number, pages: readonly SurveyPage[]): InputSets {
   const sets: InputSets = { disabled: new Set(), readOnly: new Set() };

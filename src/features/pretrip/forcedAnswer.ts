@@ -5,15 +5,15 @@ import { FORCE_ANY_ANSWER } from './flags';
 
 export type RuleSource = 'flags' | 'description';
 
-/** A condition by position: page P, question Q of that page, label L of that question, all from 0. */
+/** Zero-based positions: the page, a question within it, a label within that. */
 export type RuleCondition = { page: number; question: number; label: number };
 
 export type ForcedRule = { conditions: RuleCondition[]; defaults: number[] };
 
 export type ForcedAnswerResult = {
-  /** The rule's expected answers that the answers meet, as [field key, label id]. */
+  /** Conditions already met, as [field key, label id]. */
   commonKeysAndValues: [string, number][];
-  /** The rule's default label positions: A, or A and B. */
+  /** Positions of the one or two labels to force. */
   splitAnswer: number[];
 };
 

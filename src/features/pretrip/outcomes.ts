@@ -7,7 +7,7 @@ export type SubmissionOutcome = {
   kind: 'answered' | 'network' | 'store-failed';
   msg: string;
   responseStatus: 'S' | 'E';
-  /** The submitted checklist as it was stored. */
+  /** What the phone kept, whatever the server said. */
   responseData: Checklist[];
 };
 
@@ -18,7 +18,7 @@ export const STORE_FAILED_MESSAGE = 'The device store refused the checklist, so 
 
 const DUPLICATE = 'duplicate key value violates unique constraint';
 
-/** The crew API already holds this checklist. */
+/** A resend of something the server already has, so it counts as sent. */
 export const isDuplicateMessage = (message: string): boolean => message.includes(DUPLICATE);
 
 /** The crew API refused the token. */
@@ -55,7 +55,7 @@ export function noteStoreFailure(kind: 'full' | 'damaged'): void {
 
 export type ToastForm = { message: string; duration: number; position: 'bottom' };
 
-/** The token-expired toast: the Indonesian text for the exact tag "id", the English one otherwise. */
+/** Worded apart from the catalogue's token texts, so it is a fixed pair of its own. */
 export function tokenExpiredToast(tag: string): ToastForm {
   return { message: pickFixedPair(tag, TOKEN_EXPIRED_TEXTS), duration: 1500, position: 'bottom' };
 }

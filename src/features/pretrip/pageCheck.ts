@@ -37,7 +37,7 @@ export type PageCheckInput = {
 
 export type PageCheck = {
   outcome: PageCheckOutcome;
-  /** Forced answers of the next page, to apply whatever the outcome. */
+  /** Applied even when this page fails, so the next one is prepared either way. */
   forcedAnswers: ForcedAnswerChange[];
 };
 
@@ -88,8 +88,8 @@ export function doesPagePass(surveyId: number, page: SurveyPage | undefined, ans
 }
 
 /**
- * The check that guards Next: incomplete first, then the vehicle checks; the forced answers of
- * the next page come back with every outcome (none on a sent checklist).
+ * Missing answers are reported before a wrong truck. The forced answers travel with every
+ * outcome so the next page opens already filled; a sent checklist is only looked at and gets none.
  */
 export function checkPage(input: PageCheckInput): PageCheck {
   const { surveyId, pages, pageIndex, answers, vehicles, isLocked } = input;

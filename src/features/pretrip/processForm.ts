@@ -5,11 +5,11 @@ import { hasValue, isAnswered, isKnownType, isMissing, keptValue, type FormAnswe
 import { readFieldKey } from './fieldKeys';
 
 export type ProcessedForm = {
-  /** The `pages` of a checklist: every survey page by its id, holding field key to kept value. */
+  /** By page id, then field key; every page is present, even an empty one. */
   formData: Record<string, Record<string, AnswerValue>>;
   /** A mandatory question is missing somewhere. */
   hasMissingMandatoryAnswer: boolean;
-  /** The plate: the answer of the last "nopol" or "asset id" char_box. */
+  /** When a survey asks for the plate twice, the later answer wins. */
   nomorPolisi: string;
   countQuestionAnswered: number;
   latestUpdateDateTime: string;
@@ -17,8 +17,8 @@ export type ProcessedForm = {
 };
 
 /**
- * Turns the form's answers into the content of a checklist. Answers whose key names no page or
- * question of the survey, or that have no value, are left out; every page gets a member.
+ * Answers whose key names nothing in this survey, and empty ones, are dropped here so they never
+ * reach the server.
  */
 export function processPreTripForm(
   answers: FormAnswers,
@@ -64,7 +64,7 @@ export function processPreTripForm(
   return result;
 }
 
-/** Leaving the form keeps a draft only with at least one answer and a plate. */
+/** An empty or unplated draft could not be told apart in the list. */
 export function shouldKeepDraft(processed: ProcessedForm): boolean {
   return processed.countQuestionAnswered > 0 && processed.nomorPolisi !== '';
 }

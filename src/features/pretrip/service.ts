@@ -1,6 +1,6 @@
 /**
- * The pre-trip service: the survey, the checklist store and the sending. It keeps no state of
- * its own; it works on the application state and the device store.
+ * Holds no state of its own, so the screens, home and the reconnection handler can all call it
+ * and see the same checklists.
  */
 import { createSurvey, getSurvey } from '../../api/crewApi';
 import { readRecords } from '../../api/schemas';
@@ -95,7 +95,7 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
   }
 }
 
-/** The signed-in crew member's checklists, newest save first; empty when there are none or the store does not read. @internal */
+/** Newest save first. A store that does not read gives an empty list, so the screen still opens. @internal */
 export async function readStoredChecklists(): Promise<Checklist[]> {
   try {
     return await readChecklists();
@@ -174,9 +174,9 @@ function verdictOf(answer: SurveyAnswer<CreatedChecklist | undefined>, checklist
 }
 
 /**
- * Submits a checklist: stored as waiting before anything is sent, then sent when the phone is
- * connected and marked sent when the crew API accepts it or already holds it. The outcome goes
- * to the form screen (`submissionNotice` picks its toast).
+ * Kept as waiting before anything goes out, so a lost answer or a closed app never loses the
+ * checklist; it is marked sent once the server takes it or turns out to have it already.
+ * `submissionNotice` turns the outcome into the form's toast.
  */
 export async function submitChecklist(checklist: Checklist): Promise<SubmissionOutcome> {
   const save = () =>

@@ -82,8 +82,8 @@ export function withoutDates(entries: StoredEntries, formCreateDates: readonly s
 }
 
 /**
- * Expiry: only sent checklists created at or before the cut-off go. Drafts, waiting checklists
- * and checklists whose creation date does not read stay, however old.
+ * Only what the server already has may expire; anything unsent, or with a date that does not
+ * read, may be the only copy.
  */
 export function withoutExpired(entries: StoredEntries, cutOffMs: number): unknown[] {
   return entries.filter((entry) => {

@@ -9,9 +9,8 @@ export type ReadSurvey = {
 };
 
 /**
- * Reads a survey definition from the crew API or the survey cache. Entries without an id are
- * dropped, missing texts and lists become empty ones, so no screen meets a page or question
- * without the members it relies on.
+ * Fresh and cached surveys are read alike. What has no id is dropped and missing texts or lists
+ * become empty, so a screen never has to guard against a half-formed page.
  */
 export function readSurveyPages(value: unknown): ReadSurvey {
   if (!Array.isArray(value)) return { pages: [], isIntact: false };

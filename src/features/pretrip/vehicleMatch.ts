@@ -5,8 +5,8 @@ import { isSamePlate } from '../../state/plate';
 const vehicleOf = (record: unknown): unknown => (v.is(PlainRecord, record) ? record.vehicle : undefined);
 
 /**
- * A list matches an answer when it is not empty, its first record has a `vehicle`, and some
- * record's `vehicle` names the same plate as the answer.
+ * Plates are compared loosely, since spacing and case differ between the lists. A list whose
+ * first record has no `vehicle` is not a list of trucks, so nothing in it can match.
  */
 export function matchesVehicle(records: readonly unknown[], answer: unknown): boolean {
   if (!Array.isArray(records) || records.length === 0 || vehicleOf(records[0]) === undefined) return false;

@@ -73,7 +73,7 @@ describe('schedule detail', () => {
     expect(preTripButton()).toHaveTextContent('Pre-Trip Inspection');
   });
 
-  it('opens the contact sheet with the name as the server sent it', async () => {
+  it('heads the contact sheet with the raw name, not its display form', async () => {
     fakeCrewApi({});
     appState.set(setScheduleListAtom, [shift]);
     show();

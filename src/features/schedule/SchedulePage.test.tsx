@@ -191,7 +191,7 @@ describe('schedule screen', () => {
     { name: 'a failed request', answer: undefined, notice: 'Failed, try refresh page', loaded: null },
     { name: 'an answer without a list', answer: { status: 'S', desc_msg: 'Success' }, notice: 'Failed, try refresh page', loaded: null },
     { name: 'an error answer', answer: { status: 'E', desc_msg: 'database down', data: [] }, notice: 'Failed, try refresh page', loaded: null },
-  ])('shows the calendar without marks and the notice after $name', async ({ answer, notice, loaded }) => {
+  ])('keeps an unmarked calendar and says why after $name', async ({ answer, notice, loaded }) => {
     fakeCrewApi(answer === undefined ? {} : { '/crew_schedule': answer });
     show();
     expect(await screen.findByText(notice)).toBeInTheDocument();

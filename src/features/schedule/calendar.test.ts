@@ -26,7 +26,7 @@ describe('shift calendar', () => {
     expect(cells.length % 7).toBe(0);
   });
 
-  it('keeps the time of day of the selected date when a day is tapped', () => {
+  it('moves to the tapped day without losing the selected hour', () => {
     const tapped = tappedDate({ year: 2024, month: 11 }, 3, new Date(2025, 0, 20, 9, 41, 5, 7));
     expect(tapped).toEqual(new Date(2024, 11, 3, 9, 41, 5, 7));
     expect(dayKey(tapped)).toBe('2024-12-03');

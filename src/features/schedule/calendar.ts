@@ -6,7 +6,7 @@ export type CalendarMonth = { year: number; month: number };
 
 export type CalendarPage = 0 | 1 | 2;
 
-/** The month before, the current month and the month after, counted from `today`. */
+/** Three pages around `today`, so a swipe either way has a month ready. */
 export function calendarMonths(today: Date): [CalendarMonth, CalendarMonth, CalendarMonth] {
   const month = (offset: number): CalendarMonth => {
     const first = new Date(today.getFullYear(), today.getMonth() + offset, 1);
@@ -35,12 +35,12 @@ export function cellKey({ year, month }: CalendarMonth, day: number): string {
   return dayKey(new Date(year, month, day));
 }
 
-/** The tapped day of the shown month, at the time of day of the date selected before. */
+/** Keeps the selection's clock time, so only the day changes on a tap. */
 export function tappedDate({ year, month }: CalendarMonth, day: number, selected: Date): Date {
   return new Date(year, month, day, selected.getHours(), selected.getMinutes(), selected.getSeconds(), selected.getMilliseconds());
 }
 
-/** The days that carry a shift, compared by year, month and day. */
+/** Day keys, so a shift's time of day cannot keep its day from being marked. */
 export function shiftDays(shifts: readonly Shift[]): Set<string> {
   const days = new Set<string>();
   const seen = new Set<unknown>();

@@ -12,7 +12,7 @@ function time(value: unknown, tag: string): string {
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** "08.00 - 14.00 (Shift 3)" / "08:00 AM - 02:00 PM (Shift 3)"; a missing time is empty text. */
+/** "06.00 - 18.00 (Shift 1)" / "06:00 AM - 06:00 PM (Shift 1)"; a missing time stays blank rather than "Invalid Date". */
 export function timesLine(shift: Shift, tag: string): string {
   return `${time(shift.shift_start, tag)} - ${time(shift.shift_stop, tag)} (Shift ${asText(shift.shift)})`;
 }

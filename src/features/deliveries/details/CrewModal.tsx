@@ -16,7 +16,7 @@ type Props = { member: CrewMember | null; isOpen: boolean; onDidDismiss: () => v
 
 const hasNumber = (mobile: unknown): boolean => typeof mobile === 'string' || typeof mobile === 'number';
 
-/** A crew member's picture, role, code, address and call button. */
+/** The picture opens full size only when there is one; the call button only with a number. */
 export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
   const { t } = useCatalogue();
   const [isViewerOpen, setViewerOpen] = useState(false);

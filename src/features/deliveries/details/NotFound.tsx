@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { ModalHeader } from '../../../components/ModalHeader';
 
-/** The not-found form of the crew and vehicle modals. */
+/** Shared by both modals, so a missing record reads the same wherever it is opened. */
 export function NotFound({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <>

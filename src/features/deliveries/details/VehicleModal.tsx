@@ -59,7 +59,7 @@ function showSaved(path: string): void {
   void presentToast({ message: `File is downloaded to ${path}`, duration: 500, color: 'success', position: 'bottom' }).catch(logDisplayError);
 }
 
-/** The truck's plate, capacity, contract, calibration expiry, documents and compartments. */
+/** Documents and compartments may come as anything: only real entries are drawn. */
 export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
   const { t, tag } = useCatalogue();
   const documents = Array.isArray(vehicle?.attachment) ? vehicle.attachment.filter((d) => typeof d === 'object' && d !== null) : [];

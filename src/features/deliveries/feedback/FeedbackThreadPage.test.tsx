@@ -57,7 +57,7 @@ afterEach(() => {
 const footer = () => screen.queryByTestId('satisfaction-footer');
 
 describe('feedback thread', () => {
-  it('shows a pair of bubbles per entry, the shipment lines only in the first, server text as text', async () => {
+  it('draws each entry as a sent and a received bubble, the shipment once at the top, markup as plain text', async () => {
     show('/page/message/1', [makeFeedback({ No: '2', AllMessage: [] }), makeFeedback()]);
     await waitFor(() => expect(screen.getAllByTestId('bubble-sent')).toHaveLength(3));
     expect(screen.getAllByTestId('bubble-received')).toHaveLength(3);

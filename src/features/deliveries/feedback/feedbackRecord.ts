@@ -23,7 +23,7 @@ export const EMPTY_VALUES: FeedbackValues = {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** A field without value is left out of the request and of the stored record. */
+/** Empty members stay out, so the server never stores a blank where a choice was not offered. */
 function withValues(pairs: readonly (readonly [string, unknown])[]): Fields {
   return Object.fromEntries(pairs.filter(([, value]) => hasValue(value))) as Fields;
 }

@@ -12,7 +12,7 @@ export type OptionLists = {
 
 export const EMPTY_LISTS: OptionLists = { suggestions: [], scopes: [], categories: [], rating: '' };
 
-// The crew API numbers the kinds in ranges: suggestions below 8, scopes 8 to 12, categories from 13.
+// Option lists carry no kind of their own; only their ids tell a suggestion (< 8) from a scope (8-12) and a category (13+).
 const FIRST_SCOPE_ID = 8;
 const FIRST_CATEGORY_ID = 13;
 

@@ -149,7 +149,7 @@ describe('home screen loads', () => {
     expect(appState.get(shipmentsLoadedAtom)).toBeNull();
   });
 
-  it('never refuses the web build (empty app version)', async () => {
+  it('lets the web build through whatever version the server publishes', async () => {
     const api = crewApi({ '/crew_shipment': envelope([makeShipment()], { version: '9.9.9', update: 'https://x.example' }) });
     await show();
     await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
@@ -216,14 +216,14 @@ describe('summary card', () => {
     expect(!!screen.queryByTestId('next-busy')).toBe(next);
   });
 
-  it('leaves the SPBU Route empty for a route of commas only', async () => {
+  it('shows no route, not a dash, when the station list holds only commas', async () => {
     loadedHome();
     appState.set(setShipmentsAtom, [makeShipment({ spbu_compiled: ',,' })]);
     await show();
     expect(line('SPBU Route')).toBe('');
   });
 
-  it('shows the label with an empty date and time before the first refresh', async () => {
+  it('has only the label and blanks on the refresh line until a first refresh', async () => {
     loadedHome();
     appState.set(shipmentsLoadedAtom, true);
     await show();

@@ -81,7 +81,7 @@ describe('ongoing delivery display states', () => {
     vi.restoreAllMocks();
   });
 
-  it('loads again on pull-to-refresh even though the lists are loaded', async () => {
+  it('pull-to-refresh loads again over lists already loaded', async () => {
     withLoadedShipment();
     show();
     await screen.findByText('70412');

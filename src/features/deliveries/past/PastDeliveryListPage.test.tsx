@@ -111,7 +111,7 @@ describe('past deliveries list', () => {
     expect(appState.get(shipmentsLoadedAtom)).toBeNull();
   });
 
-  it('loads again on pull-to-refresh even though the lists are loaded', async () => {
+  it('pull-to-refresh loads again over lists already loaded', async () => {
     await showLoaded();
     const api = fakeCrewApi({ '/crew_shipment': envelope([]), '/driver_detail': envelope([]), '/vehicle_detail': envelope([]) });
     const complete = vi.fn();

@@ -91,7 +91,7 @@ function MoneyRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The statement with its amounts; only the detail months 1 to 4 are drawn. */
+/** Only detail months 1 to 4 get a block of their own. */
 export function PayStatement({ statement }: { statement: SalaryStatement }) {
   const { t } = useCatalogue();
   const details = assignments(statement, 4);

@@ -108,7 +108,7 @@ describe('opening', () => {
     expect(screen.getByTestId('pretrip-refusal')).toHaveTextContent('The office refused this pre-trip. Correct it and submit againAnswer of the office: Request body too large');
   });
 
-  it('reopens a draft on the last page holding an answer before the first empty one', async () => {
+  it('reopens a draft on the page where its answers stop', async () => {
     const draft = checklistWith({ [PLATE_KEY]: 'B1234XYZ', ...allGood(6), [surveyField(11, 1).key]: '' });
     await given([draft]);
     await show(`/page/pretrip/${encodeURIComponent(draft.form_create_date)}`);

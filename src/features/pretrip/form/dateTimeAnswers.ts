@@ -10,14 +10,14 @@ function hasRealFields(text: string): boolean {
   return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) && Number(h) < 24 && Number(mi) < 60;
 }
 
-/** A stored answer that is a date-time text; label ids, numbers, plates and notes are not. */
+/** Only a real date counts: a label id or a note that happens to start with digits must stay as typed. */
 export function isDateTimeAnswer(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const text = value.trim();
   return DATE_TIME.test(text) && hasRealFields(text) && parseDateTime(text) !== null;
 }
 
-/** A stored date-time as the form holds it: local time with its offset. */
+/** The picker wants an offset, which stored answers lack. */
 export function toFormDateTime(value: string): string {
   const date = parseDateTime(value.trim());
   return date ? localIsoTime(date) : value;

@@ -3,10 +3,7 @@ import { buildChecklist, shouldKeepDraft, type ProcessedForm, type SubmissionNot
 
 export const LIST_PATH = '/page/pretrips';
 
-/**
- * The draft that leaving by the back button keeps: none for a sent checklist, and none without
- * an answered question and a plate.
- */
+/** A sent checklist stays as it was sent; going back from it never turns it into a draft. */
 export function draftOnLeaving(processed: ProcessedForm, surveyId: number, isLocked: boolean): Checklist | null {
   if (isLocked || !shouldKeepDraft(processed)) return null;
   return buildChecklist(processed, surveyId, false);
@@ -15,8 +12,8 @@ export function draftOnLeaving(processed: ProcessedForm, surveyId: number, isLoc
 export type LeaveRoute = { kind: 'back' } | { kind: 'replace'; path: typeof LIST_PATH };
 
 /**
- * Opened with navigation state (a delivery or the schedule), the form steps back; otherwise it
- * replaces itself with the list.
+ * A form opened from a delivery or the schedule returns there; one reached by its address has
+ * nothing to return to, so the list takes its place.
  */
 export function leaveRoute(hasNavigationState: boolean): LeaveRoute {
   return hasNavigationState ? { kind: 'back' } : { kind: 'replace', path: LIST_PATH };

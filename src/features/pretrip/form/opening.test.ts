@@ -53,7 +53,7 @@ describe('opening a new checklist', () => {
     expect(open({}).readOnly).toEqual(new Set([PLATE_KEY]));
   });
 
-  it('opens a date no checklist has as a new checklist without query values', () => {
+  it('starts afresh, ignoring the query, when no checklist has the date', () => {
     const opening = open({ tanggal: '2024-01-01 00:00:00', search: '?__nopol=B1234XYZ', preTripPlate: 'B9123XYZ', checklists: [storedChecklist({})] });
     expect(opening.checklist).toBeNull();
     expect(opening.initialAnswers).toEqual({});

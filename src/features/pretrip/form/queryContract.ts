@@ -5,10 +5,8 @@ import { fieldKey, isKnownType } from '../rules';
 export type QueryPair = { name: string; value: string };
 
 /**
- * The query pieces that carry answers: split at "?" and "&", only pieces holding "__", the first
- * "__" removed, then name and value at the first "=". The value stays as it stands (percent escapes
- * included). A piece without "=" or with an empty name carries nothing: an empty name would be
- * found in every question text.
+ * Only "__" pieces carry answers, so ordinary query fields never reach the form. Values are passed
+ * on still encoded. An empty name is skipped: it would match every question.
  */
 export function queryPairs(search: string): QueryPair[] {
   const pairs: QueryPair[] = [];
@@ -30,8 +28,8 @@ export function queryValue(value: string): AnswerValue {
 }
 
 /**
- * The answers a query gives a new checklist: each question whose text, in lower case, contains a
- * name receives the value of the first such name in query order.
+ * Lets another screen pre-fill a new checklist through its address. Names are matched loosely
+ * against question texts, so when two names fit one question the earlier in the address wins.
  */
 export function queryAnswers(search: string, pages: readonly SurveyPage[], surveyId: number): Record<string, AnswerValue> {
   const pairs = queryPairs(search);

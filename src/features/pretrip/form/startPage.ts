@@ -7,9 +7,9 @@ export type StoredAnswer = readonly [key: string, value: unknown];
 const isEmptyText = (value: unknown) => value === undefined || value === null || String(value) === '';
 
 /**
- * Where an unsent checklist reopens: the last page, in survey order, holding a non-empty answer
- * before the first stored answer that is empty or names no question of its page. Pages without
- * stored answers are skipped; new and sent checklists open on the first page (give no answers).
+ * Resumes an unsent checklist where its filling stopped: at the first gap, so a skipped question
+ * is never jumped over. Pages with nothing stored do not count; new and sent checklists are given
+ * no answers and start at the beginning.
  */
 export function startPage(pages: readonly SurveyPage[], stored: readonly StoredAnswer[]): number {
   const byPage = new Map<number, StoredAnswer[]>();

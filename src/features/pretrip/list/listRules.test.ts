@@ -18,7 +18,7 @@ describe('the sent group, ten at a time', () => {
   });
 });
 
-describe('the old-data question before a new checklist', () => {
+describe('offering to clear out old checklists', () => {
   it.each([
     { case: 'a sent checklist created 49 hours ago', checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(49, NOW) })], hours: 48, isAsked: true },
     { case: 'a sent checklist created 47 hours ago', checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(47, NOW) })], hours: 48, isAsked: false },

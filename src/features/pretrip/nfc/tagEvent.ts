@@ -18,9 +18,8 @@ export function tagIdBytes(tag: unknown): number[] | null {
 }
 
 /**
- * The id as the crew API records `vehicle_nfc_id`: the back office writes the id bytes in the
- * order the reader gives them, as upper-case hexadecimal, so after removing blanks and raising
- * the case nothing is left to convert.
+ * The back office records tag ids byte for byte as the reader reports them, in upper-case hex:
+ * only blanks and case can differ, so no byte order needs turning.
  */
 export function recordedTagId(hex: string): string {
   return hex.replace(/\s/g, '').toUpperCase();

@@ -33,8 +33,8 @@ const notice = (message: string) =>
   void presentToast({ message, duration: 2000, position: 'bottom' }).catch(logDisplayError);
 
 /**
- * The vehicle tag check of the plate question: reader mode until the first tag with an id, then
- * the shift's vehicle goes into the answer (read-only or not). One error reaction per scan.
+ * Fills the plate from the truck's tag. The first tag with an id ends the scan, and a scan reacts
+ * to one error only, so a failing reader shows a single toast rather than one per event.
  */
 export function useNfcScan(onVehicle: (key: string, vehicle: string) => void): NfcScan {
   const store = useStore();

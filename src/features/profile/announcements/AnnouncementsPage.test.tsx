@@ -65,7 +65,7 @@ describe('announcements screen', () => {
     expect(appState.get(announcementsLoadingAtom)).toBe(false);
   });
 
-  it('shows neither rows nor the notice when only other senders wrote', async () => {
+  it('stays blank, without the empty notice, when every announcement is from someone else', async () => {
     fakeCrewApi({});
     appState.set(setAnnouncementListAtom, [announcement('Dispatcher', 'Not for crews')]);
     show();

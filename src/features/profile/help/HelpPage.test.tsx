@@ -37,7 +37,7 @@ describe('help screen', () => {
     expect(opened).toEqual([{ url: MAKER_SITE, target: '_system' }]);
   });
 
-  it('changes only the two catalogue paragraphs with the language', async () => {
+  it('a language switch rewrites the two translated paragraphs and nothing else', async () => {
     await loadCatalogue('id');
     await show();
     const paragraphs = {

@@ -8,7 +8,7 @@ export function supportMailAddress(mail: string, subject = MAIL_SUBJECT, body = 
   return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-/** The domain name that the web link shows; the address itself when it is no web address. */
+/** A bare host reads better as link text; a site setting that is no URL is shown as given. */
 export function siteDomain(site: string): string {
   try {
     return new URL(site).hostname || site;

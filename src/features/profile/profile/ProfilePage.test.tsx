@@ -106,7 +106,7 @@ describe('profile', () => {
     expect(viewer.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
   });
 
-  it('opens the contact sheet for the mobile number with the name as header', async () => {
+  it('calls the crew member on his own mobile, his name heading the sheet', async () => {
     await show();
     fireEvent.click(screen.getByTestId('profile-call'));
     await waitFor(() => expect(overlays.sheets).toHaveLength(1));
@@ -148,7 +148,7 @@ describe('change password', () => {
     expect(api.paths()).toEqual([]);
   });
 
-  it('clears the new-password warning when the confirm field gets the focus', async () => {
+  it('focusing the confirm field hides the warning on the new password', async () => {
     fakeCrewApi({});
     await show();
     await openSheet();

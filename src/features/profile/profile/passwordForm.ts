@@ -8,7 +8,7 @@ export const PASSWORD_FIELDS = ['currentPassword', 'newPassword', 'confirmPasswo
 
 export const EMPTY_PASSWORDS: PasswordFields = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
-/** The same text in both languages. */
+/** Not in the catalogue: both languages show this very text. */
 export const NOT_MATCHED_TEXT = 'password is not matched';
 export const CHANGED_TEXT = 'Change Password Success';
 

@@ -1,9 +1,9 @@
-/** The profile has no source of a score; the row always shows it as 0. */
+/** No server sends a score yet, so the stars stay empty rather than invent one. */
 export const PROFILE_SCORE = 0;
 
 export type StarCounts = { full: number; half: number; empty: number };
 
-/** Five stars for a score counted in half stars (0 to 10); scores outside are held to that range. */
+/** The score counts half stars; anything out of range is clamped so five stars are always drawn. */
 export function ratingStars(score: number): StarCounts {
   const halves = Number.isFinite(score) ? Math.min(10, Math.max(0, Math.floor(score))) : 0;
   const full = Math.floor(halves / 2);
