@@ -45,18 +45,21 @@ export function encodedBodyBytes(fields: Record<string, string>): number {
   return new URLSearchParams(fields).toString().length;
 }
 
-/** What of a create_survey answer the rule reads. */
-export type SendAnswer = { status: string; message: string; isNoAnswer?: true };
+/** What of a create_survey answer the rule reads; `httpStatus` only for an answer outside 2xx. */
+export type SendAnswer = { status: string; message: string; isNoAnswer?: true; httpStatus?: number };
+
+const PAYLOAD_TOO_LARGE = 413;
 
 const SIZE_WORDS = /too large|too big|terlalu besar/i;
 
 /**
  * A refusal that no resending can mend: an answer arrived that neither accepts the checklist nor
- * speaks of the token or a duplicate, and either names the size or answers a body larger than
- * the crew API takes. A lost answer, or any other refusal, leaves the checklist waiting.
+ * speaks of the token or a duplicate, and either came with the HTTP status 413, names the size,
+ * or answers a body larger than the crew API takes. A lost answer, or any other refusal, leaves
+ * the checklist waiting.
  */
 export function isTooLargeRefusal(answer: SendAnswer, bodyBytes: number): boolean {
   if (answer.isNoAnswer || answer.status === 'S') return false;
   if (isDuplicateMessage(answer.message) || isTokenMessage(answer.message)) return false;
-  return bodyBytes > ACCEPTED_BODY_BYTES || SIZE_WORDS.test(answer.message);
+  return answer.httpStatus === PAYLOAD_TOO_LARGE || bodyBytes > ACCEPTED_BODY_BYTES || SIZE_WORDS.test(answer.message);
 }

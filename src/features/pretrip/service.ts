@@ -41,7 +41,7 @@ export { processPreTripForm } from './processForm';
 export { deleteChecklists };
 
 /** A survey request's answer: the envelope's status and message, and its data. */
-export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true };
+export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true; httpStatus?: number };
 
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
@@ -148,7 +148,15 @@ export async function expireSentChecklists(): Promise<void> {
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
   const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
-  return { status: envelope.status, message: envelope.desc_msg, data: record, ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}) };
+  // The client notes the HTTP status of an answer outside 2xx; read as it may or may not be there.
+  const { httpStatus } = envelope as { httpStatus?: unknown };
+  return {
+    status: envelope.status,
+    message: envelope.desc_msg,
+    data: record,
+    ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}),
+    ...(typeof httpStatus === 'number' ? { httpStatus } : {}),
+  };
 }
 
 type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
