@@ -332,7 +332,7 @@ export const id = {
     pretrip_vehicles_failed: "Jadwal dan data pengiriman gagal dimuat, jadi nomor polisi belum bisa dicek. Periksa jaringan lalu tekan Berikutnya lagi",
     // Shown after a count and a space.
     pretrip_chars_left: "karakter lagi",
-    pretrip_chars_over: "karakter kelebihan",
+    pretrip_chars_over: "karakter lebih dari batas",
     pretrip_too_long_header: "Tulisan terlalu panjang",
     pretrip_too_long_message: "Ada jawaban yang lebih panjang dari batas kantor. Perpendek tulisan yang bertanda merah, lalu kirim lagi",
     pretrip_refused_header: "Tidak diterima kantor",
