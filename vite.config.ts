@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -103,7 +103,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       chunkSizeWarningLimit: 1200,
     },
-    server: { host: '127.0.0.1', port: 8100 },
+    // A checkout whose node_modules links to another's reads the packages from there.
+    server: { host: '127.0.0.1', port: 8100, fs: { allow: ['.', realpathSync('node_modules')] } },
     preview: { host: '127.0.0.1', port: 8100 },
     test: {
       environment: 'jsdom',

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appUrl,
@@ -147,5 +148,123 @@ describe('offline start', () => {
     await swPage.reload();
     await expect.poll(() => visiblePage(swPage).locator('ion-title').textContent()).toBe('Masuk Akun');
     await swContext.close();
+  });
+});
+
+describe('one sign-in per submit', () => {
+  const count = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path.endsWith(path)).length;
+
+  it('fast typing and Enter, round after round, asks "/authenticate" once and preloads once each, never warning', async () => {
+    const rounds = 6;
+    // Any warning shown for a moment is noted, also one gone before the next look.
+    await session.page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, '__warnings', { value: seen });
+      new MutationObserver(() => {
+        document.querySelectorAll('.field-warning').forEach((note) => seen.push(note.textContent ?? ''));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.page.goto(`${appUrl()}/`);
+    await control('requests/clear');
+    for (let round = 0; round < rounds; round += 1) {
+      await session.page.waitForURL(/\/login$/);
+      const form = visiblePage(session.page);
+      await form.locator('input[name="username"]').fill('');
+      await form.locator('input[name="username"]').pressSequentially(DEMO_USER.userName);
+      await form.locator('input[name="password"]').pressSequentially(DEMO_USER.password);
+      await session.page.keyboard.press('Enter');
+      await session.page.keyboard.press('Enter');
+      await session.page.waitForURL(/\/page\/home$/);
+      await visiblePage(session.page).locator('[data-testid="tile-menus.logout"]').click();
+    }
+    await session.page.waitForURL(/\/login$/);
+    expect(await session.page.evaluate(() => (window as unknown as { __warnings: string[] }).__warnings)).toEqual([]);
+    // The last round's preload runs on after its sign-out; every one ends with the justifications.
+    await expect.poll(async () => count(await controlGet<LoggedRequest[]>('requests'), '/slc_justify'), { timeout: 20_000 }).toBe(rounds);
+    const requests = await controlGet<LoggedRequest[]>('requests');
+    expect(count(requests, '/authenticate')).toBe(rounds);
+    expect(count(requests, '/slc_tank_spbu')).toBe(rounds);
+  });
+
+  it('Enter with the password empty sends nothing and warns nothing yet', async () => {
+    await session.page.goto(`${appUrl()}/`);
+    await control('requests/clear');
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await visiblePage(session.page).locator('input[name="username"]').press('Enter');
+    await session.page.waitForTimeout(300);
+    expect(await visiblePage(session.page).locator('ion-note').count()).toBe(0);
+    expect(count(await controlGet<LoggedRequest[]>('requests'), '/authenticate')).toBe(0);
+  });
+});
+
+describe('sign-in answers that cannot be used', () => {
+  const english = (context: Page) => context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+
+  async function answerSignIn(change: (body: { status: string; desc_msg: string; data: Record<string, unknown>[] }) => void) {
+    await session.page.route('**/authenticate', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { status: string; desc_msg: string; data: Record<string, unknown>[] };
+      change(body);
+      await route.fulfill({ response, json: body });
+    });
+  }
+
+  async function submit() {
+    await session.page.goto(`${appUrl()}/`);
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await fillInput(session.page, 'password', DEMO_USER.password);
+    await loginButton().click();
+  }
+
+  it.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['letters outside Latin-1', 'tökén-€-ĳ'],
+    ['100 KB', 'a'.repeat(100 * 1024)],
+  ])('a token holding %s is a failed sign-in', async (_case, token) => {
+    await english(session.page);
+    await answerSignIn((body) => (body.data[0].token = token));
+    await submit();
+    const alert = session.page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe(
+      "The server's sign-in answer could not be used. Please try again, or call the office if it happens again",
+    );
+    expect(session.page.url()).toMatch(/\/login$/);
+    expect(await storedValue(session.page, 'authenticated')).toBeNull();
+  });
+
+  it('a refusal without a message says the server gave none', async () => {
+    await english(session.page);
+    await answerSignIn((body) => {
+      body.status = 'E';
+      body.desc_msg = '';
+      body.data = [];
+    });
+    await submit();
+    await expect.poll(() => session.page.locator('ion-alert .alert-message').textContent()).toBe('The server answered without a message');
+  });
+
+  it('a full phone store signs in, says the sign-in will not be remembered, and the next start asks for it', async () => {
+    await english(session.page);
+    await session.page.goto(`${appUrl()}/`);
+    await visiblePage(session.page).locator('input[name="username"]').waitFor();
+    await session.page.evaluate(() => {
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; i += 1) {
+        try {
+          localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    await fillInput(session.page, 'username', DEMO_USER.userName);
+    await fillInput(session.page, 'password', DEMO_USER.password);
+    await loginButton().click();
+    await session.page.waitForURL(/\/page\/home$/);
+    await expect.poll(() => session.page.locator('ion-alert .alert-message').textContent()).toContain('storage is full');
+    await session.page.screenshot({ path: '.e2e/store-full-sign-in.png' });
+    expect(await storedValue(session.page, 'authenticated')).toBeNull();
+    await session.page.reload();
+    await session.page.waitForURL(/\/login$/);
   });
 });

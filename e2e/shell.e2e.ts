@@ -1,6 +1,7 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, DEMO_USER, fillInput, signIn, visiblePage } from './helpers';
+import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, storedValue, visiblePage } from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -196,5 +197,206 @@ describe('a crew API that accepts the connection and never answers', () => {
     await page().clock.runFor(7_000);
     // The procedure sheet opens over the form, so look the question up in the whole document.
     await expect.poll(() => page().locator('[data-testid="question-6_116_117"] input').inputValue()).toBe('B9123XYZ');
+  });
+});
+
+describe('the network coming back', () => {
+  it('after a start offline, the home loads again by itself once the network returns', async () => {
+    const context = await phoneContext(session.browser, { serviceWorkers: 'allow' });
+    try {
+      const tab = await context.newPage();
+      await tab.goto(`${appUrl()}/`);
+      await tab.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+      await signIn(tab);
+      const today = visiblePage(tab).locator('[data-testid="summary-today"]');
+      await today.waitFor();
+      const online = await today.textContent();
+      // The crew and route lines of the ongoing delivery, which the sign-in's preload keeps.
+      const crewLines = () => today.locator('tr').evaluateAll((rows) => rows.slice(1).map((row) => row.textContent));
+      const onlineCrew = await crewLines();
+      await expect.poll(() => storedValue(tab, 'deliverys')).toMatchObject({ delivery: expect.any(Object) });
+      await context.setOffline(true);
+      await tab.reload();
+      await visiblePage(tab).locator('[data-testid="load-failed"]').waitFor();
+      // The kept copy under the failure, not dashes.
+      await expect.poll(crewLines).toEqual(onlineCrew);
+      expect(onlineCrew.join('')).not.toMatch(/:-/);
+      await tab.screenshot({ path: '.e2e/home-offline-copy.png' });
+      await context.setOffline(false);
+      await expect.poll(() => today.textContent(), { timeout: 4000 }).toBe(online);
+      expect(await visiblePage(tab).locator('[data-testid="load-failed"]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a calibration document whose server stalls', () => {
+  it('shows the download busy, ignores more taps, and ends within the request time-out with the failure', async () => {
+    await control('fault', { path: '/driver/document', mode: 'delay', delayMs: 60_000 });
+    await page().clock.install();
+    await signIn(page());
+    await page().goto(`${appUrl()}/page/ongoing_delivery`);
+    await screen().locator('.shipment-heading').first().click();
+    const entry = page().locator('ion-modal .vehicle-documents button').first();
+    let asked = 0;
+    page().on('request', (request) => {
+      if (request.url().includes('/driver/document')) asked += 1;
+    });
+    const alerts: string[] = [];
+    page().on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await entry.click();
+    await page().locator('ion-modal [data-testid="document-busy"]').waitFor();
+    // Taps as a finger gives them: the entry is marked busy, which the test's own click would wait out.
+    await entry.dispatchEvent('click');
+    await entry.dispatchEvent('click');
+    await page().screenshot({ path: '.e2e/document-busy.png' });
+    expect(asked).toBe(1);
+    await page().clock.runFor(19_000);
+    expect(alerts).toEqual([]);
+    await page().clock.runFor(2_000);
+    await expect.poll(() => alerts).toEqual([expect.stringMatching(/^Download failed\{"message":"no answer of the document within 20000 ms"\}$/)]);
+    await expect.poll(() => page().locator('ion-modal [data-testid="document-busy"]').count()).toBe(0);
+  });
+});
+
+describe('a crew photo that is no picture', () => {
+  it('shows the placeholder, never a broken picture', async () => {
+    await page().route('**/authenticate', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      body.data[0].image_medium = 'aGVsbG8gd29ybGQsIHRoaXMgaXMgbm8gcGljdHVyZQ==';
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page());
+    await page().goto(`${appUrl()}/page/profile`);
+    const photo = screen().locator('.profile-picture img');
+    await photo.waitFor();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await photo.getAttribute('src')).not.toMatch(/^data:image\/jpeg/);
+    await page().screenshot({ path: '.e2e/photo-placeholder.png' });
+  });
+});
+
+describe('a new build', () => {
+  it('says quietly that it is ready, and its Reload brings it in when nothing waits to be sent', async () => {
+    const worker = '.e2e/dist/sw.js';
+    const built = readFileSync(worker, 'utf8');
+    const context = await phoneContext(session.browser, { serviceWorkers: 'allow' });
+    try {
+      const tab = await context.newPage();
+      await tab.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+      await tab.goto(`${appUrl()}/`);
+      await tab.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
+      await signIn(tab);
+      // The next build: a worker script that differs by a byte.
+      appendFileSync(worker, `\n// next build ${Date.now()}\n`);
+      await tab.evaluate(async () => {
+        (window as unknown as { isOldPage: boolean }).isOldPage = true;
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const notice = tab.locator('ion-toast.update-notice');
+      await expect.poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message), { timeout: 20_000 }).toBe('A new version of the app is ready');
+      await tab.screenshot({ path: '.e2e/update-ready.png' });
+      const reloaded = tab.waitForEvent('load');
+      await notice.locator('button', { hasText: 'Reload' }).click();
+      await reloaded;
+      expect(await tab.evaluate(() => (window as unknown as { isOldPage?: boolean }).isOldPage)).toBeUndefined();
+      await visiblePage(tab).locator('[data-testid="tile-menus.logout"]').waitFor();
+      expect(await tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    } finally {
+      writeFileSync(worker, built);
+      await context.close();
+    }
+  });
+});
+
+describe('a screen looks the same however it is entered', () => {
+  const SCREENS = [
+    ['/page/ongoing_delivery', 'menus.ongoing_delivery'],
+    ['/page/past_delivery', 'menus.past_delivery'],
+    ['/page/performance', 'menus.performance'],
+    ['/page/message', 'menus.message_from_us'],
+    ['/page/schedule', 'menus.schedule'],
+    ['/page/pretrips', 'menus.pretrip'],
+    ['/page/profile', 'menus.profile'],
+  ] as const;
+  const PROPERTIES = ['font-size', 'font-weight', 'line-height', 'color', 'background-color', 'padding', 'display', 'white-space'];
+
+  /** The computed looks of the shown screen's header title, large title and notices. */
+  const looks = (tab: Page) =>
+    tab.evaluate((properties) => {
+      // The page under the finger: Ionic keeps the visited ones in the document.
+      const page = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-router-outlet > .ion-page');
+      const parts = ['ion-header ion-title', '.screen-title', 'h1', '[data-testid="load-failed"]', '[data-testid="load-failed"] span', '[data-testid="busy"]'];
+      return Object.fromEntries([
+        ['page', page?.className.replace(/\s*can-go-back/, '') ?? null],
+        ...parts.map((part) => {
+          const element = page?.querySelector(part);
+          const style = element ? getComputedStyle(element) : null;
+          return [part, style ? properties.map((name) => `${name}: ${style.getPropertyValue(name)}`).join('; ') : null];
+        }),
+      ]);
+    }, PROPERTIES);
+
+  /** Settled: the screen's loads have ended and Ionic's page move is over. */
+  async function settled(tab: Page) {
+    await expect.poll(() => tab.locator('.ion-page:not(.ion-page-hidden) [data-testid="busy"], [data-testid="today-busy"]').count()).toBe(0);
+    await tab.waitForTimeout(500);
+  }
+
+  async function openTile(tab: Page, tile: string, path: string) {
+    await visiblePage(tab).locator(`[data-testid="tile-${tile}"]`).click();
+    await tab.waitForURL((url) => url.pathname === path);
+    await settled(tab);
+  }
+
+  async function backHome(tab: Page) {
+    await tab.goBack();
+    await tab.waitForURL(/\/page\/home$/);
+    await settled(tab);
+  }
+
+  it('by a reload and after every other screen, with the pre-trip form among them', async () => {
+    const warnings: string[] = [];
+    page().on('console', (message) => {
+      if (/credentials mode does not match|preloaded using link preload but not used/.test(message.text())) warnings.push(message.text());
+    });
+    // Failed lists, so that their notices show too.
+    await control('fault', { path: '/driver/crew_schedule', mode: 'error', message: 'Server sedang sibuk' });
+    await control('fault', { path: '/driver/crew_message', mode: 'error', message: 'Server sedang sibuk' });
+    await signIn(page());
+    const byReload: Record<string, unknown> = {};
+    for (const [path] of [['/page/home'], ...SCREENS]) {
+      await page().goto(`${appUrl()}${path}`);
+      await settled(page());
+      byReload[path] = await looks(page());
+    }
+    expect(byReload['/page/home']).toMatchObject({ page: expect.stringContaining('home-page'), '[data-testid="load-failed"]': expect.any(String) });
+
+    await page().goto(`${appUrl()}/page/home`);
+    await settled(page());
+    for (const [path, tile] of SCREENS) {
+      await openTile(page(), tile, path);
+      if (path === '/page/pretrips') {
+        await visiblePage(page()).locator('[data-testid="new-checklist"]').click();
+        await page().waitForURL(/\/page\/pretrip(\?|$)/);
+        await settled(page());
+        await page().goBack();
+        await page().waitForURL(/\/page\/pretrips$/);
+      }
+      await backHome(page());
+    }
+    const afterTour: Record<string, unknown> = { '/page/home': await looks(page()) };
+    for (const [path, tile] of SCREENS) {
+      await openTile(page(), tile, path);
+      afterTour[path] = await looks(page());
+      await backHome(page());
+    }
+    expect(warnings).toEqual([]);
+    expect(afterTour).toEqual(byReload);
   });
 });

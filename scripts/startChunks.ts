@@ -91,10 +91,11 @@ export function preloadSignedInChunk(): Plugin {
           ['modulepreload', `/${chunk.fileName}`],
           ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): [string, string] => ['preload', `/${css}`]),
         ]);
+        // Anonymous for the style sheets too: the bundler's own link asks for them so, and a preload in another mode is fetched twice.
         const script =
           `try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_MARK)})==='true')` +
           `for(const[r,h]of${JSON.stringify(links)}){const l=document.createElement('link');` +
-          `l.rel=r;l.href=h;if(r==='preload')l.as='style';else l.crossOrigin='';document.head.append(l)}}catch{}`;
+          `l.rel=r;l.href=h;l.crossOrigin='';if(r==='preload')l.as='style';document.head.append(l)}}catch{}`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] };
       },
     },

@@ -56,6 +56,8 @@ export function AppRoot() {
       showOnlineToast: () =>
         void presentToast({ message: 'Network Status Online', icon: wifiOutline, duration: 1500, position: 'bottom' }),
       sendWhatWaits,
+      // Signed-in work: its loads ship with the signed-in area, not with the start-up script.
+      reloadFailedLists: () => void import('./recoverLists').then(({ reloadFailedLists }) => reloadFailedLists()).catch(logDisplayError),
     });
     // Both subscriptions last as long as the app.
     const stopNotices = onPreTripNotice((notice) => void showPreTripNotice(notice).catch(logDisplayError));

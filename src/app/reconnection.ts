@@ -3,9 +3,10 @@ import type { NetworkStatus } from '../platform/network';
 export type ReconnectionDeps = {
   showOnlineToast: () => void;
   sendWhatWaits: () => Promise<unknown>;
+  reloadFailedLists?: () => void;
 };
 
-/** Each report of "connected" shows the toast and starts sending what waits. */
+/** Each report of "connected" shows the toast, loads again what failed and starts sending what waits. */
 export function createReconnectionHandler(deps: ReconnectionDeps) {
   let lastStatus = false;
   return (status: NetworkStatus) => {
@@ -13,6 +14,11 @@ export function createReconnectionHandler(deps: ReconnectionDeps) {
     console.log('Network status changed', status);
     if (!status.connected) return;
     deps.showOnlineToast();
+    try {
+      deps.reloadFailedLists?.();
+    } catch (error) {
+      console.log('Display Error : ', error);
+    }
     void deps.sendWhatWaits().catch((error: unknown) => console.log('Display Error : ', error));
     lastStatus = true;
   };

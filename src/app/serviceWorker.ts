@@ -9,7 +9,22 @@ export function isLocalHost(hostname: string): boolean {
   return !!m && m.slice(1).every((n) => Number(n) <= 255);
 }
 
+/** The waiting build takes over, and the page reloads into it once it has. */
+function applyUpdate(worker: ServiceWorker): void {
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  worker.postMessage({ type: 'SKIP_WAITING' });
+}
+
+function offerUpdate(worker: ServiceWorker): void {
+  // The notice's code loads only when a new build is there.
+  void import('./updateNotice')
+    .then(({ showUpdateReady }) => showUpdateReady(() => applyUpdate(worker)))
+    .catch((error: unknown) => console.log('Display Error : ', error));
+}
+
 function watchInstall(registration: ServiceWorkerRegistration): void {
+  // A build that was already waiting when this page opened (another tab kept the old one).
+  if (registration.waiting && navigator.serviceWorker.controller) offerUpdate(registration.waiting);
   registration.onupdatefound = () => {
     const worker = registration.installing;
     if (!worker) return;
@@ -17,6 +32,7 @@ function watchInstall(registration: ServiceWorkerRegistration): void {
       if (worker.state !== 'installed') return;
       if (navigator.serviceWorker.controller) {
         console.log('New content is available and will be used when all tabs for this page are closed.');
+        offerUpdate(worker);
       } else {
         console.log('Content is cached for offline use.');
       }

@@ -7,18 +7,20 @@ describe('reconnection handler', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const showOnlineToast = vi.fn();
     const sendWhatWaits = vi.fn(() => Promise.resolve());
-    const onStatus = createReconnectionHandler({ showOnlineToast, sendWhatWaits });
+    const reloadFailedLists = vi.fn();
+    const onStatus = createReconnectionHandler({ showOnlineToast, sendWhatWaits, reloadFailedLists });
     onStatus({ connected: false });
     expect(showOnlineToast).not.toHaveBeenCalled();
     onStatus({ connected: true });
     onStatus({ connected: true });
     expect(showOnlineToast).toHaveBeenCalledTimes(2);
     expect(sendWhatWaits).toHaveBeenCalledTimes(2);
+    expect(reloadFailedLists).toHaveBeenCalledTimes(2);
   });
 
   it('logs each status change with the event that caused it', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.resolve() });
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.resolve(), reloadFailedLists: () => undefined });
     onStatus({ connected: true });
     onStatus({ connected: false });
     expect(log).toHaveBeenCalledWith('Last Status', false);
@@ -28,7 +30,7 @@ describe('reconnection handler', () => {
 
   it('logs a failed sending instead of letting it escape', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.reject(new Error('x')) });
+    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.reject(new Error('x')), reloadFailedLists: () => undefined });
     onStatus({ connected: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalledWith('Display Error : ', expect.any(Error));

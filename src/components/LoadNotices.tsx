@@ -1,6 +1,8 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCatalogue } from '../i18n';
+// The notices' looks come with them, whichever screen shows them first.
+import './LoadNotices.css';
 
 /** A load that did not succeed, in place of the empty-result notice; the button loads again. */
 export function FailedNotice({ onRetry }: { onRetry: () => void }) {

@@ -21,7 +21,15 @@ export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
           <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label={t('app.close')} onClick={onDidDismiss}>
             <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
-          <img className="picture-viewer-image" src={pictureAddress(picture) ?? avatar} alt="" />
+          <img
+            className="picture-viewer-image"
+            src={pictureAddress(picture) ?? avatar}
+            alt=""
+            // Bytes that begin as a picture and break off after: the placeholder, never a broken-picture icon.
+            onError={(event) => {
+              if (!event.currentTarget.src.endsWith(avatar)) event.currentTarget.src = avatar;
+            }}
+          />
         </IonContent>
       ) : (
         <>

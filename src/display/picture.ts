@@ -10,13 +10,13 @@ const SIGNATURES: readonly (readonly [prefix: string, type: string])[] = [
 ];
 
 /**
- * A data address for a base64 picture (`image_medium`), typed by its own bytes;
- * null for false, empty or anything that is not base64, so the placeholder shows instead.
+ * A data address for a base64 picture (`image_medium`), typed by its own bytes; null for false, empty,
+ * anything that is not base64 and base64 that does not begin as a picture, so the placeholder shows instead.
  */
 export function pictureAddress(picture: unknown): string | null {
   if (typeof picture !== 'string') return null;
   const data = picture.replace(/\s+/g, '');
   if (data === '' || data === 'false' || !BASE64.test(data)) return null;
-  const type = SIGNATURES.find(([prefix]) => data.startsWith(prefix))?.[1] ?? 'image/jpeg';
-  return `data:${type};base64,${data}`;
+  const type = SIGNATURES.find(([prefix]) => data.startsWith(prefix))?.[1];
+  return type ? `data:${type};base64,${data}` : null;
 }

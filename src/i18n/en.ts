@@ -329,6 +329,13 @@ export const en = {
     pretrip_no_survey: "The pre-trip form is not available yet. Connect to the network, then pull to refresh the pre-trip list",
     sign_in_unreadable: "The sign-in kept on this phone could not be read. Please sign in again",
     browser_downloads: "the browser's downloads",
+    sign_in_no_message: "The server answered without a message",
+    sign_in_token_unusable: "The server's sign-in answer could not be used. Please try again, or call the office if it happens again",
+    sign_in_not_kept: "The phone's storage is full: you are signed in, but the sign-in will not be remembered when the app closes. Free some space on the phone",
+    update_ready: "A new version of the app is ready",
+    update_reload: "Reload",
+    update_waiting: "Data is still waiting to be sent; the app reloads once it has been sent",
+    downloading: "Downloading the document",
     pretrip_checking: "Checking the vehicle",
     pretrip_vehicles_failed: "The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again",
     // Shown after a count and a space.

@@ -328,6 +328,13 @@ export const id = {
     pretrip_no_survey: "Formulir pre-trip belum tersedia. Sambungkan ke jaringan lalu tarik untuk memuat ulang daftar pre-trip",
     sign_in_unreadable: "Data login di ponsel ini tidak terbaca. Silakan login ulang",
     browser_downloads: "unduhan browser",
+    sign_in_no_message: "Server menjawab tanpa pesan",
+    sign_in_token_unusable: "Jawaban login dari server tidak dapat dipakai. Silakan coba lagi, atau hubungi kantor bila terulang",
+    sign_in_not_kept: "Penyimpanan ponsel penuh: Anda sudah login, tetapi login ini tidak akan diingat saat aplikasi ditutup. Kosongkan sebagian ruang di ponsel",
+    update_ready: "Versi baru aplikasi sudah siap",
+    update_reload: "Muat ulang",
+    update_waiting: "Masih ada data yang menunggu dikirim; aplikasi dimuat ulang setelah data terkirim",
+    downloading: "Sedang mengunduh dokumen",
     pretrip_checking: "Memeriksa kendaraan",
     pretrip_vehicles_failed: "Jadwal dan data pengiriman gagal dimuat, jadi nomor polisi belum bisa dicek. Periksa jaringan lalu tekan Berikutnya lagi",
     // Shown after a count and a space.

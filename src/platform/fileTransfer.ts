@@ -36,13 +36,25 @@ async function askStorage(): Promise<void> {
   if (asked.publicStorage !== 'granted') throw new Error('storage permission refused');
 }
 
+/** As long as a request to the crew API may take; a stalled file server ends the download then. */
+export const TRANSFER_TIMEOUT_MS = 20_000;
+
 /** A web page cannot write into a folder of the phone: the file is handed to the browser, which saves it. */
 const browserTransfer: FileTransferBackend = {
   async download(url, relativePath) {
-    const answer = await fetch(url);
-    if (!answer.ok) throw new Error(`download answered ${answer.status}`);
+    // Also ends a body that stops arriving half-way.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error(`no answer of the document within ${TRANSFER_TIMEOUT_MS} ms`)), TRANSFER_TIMEOUT_MS);
+    let file: Blob;
+    try {
+      const answer = await fetch(url, { signal: controller.signal });
+      if (!answer.ok) throw new Error(`download answered ${answer.status}`);
+      file = await answer.blob();
+    } finally {
+      clearTimeout(timer);
+    }
     const name = relativePath.split('/').pop() ?? 'document.pdf';
-    const address = URL.createObjectURL(await answer.blob());
+    const address = URL.createObjectURL(file);
     try {
       const link = document.createElement('a');
       link.href = address;

@@ -93,9 +93,16 @@ export async function rememberUser(record: UserRecord): Promise<void> {
   const kept = withoutPassword(record);
   setSessionToken(typeof kept.token === 'string' ? kept.token : '');
   appState.set(userRecordAtom, kept);
-  await writeKey('authenticated', true);
-  await writeUserData(kept);
-  sendWhatWaitsIfOnline();
+  try {
+    await writeKey('authenticated', true);
+    await writeUserData(kept);
+  } catch (error) {
+    // A mark without its record would greet the next start with a sign-in that does not read.
+    await removeKey('authenticated').catch(logDisplayError);
+    throw error;
+  } finally {
+    sendWhatWaitsIfOnline();
+  }
 }
 
 /** What stays in memory across a sign-out: the phone's settings, never the crew member's data. */

@@ -42,8 +42,26 @@ export default function LoginPage({ session }: { session: SignInSession }) {
     void presentAlert({ header: t('home.token_expired_header'), message: t('home.token_expired_body'), buttons: ['OK'] });
   }, [isTokenExpired, setTokenExpired, t]);
 
-  const submitOnEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && signIn.userName !== '' && signIn.password !== '') void signIn.submit();
+  // The form's submit is the only way in; Enter forwards to it only with both fields filled.
+  const submitForm = (form: HTMLFormElement) => {
+    const read = (name: string) => {
+      const field = form.elements.namedItem(name);
+      return field instanceof HTMLInputElement ? field.value : '';
+    };
+    // The fields themselves, not the state, which may not yet hold the last keys typed.
+    void signIn.submit({ userName: read('username'), password: read('password') });
+  };
+  const submitOnEnter = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (event.key !== 'Enter') return;
+    // Keeps the browser's own submit on Enter from being a second one.
+    event.preventDefault();
+    const form = event.currentTarget.closest('form');
+    if (!form) return;
+    const isFilled = (name: string) => {
+      const field = form.elements.namedItem(name);
+      return field instanceof HTMLInputElement && field.value !== '';
+    };
+    if (isFilled('username') && isFilled('password')) form.requestSubmit();
   };
 
   return (
@@ -60,7 +78,7 @@ export default function LoginPage({ session }: { session: SignInSession }) {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void signIn.submit();
+            submitForm(event.currentTarget);
           }}
         >
           <IonList lines="full">

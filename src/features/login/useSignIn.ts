@@ -1,16 +1,20 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { authenticate } from '../../api/crewApi';
-import { FAILED_MESSAGE, serverVersion } from '../../api/envelope';
+import { serverVersion, type Envelope } from '../../api/envelope';
 import type { UserRecord } from '../../api/records';
-import { readSignedInRecord } from '../../api/userRecord';
+import { readSignedInRecord, type SignedInRecord } from '../../api/userRecord';
 import { presentAlert } from '../../components/overlays';
 import { t } from '../../i18n';
 import { isNewerVersion, refuseOutdatedApp } from '../../loads/versionGate';
 import { logDisplayError } from '../../platform/log';
 import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/atoms';
+import { isCarriableToken } from './sessionToken';
 
 export type SignInWarnings = { username: boolean; password: boolean };
+
+/** What the fields hold at the moment of the submit. */
+export type SignInFields = { userName: string; password: string };
 
 /** What the app shell does for a sign-in: gets ready while it is asked for, and signs in once it is accepted. */
 export type SignInSession = {
@@ -19,6 +23,25 @@ export type SignInSession = {
   rememberUser: (record: UserRecord) => Promise<void>;
 };
 
+// One preload at a time: a quick sign-out and sign-in waits for the last one's loaders to end.
+let preloadRun: Promise<unknown> = Promise.resolve();
+
+function startPreload(): void {
+  preloadRun = preloadRun
+    .then(() => import('../../storage/preload'))
+    .then(({ runSignInPreload }) => runSignInPreload())
+    .catch(logDisplayError);
+}
+
+/** The failure alert's body: what the server said, or that it said nothing. */
+function failureMessage(answer: Envelope): string {
+  return answer.desc_msg.trim() !== '' ? answer.desc_msg : t('app.sign_in_no_message');
+}
+
+function showFailure(message: string): void {
+  void presentAlert({ header: t('home.auth_fail_header'), message, buttons: ['OK'] }).catch(logDisplayError);
+}
+
 /** The sign-in submit: checks, "/authenticate", version gate, session, preload. */
 export function useSignIn(session: SignInSession, onSignedIn: () => void) {
   const [userName, setUserName] = useAtom(signInUserNameAtom);
@@ -26,40 +49,64 @@ export function useSignIn(session: SignInSession, onSignedIn: () => void) {
   const appVersion = useAtomValue(appVersionAtom);
   const [password, setPassword] = useState('');
   const [warnings, setWarnings] = useState<SignInWarnings>({ username: false, password: false });
+  const isUnderWay = useRef(false);
 
-  const submit = useCallback(async () => {
-    setBusy(true);
-    const next = { username: userName === '', password: password === '' };
-    setWarnings(next);
-    if (next.username || next.password) {
+  const signIn = useCallback(
+    async (fields: SignInFields) => {
+      setUserName(fields.userName);
+      setPassword(fields.password);
+      const next = { username: fields.userName === '', password: fields.password === '' };
+      setWarnings(next);
+      if (next.username || next.password) return;
+      session.prepare();
+      const answer = await authenticate(fields.userName, fields.password);
+      if (isNewerVersion(serverVersion(answer), appVersion)) {
+        refuseOutdatedApp(answer);
+        return;
+      }
+      // A first record that is no record, or carries no token, signs nobody in: every later request would be refused.
+      const record: SignedInRecord | null = readSignedInRecord(answer.data[0]);
+      if (!record) {
+        showFailure(failureMessage(answer));
+        return;
+      }
+      if (!isCarriableToken(record.token)) {
+        logDisplayError(`the sign-in answer's token cannot travel in a request header (${record.token.length} characters)`);
+        showFailure(t('app.sign_in_token_unusable'));
+        return;
+      }
+      await session.logIn();
+      let isKept = true;
+      try {
+        await session.rememberUser(record);
+      } catch (error) {
+        logDisplayError(error);
+        isKept = false;
+      }
+      setPassword('');
       setBusy(false);
-      return;
-    }
-    session.prepare();
-    const answer = await authenticate(userName, password);
-    if (isNewerVersion(serverVersion(answer), appVersion)) {
-      setBusy(false);
-      refuseOutdatedApp(answer);
-      return;
-    }
-    // A first record that is no record, or carries no token, signs nobody in: every later request would be refused.
-    const record = readSignedInRecord(answer.data[0]);
-    if (!record) {
-      setBusy(false);
-      void presentAlert({ header: t('home.auth_fail_header'), message: answer.desc_msg || FAILED_MESSAGE, buttons: ['OK'] });
-      return;
-    }
-    await session.logIn();
-    try {
-      await session.rememberUser(record);
-    } catch (error) {
-      logDisplayError(error);
-    }
-    setPassword('');
-    setBusy(false);
-    onSignedIn();
-    void import('../../storage/preload').then(({ runSignInPreload }) => runSignInPreload()).catch(logDisplayError);
-  }, [userName, password, appVersion, setBusy, onSignedIn, session]);
+      onSignedIn();
+      if (!isKept) void presentAlert({ message: t('app.sign_in_not_kept'), buttons: ['OK'] }).catch(logDisplayError);
+      startPreload();
+    },
+    [appVersion, setBusy, setUserName, onSignedIn, session],
+  );
+
+  /** The one way in: a submit while another is under way is dropped. */
+  const submit = useCallback(
+    async (fields: SignInFields) => {
+      if (isUnderWay.current) return;
+      isUnderWay.current = true;
+      setBusy(true);
+      try {
+        await signIn(fields);
+      } finally {
+        isUnderWay.current = false;
+        setBusy(false);
+      }
+    },
+    [signIn, setBusy],
+  );
 
   return {
     userName,

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { documentFileName, downloadDocument } from '../../../api/download';
 import type { VehicleAttachment, VehicleSummary } from '../../../api/records';
@@ -26,6 +27,7 @@ async function saveDocument(address: unknown): Promise<string> {
   if (typeof address !== 'string' || !documentFileName(address)) return '';
   try {
     const outcome = await downloadDocument(address);
+    if (outcome.kind === 'busy') return '';
     if (outcome.kind === 'saved') {
       const { file } = outcome;
       return file.where === 'device' ? file.path : `${textFor(currentTag(), 'app.browser_downloads')} (${file.name})`;
@@ -40,17 +42,27 @@ async function saveDocument(address: unknown): Promise<string> {
 }
 
 function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onSaved: (path: string) => void }) {
+  const { t } = useCatalogue();
+  const [isBusy, setBusy] = useState(false);
   const name = document.datas_fname ?? '';
   if (isDesktop()) {
     return (
       <li>{isWebAddress(document.datas_download) ? <a href={document.datas_download} download={name}>{name}</a> : name}</li>
     );
   }
+  const download = () => {
+    if (isBusy) return;
+    setBusy(true);
+    void saveDocument(document.datas_download)
+      .then((path) => path && onSaved(path))
+      .finally(() => setBusy(false));
+  };
   return (
     <li>
-      <button type="button" className="link-button" onClick={() => void saveDocument(document.datas_download).then((path) => path && onSaved(path))}>
+      <button type="button" className="link-button" aria-busy={isBusy} aria-disabled={isBusy} onClick={download}>
         {name}
       </button>
+      {isBusy && <IonSpinner name="dots" className="document-busy" aria-label={t('app.downloading')} data-testid="document-busy" />}
     </li>
   );
 }

@@ -1,13 +1,41 @@
 import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
-import { checklistsLoadingAtom, dataRefreshedAtAtom, surveysLoadingAtom } from '../../../state/atoms';
-import { checklistsLoadedAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
+import { checklistsLoadingAtom, dataRefreshedAtAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
+import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, splitShipments } from '../../../state/lists';
+import { splitShifts } from '../../../state/shifts';
+import { readStored } from '../../../storage/dataKeys';
 import { announcementsLoad, scheduleLoad, shipmentsLoad } from '../../../loads/listLoads';
 import { runScreenLoad, type ListLoad } from '../../../loads/runScreenLoad';
 
+/**
+ * After a failed load, the summary shows what the phone kept from the last sign-in's preload rather
+ * than dashes; the lists themselves stay unloaded, so every screen still asks the crew API.
+ */
+export async function showStoredCopy(): Promise<void> {
+  const [schedule, deliveries] = await Promise.all([readStored('schedule').catch(() => null), readStored('deliverys').catch(() => null)]);
+  // A copy whose deliveries do not carry this crew member is another account's, not yet replaced.
+  const userId = String(appState.get(userRecordAtom).user_id ?? '');
+  const crewIds = deliveries && 'delivery' in deliveries ? [...(deliveries.driverAssistantIDs ?? []), ...(deliveries.driverAssistantIDsPast ?? [])].flat() : [];
+  if (userId === '' || !crewIds.some((id) => String(id) === userId)) return;
+  if (schedule && 'schedules' in schedule && appState.get(todayShiftsAtom).length === 0 && appState.get(nextShiftAtom) === null) {
+    const { todayShifts, nextShift } = splitShifts(schedule.schedules ?? [], Date.now());
+    appState.set(todayShiftsAtom, todayShifts);
+    appState.set(nextShiftAtom, nextShift);
+  }
+  if (deliveries && 'delivery' in deliveries && !isOngoingShipment(appState.get(ongoingShipmentAtom))) {
+    const { ongoingDeliverys = [], pastDeliverys = [] } = deliveries.delivery ?? {};
+    appState.set(ongoingShipmentAtom, splitShipments([...ongoingDeliverys, ...pastDeliverys]).ongoing);
+  }
+}
+
+const withStoredCopyOnFailure = (outcome: { kind: string }) => {
+  if (outcome.kind === 'failed') void showStoredCopy().catch(logDisplayError);
+  return outcome;
+};
+
 // The home's schedule and announcement loads have no version gate; its shipment load has.
-export const loadSchedule = () => runScreenLoad(scheduleLoad, { shouldGate: false });
+export const loadSchedule = () => runScreenLoad(scheduleLoad, { shouldGate: false }).then(withStoredCopyOnFailure);
 export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { shouldGate: false });
 
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
@@ -33,7 +61,7 @@ export function startHomeLoads({ replaceTo }: Replace): void {
   if (isListIdle(scheduleLoad)) void loadSchedule();
   if (isListIdle(announcementsLoad)) void loadAnnouncements();
   const shipments = shipmentsLoad({ shouldStampRefresh: true });
-  if (isListIdle(shipments)) void runScreenLoad(shipments, { replaceTo });
+  if (isListIdle(shipments)) void runScreenLoad(shipments, { replaceTo }).then(withStoredCopyOnFailure);
   if (isIdle(appState.get(preTripSurveysLoadedAtom), appState.get(surveysLoadingAtom))) void loadSurvey();
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
 }
@@ -44,6 +72,6 @@ export function refreshHome({ replaceTo }: Replace): void {
   void loadSurvey();
   void loadSchedule();
   void loadAnnouncements();
-  void runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo });
+  void runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo }).then(withStoredCopyOnFailure);
 }
 

@@ -119,7 +119,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
       </button>
 
       {display === 'loading' && (
-        <div className="busy">
+        <div className="shipment-busy">
           <IonSpinner name="crescent" />
         </div>
       )}

@@ -41,7 +41,7 @@ export function ProgressBar({ pages, current, isLocked }: { pages: readonly Surv
       <div className="pretrip-title-strip">
         <div className="pretrip-title-row" style={{ transform: `translateX(-${current * 100}%)` }}>
           {pages.map((page, index) => (
-            <div key={page.id} className="pretrip-title" aria-hidden={index !== current}>
+            <div key={page.id} className="pretrip-page-title" aria-hidden={index !== current}>
               {page.title}
             </div>
           ))}

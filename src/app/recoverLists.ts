@@ -1,0 +1,31 @@
+import { announcementsLoad, performanceLoad, salaryLoad, scheduleLoad, shipmentsLoad } from '../loads/listLoads';
+import type { PrimitiveAtom } from 'jotai';
+import { runScreenLoad } from '../loads/runScreenLoad';
+import { appState } from '../state/appState';
+import { authInfoAtom } from '../state/atoms';
+import { loadOutcomeAtom, type ScreenList } from '../state/loadStatus';
+import { replaceRoute } from './hardwareBack';
+
+type Reload = { list: ScreenList; loading: PrimitiveAtom<boolean>; run: () => Promise<unknown> };
+
+// The home's three first, each as the home itself loads it; then the lists of the other screens.
+const RELOADS: readonly Reload[] = [
+  { list: 'schedule', loading: scheduleLoad.loading, run: () => runScreenLoad(scheduleLoad, { shouldGate: false }) },
+  {
+    list: 'shipments',
+    loading: shipmentsLoad().loading,
+    run: () => runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo: replaceRoute }),
+  },
+  { list: 'announcements', loading: announcementsLoad.loading, run: () => runScreenLoad(announcementsLoad, { shouldGate: false }) },
+  { list: 'performance', loading: performanceLoad.loading, run: () => runScreenLoad(performanceLoad, { replaceTo: replaceRoute }) },
+  { list: 'salary', loading: salaryLoad.loading, run: () => runScreenLoad(salaryLoad, { replaceTo: replaceRoute }) },
+];
+
+/** Loads again, once the network is back, every list whose last load failed and none is loading. */
+export function reloadFailedLists(): void {
+  if (!appState.get(authInfoAtom).loggedIn) return;
+  const outcomes = appState.get(loadOutcomeAtom);
+  for (const { list, loading, run } of RELOADS) {
+    if (outcomes[list] === 'failed' && !appState.get(loading)) void run();
+  }
+}
