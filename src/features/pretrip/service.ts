@@ -38,6 +38,7 @@ import { expiryCutOff } from './storeRules';
 import { readSurveyPages } from './surveyModel';
 
 export { processPreTripForm } from './processForm';
+export { isWaitingChecklist } from './refusal';
 export { deleteChecklists };
 
 /** A survey request's answer: the envelope's status and message, and its data. */
