@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { noBacktracking } from './scripts/lint/backtracking.js';
 import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
@@ -15,7 +16,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, crew: { rules: { 'scoped-ionic-text': scopedIonicText } } },
+    plugins: { 'react-hooks': reactHooks, crew: { rules: { 'scoped-ionic-text': scopedIonicText, 'no-backtracking': noBacktracking } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'crew/scoped-ionic-text': 'error',
@@ -47,6 +48,23 @@ export default tseslint.config(
         { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] }] },
       ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    // Patterns of the app and the demo meet server and request texts of any length; tests, scripts
+    // and browser tests read only our own. A pattern listed as known is slow on a long text of
+    // repeated openers and is still to be rewritten where it lives.
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.ts'],
+    ignores: ['**/*.test.*', '**/*.bench.*', 'src/testing/**'],
+    rules: { 'crew/no-backtracking': 'error' },
+  },
+  {
+    files: ['src/features/pretrip/forcedAnswer.ts'],
+    rules: {
+      'crew/no-backtracking': [
+        'error',
+        { known: [String.raw`\/\/[\s\S]*?(?=<br\s*\/?>)`, String.raw`<span\b[^>]*>[\s\S]*?<\/span>`, String.raw`<p\b[^>]*>`, String.raw`\[[^\]]*\]\s*,`] },
+      ],
     },
   },
   // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.

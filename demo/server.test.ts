@@ -195,6 +195,44 @@ describe('faults (test mode)', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(90);
   });
 
+  const feedbackFields = (message: string) => ({ nospbu: '', sender: 'NR-1024', rating: 'A', message, vehicle: 'B9123XYZ', date: '' });
+  const storedMessages = async () => ((await control('/feedbacks')) as Array<{ Pesan: string }>).map((f) => f.Pesan);
+
+  it('stores the record and then drops the connection unanswered in mode lost', async () => {
+    await control('/fault', { path: '/second/send_feedback', mode: 'lost', times: 1 });
+    await expect(post('/second/send_feedback', { multipart: feedbackFields('hilang di jalan') })).rejects.toThrow();
+    expect(await storedMessages()).toContain('hilang di jalan');
+    const token = await signIn();
+    await control('/fault', { path: '/driver/create_survey', mode: 'lost', times: 1 });
+    await expect(post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') })).rejects.toThrow();
+    expect(await control('/surveys')).toHaveLength(1);
+  });
+
+  it('stores the record at once and answers it after delayMs in mode late', async () => {
+    await control('/fault', { path: '/second/send_feedback', mode: 'late', delayMs: 400, times: 1 });
+    const started = Date.now();
+    const answer = post('/second/send_feedback', { multipart: feedbackFields('jawaban telat') });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await storedMessages()).toContain('jawaban telat');
+    expect(((await (await answer).json()) as Envelope).status).toBe('S');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it.each([401, 403, 429, 500, 503])('handles the request and answers its normal body with HTTP status %i in mode status', async (httpStatus) => {
+    const token = await signIn();
+    await control('/fault', { path: '/driver/create_survey', mode: 'status', httpStatus, times: 1 });
+    const response = await post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') });
+    expect(response.status).toBe(httpStatus);
+    expect(((await response.json()) as Envelope).status).toBe('S');
+    expect(await control('/surveys')).toHaveLength(1);
+  });
+
+  it('refuses mode status without a usable httpStatus', async () => {
+    const response = await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '*', mode: 'status', httpStatus: 42 }) });
+    expect(response.status).toBe(400);
+    expect(await control('/faults')).toEqual([]);
+  });
+
   it('forgets faults and changed passwords on reset', async () => {
     const token = await signIn();
     const changed = await call('/driver/change_password', { token, form: { new_password: 'baru12345', current_password: 'nirwala123' } });
@@ -218,6 +256,57 @@ describe('faults (test mode)', () => {
     } finally {
       await normal.close();
     }
+  });
+});
+
+describe('what the demo keeps', () => {
+  const caps = { perAccount: { records: 3, bytes: 100_000 }, total: { records: 5, bytes: 200_000 } };
+  let small: DemoServer;
+  beforeAll(async () => {
+    small = await startDemoServer({ port: 0, testMode: true, tokenSecret: SECRET, recordCaps: caps });
+  });
+  afterAll(() => small.close());
+
+  const feedback = (message: string, crew: Record<string, string>) => {
+    const data = new FormData();
+    for (const [name, value] of Object.entries({ nospbu: '', sender: 'Pengawas', rating: 'B', message, vehicle: 'B9123XYZ', date: '', ...crew })) {
+      data.append(name, value);
+    }
+    return fetch(`${small.url}/second/send_feedback`, { method: 'POST', body: data }).then((a) => a.json() as Promise<Envelope>);
+  };
+  const kept = async () =>
+    ((await (await fetch(`${small.url}/__control/feedbacks`)).json()) as Array<{ Pesan: string }>).map((f) => f.Pesan);
+
+  it('keeps the newest feedbacks of an account and in all, dropping the oldest', async () => {
+    await fetch(`${small.url}/__control/reset`, { method: 'POST', body: '{}' });
+    for (let n = 1; n <= 5; n++) await feedback(`budi ${n}`, { driver_code: 'NR-1024' });
+    expect((await kept()).filter((m) => m.startsWith('budi'))).toEqual(['budi 3', 'budi 4', 'budi 5']);
+    // One sender without a crew code is one account; the sample feedbacks and budi 3 go for the total.
+    for (let n = 1; n <= 6; n++) await feedback(`tamu ${n}`, {});
+    expect(await kept()).toEqual(['budi 4', 'budi 5', 'tamu 4', 'tamu 5', 'tamu 6']);
+  });
+
+  it('drops by size as well as by count, and never the record just sent', async () => {
+    await fetch(`${small.url}/__control/reset`, { method: 'POST', body: '{}' });
+    const long = (tag: string) => `${tag} ${'x'.repeat(60_000)}`;
+    for (const tag of ['a', 'b', 'c']) await feedback(long(tag), { driver_code: 'NR-2048' });
+    expect((await kept()).filter((m) => m.length > 60_000).map((m) => m[0])).toEqual(['c']);
+    expect((await feedback('x'.repeat(300_000), {})).status).toBe('S');
+    expect((await kept()).map((m) => m.length)).toEqual([300_000]);
+  });
+
+  it('keeps the newest checklists of a crew member', async () => {
+    await fetch(`${small.url}/__control/reset`, { method: 'POST', body: '{}' });
+    const token = String(
+      ((await (await fetch(`${small.url}/__control/token`, { method: 'POST', body: '{}' })).json()) as { token: string }).token,
+    );
+    for (let second = 10; second < 15; second++) {
+      const body = new URLSearchParams(checklistFields(`2024-08-05 07:15:${second}`));
+      const answer = await fetch(`${small.url}/driver/create_survey`, { method: 'POST', headers: { 'x-access-tokens': token }, body });
+      expect(((await answer.json()) as Envelope).status).toBe('S');
+    }
+    const stored = (await (await fetch(`${small.url}/__control/surveys`)).json()) as Array<{ create_date: string }>;
+    expect(stored.map((c) => c.create_date.slice(-2))).toEqual(['12', '13', '14']);
   });
 });
 

@@ -37,7 +37,8 @@ import {
   type StoredFeedback,
 } from './data/records';
 import { hashPassword, randomSecret, signToken, verifyPassword, verifyToken, type TokenClaims } from './lib/auth';
-import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, discardRest, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import { RECORD_CAPS, keepWithin, type RecordCaps } from './lib/caps';
 import { pdf } from './lib/files';
 import { dateTime } from './lib/time';
 
@@ -61,6 +62,8 @@ export type DemoServerOptions = {
   bodyTimeoutMs?: number;
   /** Largest body read; default MAX_BODY_BYTES. */
   maxBodyBytes?: number;
+  /** How many feedbacks and checklists are kept, per account and in all; default RECORD_CAPS. */
+  recordCaps?: RecordCaps;
 };
 
 export type DemoServer = {
@@ -97,9 +100,12 @@ export type StoredChecklist = {
   received_at: string;
 };
 
-type FaultMode = 'fail' | 'nonjson' | 'error' | 'delay';
+type FaultMode = 'fail' | 'nonjson' | 'error' | 'delay' | 'lost' | 'late' | 'status';
 
-type Fault = { path: string; mode: FaultMode; message?: string; delayMs: number; remaining: number | null };
+type Fault = { path: string; mode: FaultMode; message?: string; delayMs: number; httpStatus?: number; remaining: number | null };
+
+/** Modes that let the request be handled (and a record stored) and only then spoil its answer. */
+const AFTER_HANDLING: ReadonlySet<FaultMode> = new Set(['lost', 'late', 'status']);
 
 /** What the test-mode log keeps of a request: never a field value or a token. */
 type RequestLogEntry = {
@@ -142,6 +148,7 @@ type Context = {
   now: Date;
   state: State;
   secret: string;
+  caps: RecordCaps;
   /** This server's own configured address, e.g. http://127.0.0.1:4000 (never the request's Host header). */
   origin: string;
 };
@@ -262,7 +269,7 @@ const DRIVER: Record<string, Endpoint> = {
   '/create_survey': {
     token: 'required',
     apps: true,
-    handle({ fields, user, state, now }) {
+    handle({ fields, user, state, now, caps }) {
       const surveyId = Number(field(fields, 'survey_id'));
       if (surveyId !== PRE_TRIP_SURVEY_ID) return fail('Survey not found');
       const pages = parseJsonObject(field(fields, 'pages'));
@@ -275,7 +282,7 @@ const DRIVER: Record<string, Endpoint> = {
         return fail(`${DUPLICATE_MESSAGE}\nDETAIL:  Key (create_uid, create_date)=(${user.user_id}, ${createDate}) already exists.`);
       }
       const id = state.nextChecklistId++;
-      state.checklists.push({
+      const checklist: StoredChecklist = {
         id,
         user_id: user.user_id,
         user_name: user.user_name,
@@ -284,7 +291,8 @@ const DRIVER: Record<string, Endpoint> = {
         pages,
         data,
         received_at: dateTime(now),
-      });
+      };
+      keepWithin(state.checklists, checklist, (c) => [`user:${c.user_id}`], caps);
       return ok([{ id }]);
     },
   },
@@ -307,6 +315,10 @@ function firstStationOf(vehicleName: string, shipmentDate: string, now: Date): s
   return '';
 }
 
+/** A feedback belongs to the crew members it names, or else to its sender. */
+const feedbackAccounts = (f: StoredFeedback): string[] =>
+  f.crewIds.length > 0 ? f.crewIds.map((id) => `crew:${id}`) : [`sender:${f.Pengirim.toUpperCase()}`];
+
 const SECOND: Record<string, Endpoint> = {
   '/crew_feedback': {
     token: 'required',
@@ -326,7 +338,7 @@ const SECOND: Record<string, Endpoint> = {
   '/send_feedback': {
     token: 'none',
     apps: false,
-    handle({ fields, state, now }) {
+    handle({ fields, state, now, caps }) {
       const rating = (field(fields, 'rating') ?? '').trim().toUpperCase();
       if (!RATING_LABELS[rating]) return fail('rating must be one of A, B, C, D, E');
       for (const name of ['sender', 'message', 'vehicle']) {
@@ -350,7 +362,7 @@ const SECOND: Record<string, Endpoint> = {
       const shipped = parseLocalDateTime(field(fields, 'date')) ?? now;
       const sender = (field(fields, 'sender') ?? '').trim();
       const message = field(fields, 'message') ?? '';
-      state.feedbacks.push({
+      const feedback: StoredFeedback = {
         No: String(state.nextFeedbackNo++),
         Company: Number(field(fields, 'company_id')) || 3121,
         Status: 'draft',
@@ -366,7 +378,8 @@ const SECOND: Record<string, Endpoint> = {
         shipmentAt: { at: shipped.getTime() },
         createdAt: { at: now.getTime() },
         AllMessage: [{ sender, pilihan, message, responder: '', response: '' }],
-      });
+      };
+      keepWithin(state.feedbacks, feedback, feedbackAccounts, caps);
       return ok();
     },
   },
@@ -443,12 +456,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown, headers: 
 const COMPRESS_FROM_BYTES = 1024;
 
 /** An envelope answer, gzipped when the client takes it, as the crew API's web server would send it. */
-function sendAnswer(req: IncomingMessage, res: ServerResponse, value: unknown, headers: Record<string, string>): void {
+function sendAnswer(req: IncomingMessage, res: ServerResponse, value: unknown, headers: Record<string, string>, status = 200): void {
   const text = JSON.stringify(value);
   const json = { ...headers, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin, Accept-Encoding' };
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/i.test(accepted)) return send(res, 200, text, json);
-  send(res, 200, gzipSync(text), { ...json, 'Content-Encoding': 'gzip' });
+  if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES || !/\bgzip\b/i.test(accepted)) return send(res, status, text, json);
+  send(res, status, gzipSync(text), { ...json, 'Content-Encoding': 'gzip' });
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -481,7 +494,8 @@ function takeFault(state: State, path: string): Fault | undefined {
   return fault;
 }
 
-const FAULT_MODES: FaultMode[] = ['fail', 'nonjson', 'error', 'delay'];
+const FAULT_MODES: FaultMode[] = ['fail', 'nonjson', 'error', 'delay', 'lost', 'late', 'status'];
+const FAULT_USAGE = '{path, mode: fail|nonjson|error|delay|lost|late|status, message?, delayMs?, httpStatus?, times?}';
 
 async function handleControl(
   req: IncomingMessage,
@@ -502,17 +516,22 @@ async function handleControl(
       const input = json();
       const mode = input.mode as FaultMode;
       if (typeof input.path !== 'string' || !FAULT_MODES.includes(mode)) {
-        return sendJson(res, 400, { ok: false, error: 'expected {path, mode: fail|nonjson|error|delay, message?, delayMs?, times?}' }, cors);
+        return sendJson(res, 400, { ok: false, error: `expected ${FAULT_USAGE}` }, cors);
+      }
+      const httpStatus = input.httpStatus === undefined ? undefined : Number(input.httpStatus);
+      if (mode === 'status' && !(httpStatus !== undefined && Number.isInteger(httpStatus) && httpStatus >= 200 && httpStatus <= 599)) {
+        return sendJson(res, 400, { ok: false, error: 'mode status needs httpStatus, an integer from 200 to 599' }, cors);
       }
       const times = input.times === undefined || input.times === null ? null : Number(input.times);
       if (times !== null && !(Number.isInteger(times) && times > 0)) return sendJson(res, 400, { ok: false, error: 'times must be a positive integer' }, cors);
-      const delayMs = input.delayMs === undefined ? (mode === 'delay' ? 1000 : 0) : Number(input.delayMs);
+      const delayMs = input.delayMs === undefined ? (mode === 'delay' || mode === 'late' ? 1000 : 0) : Number(input.delayMs);
       if (!(Number.isFinite(delayMs) && delayMs >= 0)) return sendJson(res, 400, { ok: false, error: 'delayMs must be a number >= 0' }, cors);
       const fault: Fault = {
         path: input.path,
         mode,
         message: typeof input.message === 'string' ? input.message : undefined,
         delayMs,
+        ...(mode === 'status' ? { httpStatus } : {}),
         remaining: times,
       };
       state.faults = [...state.faults.filter((f) => f.path !== fault.path), fault];
@@ -562,6 +581,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const caps = options.recordCaps ?? RECORD_CAPS;
 
   const initialPasswords = new Map<number, string>();
   await Promise.all(ACCOUNTS.map(async (account) => initialPasswords.set(account.user_id, await hashPassword(account.password))));
@@ -583,7 +603,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = corsHeaders(req, allowedOrigins);
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const path = url.pathname.replace(/\/+$/, '') || '/';
+    const path = url.pathname.replace(/(?<!\/)\/+$/, '') || '/';
 
     if (req.method === 'OPTIONS') return send(res, 204, '', cors);
 
@@ -611,7 +631,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       body = await readBody(req, maxBodyBytes, bodyTimeoutMs);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), closing);
+        discardRest(req, bodyTimeoutMs);
+        return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), cors);
       }
       if (error instanceof BodyTimeout) return sendJson(res, 408, envelope(state, fail('Request body not received in time'), withApps), closing);
       throw error;
@@ -645,18 +666,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendJson(res, 415, envelope(state, fail('Expected a form body: multipart/form-data or application/x-www-form-urlencoded'), withApps), cors);
     }
 
-    if (testMode) {
-      const fault = takeFault(state, path);
-      if (fault) {
-        if (fault.delayMs > 0) await sleep(fault.delayMs);
-        if (fault.mode === 'fail') {
-          req.socket.destroy();
-          return;
-        }
-        if (fault.mode === 'nonjson') return send(res, 500, HTML_500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
-        if (fault.mode === 'error') {
-          return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), withApps), cors);
-        }
+    const fault = testMode ? takeFault(state, path) : undefined;
+    const spoilsAnswer = fault !== undefined && AFTER_HANDLING.has(fault.mode);
+    if (fault && !spoilsAnswer) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.mode === 'fail') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.mode === 'nonjson') return send(res, 500, HTML_500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
+      if (fault.mode === 'error') {
+        return sendJson(res, 200, envelope(state, fail(fault.message ?? 'Internal server error'), withApps), cors);
       }
     }
 
@@ -683,12 +703,24 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!endpoint) return sendJson(res, 404, envelope(state, fail(`Endpoint ${path} not found`), true), cors);
     if (req.method !== 'POST') return sendJson(res, 405, envelope(state, fail('Method not allowed'), endpoint.apps), cors);
 
-    const ctx: Context = { req, fields, user, now, state, secret, origin: publicUrl };
+    const ctx: Context = { req, fields, user, now, state, secret, caps, origin: publicUrl };
     let reply: Reply;
     if (endpoint.token === 'required') reply = user ? await endpoint.handle({ ...ctx, user }) : fail('token is invalid');
     else if (endpoint.token === 'optional' && token && !user) reply = fail('token is invalid');
     else reply = await endpoint.handle(ctx);
-    return sendAnswer(req, res, envelope(state, reply, endpoint.apps), cors);
+    const answer = envelope(state, reply, endpoint.apps);
+    if (fault && spoilsAnswer) {
+      // The record is kept by now; only the answer is lost, late or given another status.
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.mode === 'lost') {
+        // A first line, then nothing: a browser resends a request whose reused connection closes
+        // before any byte of an answer, and the lost answer would become a second record.
+        req.socket.end('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
+        return;
+      }
+      return sendAnswer(req, res, answer, cors, fault.mode === 'status' ? fault.httpStatus : 200);
+    }
+    return sendAnswer(req, res, answer, cors);
   }
 
   // Headers are checked each second, so a client that stops mid-request is let go in time.
@@ -697,7 +729,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     (req, res) => {
       handle(req, res).catch((error: unknown) => {
         const cors = { ...corsHeaders(req, allowedOrigins), Connection: 'close' };
-        if (error instanceof BodyTooLarge) return sendJson(res, 413, { ok: false, error: 'body too large' }, cors);
+        if (error instanceof BodyTooLarge) {
+          discardRest(req, bodyTimeoutMs);
+          return sendJson(res, 413, { ok: false, error: 'body too large' }, corsHeaders(req, allowedOrigins));
+        }
         if (error instanceof BodyTimeout) return sendJson(res, 408, { ok: false, error: 'body not received in time' }, cors);
         // The message only: a stack or request value has no place in the log.
         console.error('demo server error:', error instanceof Error ? error.message : 'unknown');
@@ -717,7 +752,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const address = server.address() as AddressInfo;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${address.port}`;
-  publicUrl = (options.publicUrl ?? process.env.DEMO_PUBLIC_URL ?? baseUrl).replace(/\/+$/, '');
+  publicUrl = (options.publicUrl ?? process.env.DEMO_PUBLIC_URL ?? baseUrl).replace(/(?<!\/)\/+$/, '');
 
   return {
     url: baseUrl,
@@ -782,7 +817,9 @@ async function main(): Promise<void> {
     lines.push(
       '',
       'Control API (test mode):',
-      '  POST /__control/fault        {path, mode: fail|nonjson|error|delay, message?, delayMs?, times?}',
+      `  POST /__control/fault        ${FAULT_USAGE}`,
+      '                               lost: handled, then dropped unanswered; late: handled, answered after delayMs;',
+      '                               status: handled, answered with httpStatus and the normal body',
       '  POST /__control/reset        faults, checklists, passwords, feedback and the request log back to the start',
       '  GET  /__control/surveys      checklists received by /driver/create_survey',
       '  GET  /__control/requests     log of requests (path, hasToken, contentType, fields)',

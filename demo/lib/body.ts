@@ -9,46 +9,56 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** A client that has not sent its whole body by then is answered 408 and let go. */
 export const BODY_TIMEOUT_MS = 10_000;
 
-/** Past this much, a refused body is no longer read to its end: the connection is closed. */
-const MAX_DRAINED_BYTES = 32 * 1024 * 1024;
-
 export class BodyTooLarge extends Error {}
 
 export class BodyTimeout extends Error {}
 
 /**
- * The whole body, or BodyTooLarge / BodyTimeout. A body over the limit is read on and thrown away
- * (up to a bound), so that the client can read the 413 instead of seeing its connection reset.
+ * The whole body, or BodyTooLarge / BodyTimeout. A declared length over the limit is refused before
+ * a byte is read; an undeclared (chunked) body as soon as it passes the limit, keeping nothing of it.
+ * The caller answers at once; `discardRest` then reads the rest away.
  */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES, timeoutMs = BODY_TIMEOUT_MS): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge(`declared body over ${limit} bytes`));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let isTooLarge = Number(req.headers['content-length']) > limit;
     const timer = setTimeout(() => finish(new BodyTimeout(`body not received within ${timeoutMs} ms`)), timeoutMs);
     function finish(outcome: Buffer | Error): void {
       clearTimeout(timer);
       req.off('data', onData);
-      if (outcome instanceof Error) reject(outcome);
-      else resolve(outcome);
+      req.off('end', onEnd);
+      req.off('error', finish);
+      if (outcome instanceof Error) {
+        chunks.length = 0;
+        req.pause();
+        reject(outcome);
+      } else resolve(outcome);
     }
     function onData(chunk: Buffer): void {
       size += chunk.length;
-      if (size > limit) isTooLarge = true;
-      if (isTooLarge) {
-        chunks.length = 0;
-        if (size > MAX_DRAINED_BYTES) {
-          finish(new BodyTooLarge(`body over ${limit} bytes`));
-          req.destroy();
-        }
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) finish(new BodyTooLarge(`body over ${limit} bytes`));
+      else chunks.push(chunk);
     }
+    const onEnd = () => finish(Buffer.concat(chunks));
     req.on('data', onData);
-    req.on('end', () => finish(isTooLarge ? new BodyTooLarge(`body over ${limit} bytes`) : Buffer.concat(chunks)));
-    req.on('error', (error) => finish(error));
+    req.on('end', onEnd);
+    req.on('error', finish);
   });
+}
+
+/**
+ * Reads and throws away what is left of a refused body, so that the client, still sending, reads
+ * the answer instead of a reset. A client that has not finished within `timeoutMs` is cut off.
+ */
+export function discardRest(req: IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): void {
+  if (req.complete) return;
+  const timer = setTimeout(() => req.socket.destroy(), timeoutMs);
+  const stop = () => clearTimeout(timer);
+  req.once('end', stop);
+  req.once('close', stop);
+  req.on('data', () => undefined);
+  req.resume();
 }
 
 export function mediaType(contentType: string | undefined): string {

@@ -123,7 +123,7 @@ export function ListScreen(props: Props) {
           {isIosLayout ? (
             <>
               {props.iosToolbar}
-              {props.endButtons && <IonButtons slot="end">{props.endButtons}</IonButtons>}
+              {props.endButtons && <IonButtons slot="end"><>{props.endButtons}</></IonButtons>}
             </>
           ) : search ? (
             <HeaderSearchTools
@@ -138,7 +138,7 @@ export function ListScreen(props: Props) {
           ) : (
             <>
               <IonTitle>{title}</IonTitle>
-              {props.endButtons && <IonButtons slot="end">{props.endButtons}</IonButtons>}
+              {props.endButtons && <IonButtons slot="end"><>{props.endButtons}</></IonButtons>}
             </>
           )}
         </IonToolbar>

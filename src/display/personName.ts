@@ -1,3 +1,5 @@
+import { SHOWN_LENGTH, clipped } from './shownText';
+
 const WORD_START = /(^|[-.])(\p{L})/gu;
 
 function capitaliseWord(word: string): string {
@@ -9,5 +11,5 @@ function capitaliseWord(word: string): string {
 /** A crew name as screens show it: each word capitalised, blanks collapsed, codes untouched. */
 export function personName(name: unknown): string {
   if (typeof name !== 'string') return '';
-  return name.trim().split(/\s+/).filter(Boolean).map(capitaliseWord).join(' ');
+  return clipped(name.trim(), SHOWN_LENGTH.short).split(/\s+/).filter(Boolean).map(capitaliseWord).join(' ');
 }

@@ -1,8 +1,9 @@
 /** One product line per match; every field of the server's text ends in "-". */
 const LINE_PATTERNS = {
   // On the ongoing delivery the volume admits digits only, so "8.5" does not match there.
-  ongoing: /(\d+)-([A-Z\d ,]+)-(\d+)-(\d+)-/,
-  past: /(\d+)-([A-Z\d ,]+)-([\d .]+)-(\d+)-/,
+  // A match never starts inside a run of digits, which keeps a long line from being rescanned at each digit.
+  ongoing: /(?<!\d)(\d+)-([A-Z\d ,]+)-(\d+)-(\d+)-/,
+  past: /(?<!\d)(\d+)-([A-Z\d ,]+)-([\d .]+)-(\d+)-/,
 } as const;
 
 export type ProductLinePattern = keyof typeof LINE_PATTERNS;

@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ComponentType, type ForwardedRef } from 'react';
 
 type Options = { defineCustomElement?: () => void; tagName: string; transformTag?: (tag: string) => string; [option: string]: unknown };
@@ -17,13 +15,13 @@ function mergeClasses(current: string[], wanted: string, previous: string): stri
 
 /**
  * Vitest loads the server build of @lit/react, which never wires the custom events of Ionic's
- * components (ionInput, ionRefresh...). Tests that fire them mock the wrapper runtime with this:
+ * components (ionInput, ionRefresh...); the test config points @lit/react at the browser build,
+ * imported here by name (a file address of the linked packages is not always found from a mock).
+ * Tests that fire them mock the wrapper runtime with this:
  * `vi.mock('@stencil/react-output-target/runtime', async () => (await import('.../ionicEvents')).browserComponentRuntime())`.
  */
 export async function browserComponentRuntime() {
-  // By the module runner's own file address: a file URL is not found when node_modules is a link to another checkout.
-  const browserBuild = `/@fs${pathToFileURL(resolve(process.cwd(), 'node_modules/@lit/react/development/create-component.js')).pathname}`;
-  const lit = (await import(/* @vite-ignore */ browserBuild)) as { createComponent: LitCreate };
+  const lit = (await import('@lit/react')) as unknown as { createComponent: LitCreate };
   return {
     createComponent: ({ defineCustomElement, transformTag, tagName, ...options }: Options) => {
       defineCustomElement?.();

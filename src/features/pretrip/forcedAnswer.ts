@@ -83,7 +83,7 @@ export function readForcedRule(text: string, source: RuleSource): ForcedRule {
   if (!lead.startsWith('[') || end === -1) return NO_RULE;
   const defaults = readDefaults(inner);
   if (!defaults) return NO_RULE;
-  const conditions = [...lead.slice(0, end).matchAll(/(\d+):(\d+)=(\d+)/g)].map(([, p, q, l]) => ({
+  const conditions = [...lead.slice(0, end).matchAll(/(?<!\d)(\d+):(\d+)=(\d+)/g)].map(([, p, q, l]) => ({
     page: Number(p),
     question: Number(q),
     label: Number(l),

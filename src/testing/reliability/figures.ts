@@ -99,4 +99,20 @@ export const FIGURES: readonly Figure[] = [
     how: 'Malformed JSON, huge bodies, wrong types, partial bodies and slow heads are sent to the demo crew API, many at once; it must answer each clearly and keep serving.',
     test: 'demo/server.reliability.test.ts',
   },
+  {
+    id: 13,
+    title: 'The demo crew API under a flood of records',
+    how:
+      'Thousands of feedbacks of 0.9 MB each are posted to the demo crew API (six at a time, a quarter of them from senders with no crew code), with the heap and resident memory read after a full garbage collection before, after a third and at the end; then `/crew_feedback` is asked. ' +
+      'The demo keeps at most 100 records or 16 MiB per account and 1,000 records or 64 MiB in all of each kind (feedback, checklists), dropping the oldest.',
+    test: 'demo/server.reliability.test.ts',
+  },
+  {
+    id: 14,
+    title: 'One server text of a megabyte',
+    how:
+      'The built app starts in Chromium (no CPU slow-down) on the ongoing delivery, the vehicle and crew sheets over it, the past deliveries, the schedule and the announcements, once with the demo\'s ordinary values (median of three starts) and once for each member the screen shows (plate, names, depot, station numbers, addresses, phones, products, seals, document names, messages) with that member of one record replaced by 1 MB of digits then capitals; ' +
+      'the longest main-thread task of the start and drawing is read (0: none of 50 ms or more). Shown texts are cut at 200 characters (plates, names) or 10,000 (the rest).',
+    test: 'e2e/longTexts.reliability.e2e.ts',
+  },
 ];

@@ -6,6 +6,7 @@ import avatar from '../../../assets/img/avatar.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { useCatalogue } from '../../../i18n';
 import { pictureAddress } from '../../../display/picture';
+import { shownText } from '../../../display/shownText';
 import { openContactSheet } from '../../../components/contactSheet';
 import { NotFound } from './NotFound';
 import { PictureViewer } from '../../../components/PictureViewer';
@@ -34,14 +35,14 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
               </button>
             </div>
             <div className="ion-padding crew-body">
-              <h2>{member.driver}</h2>
+              <h2>{shownText(member.driver)}</h2>
               <p className="crew-role">
                 {member.position}
                 {' / '}
                 {member.driver_code}
               </p>
               <hr />
-              <p className="crew-address">{member.address_home === false ? '' : member.address_home}</p>
+              <p className="crew-address">{shownText(member.address_home)}</p>
               <IonButton
                 shape="round"
                 className="crew-call"

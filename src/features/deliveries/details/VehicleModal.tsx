@@ -12,6 +12,7 @@ import { logDisplayError } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/urlOpener';
 import { kilolitres } from '../../../display/kilolitres';
 import { groupPlate } from '../../../display/plate';
+import { shownText } from '../../../display/shownText';
 import { isDesktop } from './isDesktop';
 import { NotFound } from './NotFound';
 import './details.css';
@@ -20,7 +21,7 @@ import { ModalHeader } from '../../../components/ModalHeader';
 type Props = { vehicle: VehicleSummary | null; isOpen: boolean; onDidDismiss: () => void };
 
 /** Figures as the record holds them: "." as decimal mark, every digit kept. */
-const plain = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+const plain = shownText;
 
 /** A saved document's local address, or '' when nothing was saved (no name, refused address, failure). */
 async function saveDocument(address: unknown): Promise<string> {
@@ -44,7 +45,7 @@ async function saveDocument(address: unknown): Promise<string> {
 function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onSaved: (path: string) => void }) {
   const { t } = useCatalogue();
   const [isBusy, setBusy] = useState(false);
-  const name = document.datas_fname ?? '';
+  const name = shownText(document.datas_fname);
   if (isDesktop()) {
     return (
       <li>{isWebAddress(document.datas_download) ? <a href={document.datas_download} download={name}>{name}</a> : name}</li>

@@ -165,7 +165,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
                 <div key={`${code}-${index}`} className="route-stop station-row">
                   <div className="station-text">
                     <div>
-                      SPBU <strong>{code}</strong>
+                      SPBU <strong>{text(code)}</strong>
                     </div>
                     <small>{text(station?.address_home)}</small>
                   </div>

@@ -20,7 +20,7 @@ export function queryPairs(search: string): QueryPair[] {
   return pairs;
 }
 
-const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A value that reads as a decimal number becomes that number; anything else stays text. */
 export function queryValue(value: string): AnswerValue {

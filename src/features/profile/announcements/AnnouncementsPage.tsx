@@ -9,6 +9,7 @@ import { FeedbackList } from '../../../components/FeedbackList';
 import { useFeedbackList } from '../../../components/useFeedbackList';
 import { speakerIcon } from '../icons';
 import { administratorAnnouncements, announcementDate } from '../../../display/announcements';
+import { shownText } from '../../../display/shownText';
 import './announcements.css';
 import { useAnnouncements } from './useAnnouncements';
 
@@ -66,7 +67,7 @@ export default function AnnouncementsPage() {
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2 className="row-title">{entry.message_from}</h2>
-                <p className="announcement-body">{entry.message}</p>
+                <p className="announcement-body">{shownText(entry.message)}</p>
               </InfoRow>
             )}
           />
