@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clientValues, guardedRequest, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
+import { clientValues, guardedRequest, onTokenAccepted, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
 import { fetchDeliveries } from './deliveries';
 import { documentFileName } from './download';
-import { FAILED_MESSAGE } from './envelope';
+import { FAILED_MESSAGE, isTokenRejected } from './envelope';
 import { fetchFeedbackOptions, fetchPerformance, fetchVehicles, sendFeedback } from './operations';
 
 type Sent = { url: string; headers: Record<string, string>; body: BodyInit | null | undefined };
@@ -41,9 +41,9 @@ describe('guarded request', () => {
     expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true });
   });
 
-  it('reads the envelope of a 500 whose body is JSON', async () => {
-    fakeServer(() => json({ status: 'E', desc_msg: 'boom', data: [] }, 500));
-    expect((await guardedRequest('/crew_schedule', { token: 't' })).desc_msg).toBe('boom');
+  it('passes on a JSON error of the server with its message', async () => {
+    fakeServer(() => json({ status: 'E', desc_msg: 'boom', data: [] }));
+    expect(await guardedRequest('/crew_schedule', { token: 't' })).toMatchObject({ status: 'E', desc_msg: 'boom' });
   });
 
   it('reads a data member that is not a list as an empty list', async () => {
@@ -61,6 +61,59 @@ describe('guarded request', () => {
     expect(sent[1].headers).toEqual({});
     expect(sent[1].body).toBeInstanceOf(FormData);
     expect(fields(sent[1].body)).toEqual([['username', 'NR-1024'], ['password', 'pw']]);
+  });
+});
+
+describe('the HTTP status of an answer', () => {
+  const success = { status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.8' }, data: [{ id: 1 }] };
+  const refusal = { status: 'E', desc_msg: 'token is invalid', data: [] };
+  it.each([
+    { httpStatus: 401, body: success, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 403, body: success, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 429, body: success, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 500, body: success, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 503, body: success, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 500, body: { status: 'E', desc_msg: 'database down', data: [] }, message: 'database down', isRefusal: false },
+    { httpStatus: 503, body: { status: 'S', desc_msg: 'OK', data: [] }, message: FAILED_MESSAGE, isRefusal: false },
+    { httpStatus: 401, body: refusal, message: 'token is invalid', isRefusal: true },
+    { httpStatus: 403, body: { ...refusal, desc_msg: 'Token sudah kedaluwarsa' }, message: 'Token sudah kedaluwarsa', isRefusal: true },
+    { httpStatus: 401, body: { ...success, desc_msg: 'token is invalid' }, message: FAILED_MESSAGE, isRefusal: false },
+  ])('HTTP $httpStatus with status $body.status and message $body.desc_msg is an error saying $message', async ({ httpStatus, body, message, isRefusal }) => {
+    fakeServer(() => json(body, httpStatus));
+    const guarded = await guardedRequest('/crew_schedule', { token: 't' });
+    const plain = await plainRequest('/crew_feedback', { token: 't', noBody: true });
+    for (const answer of [guarded, plain]) {
+      expect(answer).toMatchObject({ status: 'E', desc_msg: message, data: [], httpStatus });
+      expect(isTokenRejected(answer)).toBe(isRefusal);
+    }
+  });
+
+  it.each([200, 201])('%i with a success body is a success', async (httpStatus) => {
+    fakeServer(() => json({ status: 'S', desc_msg: '', data: [{ id: 1 }] }, httpStatus));
+    expect(await guardedRequest('/crew_schedule', { token: 't' })).toEqual({ status: 'S', desc_msg: '', data: [{ id: 1 }] });
+  });
+
+  it('keeps the version the body names, so an outdated app is still refused', async () => {
+    fakeServer(() => json({ status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.9', update: 'https://x.example' }, data: [] }, 500));
+    expect((await guardedRequest('/crew_schedule', { token: 't' })).apps?.version).toBe('0.9');
+  });
+});
+
+describe('a token the server accepts', () => {
+  it.each([
+    { name: 'a success', answer: () => ok(), told: ['t'] },
+    { name: 'an error', answer: () => json({ status: 'E', desc_msg: 'database down', data: [] }), told: [] },
+    { name: 'a success body with HTTP 401', answer: () => json({ status: 'S', desc_msg: '', data: [] }, 401), told: [] },
+    { name: 'no answer', answer: () => Promise.reject(new TypeError('offline')), told: [] },
+  ])('is told after $name only when accepted', async ({ answer, told }) => {
+    fakeServer(answer as () => Response);
+    const tokens: string[] = [];
+    const stop = onTokenAccepted((token) => tokens.push(token));
+    await guardedRequest('/crew_schedule', { token: 't' });
+    await guardedRequest('/authenticate', { fields: { username: 'u', password: 'p' } });
+    await plainRequest('/crew_feedback', { token: 't', noBody: true }).catch(() => undefined);
+    stop();
+    expect(tokens).toEqual(told.length ? ['t', 't'] : []);
   });
 });
 

@@ -1,5 +1,5 @@
 import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from './config';
-import { failureEnvelope, toEnvelope, type Envelope } from './envelope';
+import { FAILED_MESSAGE, failureEnvelope, toEnvelope, type Envelope } from './envelope';
 
 export type FieldValue = string | number | boolean | null | undefined | object;
 export type Fields = Record<string, FieldValue>;
@@ -67,7 +67,9 @@ function buildInit(options: RequestOptions): RequestInit {
   return { method: 'POST', headers, body, signal: options.signal };
 }
 
-async function send(base: string, path: string, options: RequestOptions): Promise<unknown> {
+type Answer = { body: unknown; httpStatus: number };
+
+async function send(base: string, path: string, options: RequestOptions): Promise<Answer> {
   const controller = new AbortController();
   const onCallerAbort = () => controller.abort(options.signal?.reason);
   options.signal?.addEventListener('abort', onCallerAbort, { once: true });
@@ -84,7 +86,7 @@ async function send(base: string, path: string, options: RequestOptions): Promis
     return await Promise.race([
       (async () => {
         const response = await transport(base + path, { ...buildInit(options), signal: controller.signal });
-        return JSON.parse(await response.text()) as unknown;
+        return { body: JSON.parse(await response.text()) as unknown, httpStatus: response.status };
       })(),
       timedOut,
     ]);
@@ -94,20 +96,54 @@ async function send(base: string, path: string, options: RequestOptions): Promis
   }
 }
 
+const isSuccessStatus = (httpStatus: number) => httpStatus >= 200 && httpStatus < 300;
+
+/**
+ * An answer outside 2xx is a failure whatever its body says; the body's own error message is kept,
+ * and its records are not taken.
+ */
+function refusedByStatus<T>(envelope: Envelope<T>, httpStatus: number): Envelope<T> {
+  const message = envelope.status !== 'S' && envelope.desc_msg !== '' ? envelope.desc_msg : FAILED_MESSAGE;
+  const { isDataMissing: _dropped, ...rest } = envelope;
+  return { ...rest, status: 'E', desc_msg: message, data: [], httpStatus };
+}
+
+function readAnswer<T>({ body, httpStatus }: Answer): Envelope<T> | null {
+  const envelope = toEnvelope<T>(body);
+  if (!envelope) return null;
+  return isSuccessStatus(httpStatus) ? envelope : refusedByStatus(envelope, httpStatus);
+}
+
+const tokenAcceptedListeners = new Set<(token: string) => void>();
+
+/** Told the token of every request that the server answered with a success. */
+export function onTokenAccepted(listener: (token: string) => void): () => void {
+  tokenAcceptedListeners.add(listener);
+  return () => tokenAcceptedListeners.delete(listener);
+}
+
+function noteAccepted(options: RequestOptions, envelope: Envelope<unknown>): void {
+  if (options.token === undefined || options.token === '' || envelope.status !== 'S') return;
+  for (const listener of tokenAcceptedListeners) listener(options.token);
+}
+
 /** Never throws: screens read a failure like any other answer, as the failure envelope. */
 export async function guardedRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
+  let envelope: Envelope<T>;
   try {
-    return toEnvelope<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
+    envelope = readAnswer<T>(await send(WEBSERVER_HOST, path, options)) ?? failureEnvelope<T>();
   } catch {
     return failureEnvelope<T>();
   }
+  noteAccepted(options, envelope);
+  return envelope;
 }
 
 /** For the second server, whose callers handle a failure themselves: it throws instead of answering the failure envelope. */
 export async function plainRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<Envelope<T>> {
-  const body = await send(SECONDARY_WEBSERVER_HOST, path, options);
-  const envelope = toEnvelope<T>(body);
+  const envelope = readAnswer<T>(await send(SECONDARY_WEBSERVER_HOST, path, options));
   if (!envelope) throw new Error(`unexpected answer of ${path}`);
+  noteAccepted(options, envelope);
   return envelope;
 }
 

@@ -23,17 +23,19 @@ import {
   type VehicleSummary,
 } from './records';
 import { sharedForm } from './client';
-import { readRecords } from './schemas';
+import { isAllUnreadable, readRecords } from './schemas';
 import { toVehicleSummaries } from './vehicleSummary';
 
 /**
- * An answer other than "S", or one without a list, counts as a failed fetch, so the stored copy stays;
- * the records are read through their schema before they are stored.
+ * An answer other than "S", one without a list, or one none of whose entries is a record counts as a
+ * failed fetch, so the stored copy stays. Each record is stored as it came.
  */
 export function dataOf<TSchema extends v.GenericSchema>(answer: Envelope<unknown>, path: string, schema: TSchema): v.InferOutput<TSchema>[] {
   if (answer.status !== 'S') throw new Error(answer.desc_msg || `${path} failed`);
   if (answer.isDataMissing) throw new Error(`${path} answered no list`);
-  return readRecords(schema, answer.data);
+  const records = readRecords(schema, answer.data);
+  if (isAllUnreadable(answer.data, records)) throw new Error(`${path} answered no readable record`);
+  return records;
 }
 
 export async function fetchPerformance(): Promise<{ performances: PerformanceRecord[] }> {

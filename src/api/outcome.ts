@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { FAILED_MESSAGE, isTokenRejected, serverVersion, type Envelope } from './envelope';
-import { readRecords } from './schemas';
+import { isAllUnreadable, readRecords } from './schemas';
 import { isNewerVersion } from './version';
 
 /** What a screen's load came to. */
@@ -27,5 +27,8 @@ export function readOutcome<TSchema extends v.GenericSchema>(
   if (envelope.status !== 'S') return { kind: 'failed', message: envelope.desc_msg || FAILED_MESSAGE };
   // A success without a list is a broken answer, not an empty list.
   if (envelope.isDataMissing) return { kind: 'failed', message: FAILED_MESSAGE };
-  return { kind: 'loaded', records: readRecords(schema, envelope.data), envelope };
+  const records = readRecords(schema, envelope.data);
+  // Entries that are none of them records are a broken answer too: the list shown stays.
+  if (isAllUnreadable(envelope.data, records)) return { kind: 'failed', message: FAILED_MESSAGE };
+  return { kind: 'loaded', records, envelope };
 }

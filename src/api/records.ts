@@ -1,14 +1,15 @@
 import * as v from 'valibot';
-import { Id, listOf, maybe, optionalId, optionalNumber, optionalText, PlainRecord, recordOf } from './schemas';
+import { Id, listOf, maybe, optionalId, optionalNumber, optionalSentId, optionalText, PlainRecord, recordOf, Text } from './schemas';
 
 /**
- * Records the servers send inside an envelope's `data`, read as sent and never built by the app.
- * A member of the wrong kind reads as absent, so the row still shows; a record without the id it is
- * found by is left out. Members not named here are kept as they came.
+ * Records the servers send inside an envelope's `data`, never built by the app. A screen reads a
+ * number sent as text, and a text sent as a number, as the kind it expects; a member of any other
+ * kind reads as absent, so the row still shows; a record without the id it is found by is left out.
+ * Written out, each record is the one the server sent.
  */
 
-const textOrNull = maybe(v.nullable(v.string()));
-const textOrFalse = maybe(v.union([v.string(), v.literal(false)]));
+const textOrNull = maybe(v.nullable(Text));
+const textOrFalse = maybe(v.union([Text, v.literal(false)]));
 const id = Id;
 
 // The user record lives apart: the sign-in route reads it and must not load the other schemas.
@@ -44,7 +45,8 @@ export const ShipmentSchema = recordOf({
   fgate_in_time: optionalText,
   gate_out_time: optionalText,
   fgate_out_time: optionalText,
-  company_id: optionalId,
+  // Sent back with a feedback as it came.
+  company_id: optionalSentId,
   company_code: optionalText,
   company_name: optionalText,
   company_lat_geo: optionalNumber,
@@ -114,7 +116,6 @@ export const VehicleSummarySchema = recordOf({
   comp: v.fallback(listOf(recordOf({ empty_space: v.optional(v.unknown()), sensitivity: v.optional(v.unknown()), t2: v.optional(v.unknown()) })), []),
 });
 export type VehicleSummary = v.InferOutput<typeof VehicleSummarySchema>;
-export type Compartment = VehicleSummary['comp'][number];
 
 export const ShiftSchema = recordOf({
   date_schedule: optionalText,
@@ -195,7 +196,8 @@ export type FeedbackMessage = v.InferOutput<typeof FeedbackMessageSchema>;
 
 export const FeedbackSchema = recordOf({
   No: optionalText,
-  Company: optionalNumber,
+  // Sent back with the satisfaction answer as it came.
+  Company: optionalSentId,
   Date: optionalText,
   Status: optionalText,
   Reason: optionalText,
@@ -211,19 +213,19 @@ export type Feedback = v.InferOutput<typeof FeedbackSchema>;
 /** An option without its id or name cannot be offered. */
 export const FeedbackOptionEntrySchema = recordOf({
   id,
-  name: v.string(),
-  child: maybe(listOf(recordOf({ id, name: v.string() }))),
+  name: Text,
+  child: maybe(listOf(recordOf({ id, name: Text }))),
 });
 export type FeedbackOptionEntry = v.InferOutput<typeof FeedbackOptionEntrySchema>;
 
 /** The options of one rating code as the feedback options loader stores them; "A" and "B" have none. */
-export const FeedbackOptionsSchema = recordOf({ code: v.string(), data: maybe(listOf(FeedbackOptionEntrySchema)) });
+export const FeedbackOptionsSchema = recordOf({ code: Text, data: maybe(listOf(FeedbackOptionEntrySchema)) });
 export type FeedbackOptions = v.InferOutput<typeof FeedbackOptionsSchema>;
 
-export const StationTankSchema = recordOf({ id, name: v.string() });
+export const StationTankSchema = recordOf({ id, name: Text });
 export type StationTank = v.InferOutput<typeof StationTankSchema>;
 
-export const JustificationReasonSchema = recordOf({ id: v.string(), name: v.string() });
+export const JustificationReasonSchema = recordOf({ id: Text, name: Text });
 export type JustificationReason = v.InferOutput<typeof JustificationReasonSchema>;
 
 /** Nothing on a screen reads these, so they are stored untouched. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { optionalId, optionalText, recordOf } from './schemas';
+import { maybe, optionalId, optionalSentId, optionalText, recordOf } from './schemas';
 
 /** The one record of "/authenticate"'s answer; stored under `user_data` without `password`. */
 export const UserRecordSchema = recordOf({
@@ -12,9 +12,10 @@ export const UserRecordSchema = recordOf({
   address_home: optionalText,
   image_medium: optionalText,
   classification: optionalText,
-  company_id: optionalId,
+  company_id: optionalSentId,
   placement_status: optionalText,
-  token: optionalText,
+  // The session token is the server's text as it is, never one made from a number.
+  token: maybe(v.string()),
   password: optionalText,
 });
 export type UserRecord = v.InferOutput<typeof UserRecordSchema>;

@@ -50,6 +50,8 @@ export const BROKEN_BODIES: Broken[] = [
   { name: 'HTTP 500 without JSON', text: 'Internal Server Error', status: 500 },
   { name: 'HTTP 401 with JSON', text: '{"status":"E","desc_msg":"token is invalid","data":[]}', status: 401 },
   { name: 'HTTP 401 without JSON', text: 'Unauthorized', status: 401 },
+  ...[401, 403, 429, 500, 503].map((status) => ({ name: `HTTP ${status} with a success body`, text: ok([{ id: 2, name: 'T2', No: '2', code: 'C' }]), status })),
+  { name: 'a success whose entries are none of them records', text: ok([null, 1, 'x', []]) },
 ];
 
 /** Bodies that are broken inside the records: stored or not, nothing may throw. */
@@ -104,6 +106,48 @@ const OPERATIONS: { name: string; run: () => Promise<unknown> }[] = [
   { name: '/send_feedback', run: () => sendFeedbackRecord({ No: 'FB-1', message: 'x' }) },
   { name: '/send_feedback_status', run: () => sendSatisfactionAnswer({ No: 'FB-1', status: 'Puas' }) },
 ];
+
+/** Each loader's record as a server might send it, every member that has one in the other kind. */
+const OTHER_KINDS: { key: string; load: () => Promise<unknown>; record: Record<string, unknown>; stored: (record: Record<string, unknown>) => unknown }[] = [
+  {
+    key: 'deliverys',
+    load: () => loadDeliveries(false),
+    record: { shipment_id: '7', status: 'Terkirim', company_id: '3121', driver_id: '1024', driver_assistant_id: '3071', vehicle_id: '201', volume: 16, spbu: 0 },
+    stored: (record) => ({ delivery: { ongoingDeliverys: [], pastDeliverys: [record] }, shipIds: [7], shipIdsPast: [7], driverAssistantIDs: [[1024, 3071]], driverAssistantIDsPast: [[1024, 3071]], vehicleIDs: [201], vehicleIDsPast: [201], spbuIds: [0] }),
+  },
+  { key: 'performance', load: () => loadPerformance(false), record: { date: 'Mon, 01 May 2023 17:00:00 GMT', km: '506.2', kl: '32', rit: '2', totspbu: '4', spbucompiled: 3412301 }, stored: (r) => ({ performances: [r] }) },
+  { key: 'salary', load: () => loadSalary(false), record: { value: { month: 'MEI', year: 2023, thp: 4970706 }, value_before: {} }, stored: (r) => ({ salaries: [r] }) },
+  { key: 'schedule', load: () => loadSchedule(false), record: { date_schedule: '2024-08-05', shift: 3, driver_id: '1024', vehicle_nfc_id: 4102030 }, stored: (r) => ({ schedules: [r] }) },
+  { key: 'feedback', load: () => loadFeedbackList(false), record: { No: 1187, Company: '3121', Status: 'draft', Shipment: { SPBU: 3412302, Nopol: 'B9123XYZ' } }, stored: (r) => ({ feedbacks: [r] }) },
+  { key: 'transport_loss_all', load: () => loadTransportLossAll(false), record: { No: 5, Vol_Before: '8000' }, stored: (r) => ({ transLossAll: [r] }) },
+  { key: 'tank', load: () => loadTanks(false), record: { id: '1', name: 1 }, stored: (r) => ({ tanks: [r] }) },
+  { key: 'justify', load: () => loadJustify(false), record: { id: 4, name: 'Alat ukur tidak sesuai' }, stored: (r) => ({ justify: [r] }) },
+  { key: 'transport_loss_offline', load: () => loadOfflineLossForms([7], false), record: { shipment_id: '7', compartment: 1 }, stored: (r) => ({ transFormOfflineDatas: [r] }) },
+  {
+    key: 'feedback_option',
+    load: () => loadFeedbackOptions(false),
+    record: { id: '8', name: 'Pelayanan', child: [{ id: '13', name: 14 }] },
+    stored: (r) => ({ feedbackOptions: ['A', 'B', 'C', 'D', 'E'].map((code) => ({ code, data: [r] })) }),
+  },
+  { key: 'driver_detail', load: () => loadCrewMembers([1024], false), record: { id: '1024', driver: 'Budi', mobile: 812345, classification: 16 }, stored: (r) => ({ drivers: [r] }) },
+  {
+    key: 'vehicle_detail',
+    load: () => loadVehicles([201], false),
+    record: { id: '201', name: 'B9123XYZ', capacity: 16, empty_space_comp1: '120', t2_comp1: '900' },
+    stored: () => ({
+      vehicles: [{ id: '201', name: 'B9123XYZ', capacity: 16, comp: [{ empty_space: '120', t2: '900' }, {}, {}, {}, {}, {}] }],
+    }),
+  },
+];
+
+describe('what the servers sent is what the phone keeps', () => {
+  it.each(OTHER_KINDS)('$key keeps its records as they came, members of the other kind included', async ({ key, load, record, stored }) => {
+    quietPhone();
+    answerAll({ name: '', text: ok([record]) });
+    await load();
+    expect(phone!.stored(key)).toEqual(stored(record));
+  });
+});
 
 describe('figure 1: broken bodies on every endpoint, at unit level', () => {
   it.each(BROKEN_BODIES)('$name leaves every good stored copy in place', async (body) => {

@@ -107,7 +107,7 @@ export function ListScreen(props: Props) {
   // A list that arrives while the screen shows is drawn in a render that gives way, like the first one.
   const shownStatus = useDeferredValue(load.status);
   const state = (
-    <LoadStates load={{ status: shownStatus, retry: load.retry }} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
+    <LoadStates load={{ status: shownStatus, retry: load.retry, failureMessage: load.failureMessage }} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
       <ContentScroller.Provider value={scroller}>{areRowsDue && props.children}</ContentScroller.Provider>
     </LoadStates>
   );

@@ -1,12 +1,13 @@
 import { setTransport } from '../api/client';
 import { setUrlOpener } from '../platform/urlOpener';
 import { appState, resetAppState } from '../state/appState';
-import { appVersionAtom, dataRefreshedAtAtom, ongoingCountAtom, shipmentsLoadingAtom } from '../state/atoms';
+import { appVersionAtom, dataRefreshedAtAtom, ongoingCountAtom, sessionTokenAtom, shipmentsLoadingAtom } from '../state/atoms';
 import { crewDetailsAtom, ongoingShipmentAtom, pastShipmentsAtom, setShipmentsAtom, shipmentsLoadedAtom, vehicleDetailsAtom } from '../state/lists';
-import { loadOutcomeAtom } from '../state/loadStatus';
+import { loadMessageAtom, loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
 import { envelope, fakeCrewApi } from '../testing/deliveryScreens';
 import { makeShipment, vehicleRecord } from '../testing/shipments';
-import { shipmentIds, shipmentsLoad } from './listLoads';
+import { crewMessages } from '../api/crewApi';
+import { scheduleLoad, shipmentIds, shipmentsLoad } from './listLoads';
 import { runScreenLoad, type LoadContext } from './runScreenLoad';
 
 const loadShipments = ({ shouldStampRefresh, ...context }: LoadContext & { shouldStampRefresh?: boolean } = {}) =>
@@ -126,5 +127,54 @@ describe('loadShipments', () => {
     await load;
     expect(next.get(pastShipmentsAtom)).toEqual([]);
     expect(next.get(shipmentsLoadedAtom)).toBeNull();
+  });
+});
+
+describe('the token notice', () => {
+  const refused = { status: 'E', desc_msg: 'token is invalid', data: [] };
+
+  it('shows after a refusal and ends with the next accepted answer for the same token, of any endpoint', async () => {
+    appState.set(sessionTokenAtom, 't1');
+    let schedule: unknown = refused;
+    fakeCrewApi({ '/crew_schedule': () => schedule, '/crew_message': envelope([]) });
+    expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'token-refused' });
+    expect(appState.get(tokenRefusedAtom)).toBe(true);
+    // Another token's success says nothing about this one.
+    await crewMessages('t0');
+    expect(appState.get(tokenRefusedAtom)).toBe(true);
+    await crewMessages('t1');
+    expect(appState.get(tokenRefusedAtom)).toBe(false);
+
+    expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'token-refused' });
+    schedule = envelope([]);
+    expect((await runScreenLoad(scheduleLoad)).kind).toBe('loaded');
+    expect(appState.get(tokenRefusedAtom)).toBe(false);
+  });
+
+  it('is not shown for a new sign-in, whose token was never refused', async () => {
+    appState.set(sessionTokenAtom, 't1');
+    fakeCrewApi({ '/crew_schedule': refused });
+    await runScreenLoad(scheduleLoad);
+    appState.set(sessionTokenAtom, 't2');
+    expect(appState.get(tokenRefusedAtom)).toBe(false);
+  });
+
+  it.each(['Missing field token_type', 'Invalid date range for token bucket', 'refresh_token missing in config'])(
+    'is not shown for %j, an ordinary failure with its message',
+    async (message) => {
+      appState.set(sessionTokenAtom, 't1');
+      fakeCrewApi({ '/crew_schedule': { status: 'E', desc_msg: message, data: [] } });
+      expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'failed', message });
+      expect(appState.get(tokenRefusedAtom)).toBe(false);
+      expect(appState.get(loadOutcomeAtom).schedule).toBe('failed');
+      expect(appState.get(loadMessageAtom).schedule).toBe(message);
+    },
+  );
+
+  it('keeps no message of its own for a load that got no answer', async () => {
+    appState.set(loadMessageAtom, (previous) => ({ ...previous, schedule: 'database down' }));
+    fakeCrewApi({});
+    expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'failed', message: 'Failed, try refresh page' });
+    expect(appState.get(loadMessageAtom).schedule).toBe('');
   });
 });

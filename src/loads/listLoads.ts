@@ -99,9 +99,9 @@ export function shipmentsLoad({ shouldStampRefresh = false } = {}): ListLoad<Shi
       state.set(setShipmentsAtom, shipments);
       const token = state.get(sessionTokenAtom);
       const { crewIds, vehicleIds } = shipmentIds(shipments);
-      const crew = await followUpRecords(crewDetails(token, crewIds), CrewMemberSchema, state);
+      const crew = await followUpRecords(crewDetails(token, crewIds), CrewMemberSchema, state, token);
       if (crew) state.set(setCrewDetailsAtom, crew);
-      const vehicles = await followUpRecords(vehicleDetails(token, vehicleIds), VehicleRecordSchema, state);
+      const vehicles = await followUpRecords(vehicleDetails(token, vehicleIds), VehicleRecordSchema, state, token);
       if (shouldStampRefresh) state.set(dataRefreshedAtAtom, new Date().toISOString());
       if (vehicles) state.set(setVehicleDetailsAtom, vehicles);
     },

@@ -1,13 +1,13 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
 import type * as v from 'valibot';
-import type { Envelope } from '../api/envelope';
+import { FAILED_MESSAGE, type Envelope } from '../api/envelope';
 import { readOutcome, type LoadOutcome } from '../api/outcome';
 import { refuseOutdatedApp } from './versionGate';
 import { logDisplayError } from '../platform/log';
 import { appState } from '../state/appState';
 import { appVersionAtom, sessionTokenAtom } from '../state/atoms';
 import type { Loaded } from '../state/lists';
-import { loadOutcomeAtom, tokenRefusedAtom, type ScreenList } from '../state/loadStatus';
+import { loadMessageAtom, loadOutcomeAtom, refusedTokenAtom, type ScreenList } from '../state/loadStatus';
 
 export type AppState = typeof appState;
 
@@ -43,7 +43,8 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
   state.set(load.loading, true);
   let outcome: LoadOutcome<T> = { kind: 'failed', message: '' };
   try {
-    const envelope = await load.request(state.get(sessionTokenAtom), state).catch((error: unknown) => {
+    const token = state.get(sessionTokenAtom);
+    const envelope = await load.request(token, state).catch((error: unknown) => {
       logDisplayError(error);
       return null;
     });
@@ -53,7 +54,7 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
       context.replaceTo?.('/logout');
       refuseOutdatedApp(outcome.envelope);
     } else if (outcome.kind === 'token-refused') {
-      state.set(tokenRefusedAtom, true);
+      state.set(refusedTokenAtom, token);
     } else if (outcome.kind === 'loaded') {
       await load.onLoaded(outcome.records, outcome.envelope, state);
     }
@@ -62,7 +63,10 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
     outcome = { kind: 'failed', message: '' };
   } finally {
     const kind = outcome.kind;
+    // The client's own failure text is the screen's; only a message of the server is shown beside it.
+    const message = outcome.kind === 'failed' && outcome.message !== FAILED_MESSAGE ? outcome.message : '';
     state.set(loadOutcomeAtom, (previous) => ({ ...previous, [load.list]: kind }));
+    state.set(loadMessageAtom, (previous) => ({ ...previous, [load.list]: message }));
     state.set(load.loading, false);
   }
   return outcome;
@@ -73,8 +77,9 @@ export async function followUpRecords<T>(
   request: Promise<Envelope<unknown>>,
   schema: v.GenericSchema<unknown, T>,
   state: AppState,
+  token: string,
 ): Promise<T[] | null> {
   const outcome = readOutcome(await request, '', schema);
-  if (outcome.kind === 'token-refused') state.set(tokenRefusedAtom, true);
+  if (outcome.kind === 'token-refused') state.set(refusedTokenAtom, token);
   return outcome.kind === 'loaded' ? outcome.records : null;
 }

@@ -1,7 +1,7 @@
 import { useIonRouter, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
+import { loadMessageAtom, loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
 import { runScreenLoad, type ListLoad } from './runScreenLoad';
 
 /** What a screen shows for its loads: busy, failed, the token notice, or its content. */
@@ -11,6 +11,8 @@ export type ScreenLoad = {
   status: LoadStatus;
   /** The last load failed; a screen that still has its list shows it with the failure above. */
   hasFailed: boolean;
+  /** What the server said of the failure, when it said anything. */
+  failureMessage: string;
   isLoading: boolean;
   retry: () => void;
   refresh: (event: CustomEvent<RefresherEventDetail>) => void;
@@ -48,13 +50,14 @@ export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: Scre
       atom((get) => ({
         isLoading: list.some((load) => get(load.loading)),
         hasFailed: list.some((load) => get(loadOutcomeAtom)[load.list] === 'failed'),
+        failureMessage: list.map((load) => (get(loadOutcomeAtom)[load.list] === 'failed' ? get(loadMessageAtom)[load.list] : '')).find((m) => m !== '') ?? '',
         isLoaded: list.every((load) => get(load.loaded) === true),
         marks: list.map((load) => String(get(load.loaded))).join(','),
       })),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [listKey],
   );
-  const { isLoading, hasFailed, marks } = useAtomValue(summary);
+  const { isLoading, hasFailed, failureMessage, marks } = useAtomValue(summary);
   const isTokenRefused = useAtomValue(tokenRefusedAtom);
 
   const context = () => ({
@@ -81,6 +84,7 @@ export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: Scre
   return {
     status,
     hasFailed,
+    failureMessage,
     isLoading,
     retry: loadAll,
     refresh: (event) => {

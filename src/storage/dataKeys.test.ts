@@ -19,7 +19,7 @@ describe('reading stored values through their key', () => {
     {
       name: 'a cached list drops its null entries and the members of the wrong kind, keeping the rest',
       key: 'performance',
-      text: '{"performances":[null,{"date":5,"km":10,"spbu_extra":"x"}]}',
+      text: '{"performances":[null,{"date":{},"km":10,"spbu_extra":"x"}]}',
       value: { performances: [{ km: 10, spbu_extra: 'x' }] },
     },
     { name: 'an emptied key reads as present and empty', key: 'schedule', text: '{}', value: {} },

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { withoutMember } from '../api/schemas';
 import { UserRecordSchema, type UserRecord } from '../api/userRecord';
 import { logDisplayError } from '../platform/log';
 import { platformStore } from '../platform/store';
@@ -95,9 +96,7 @@ export async function writeUserData(record: UserRecord | null | undefined): Prom
 }
 
 export function withoutPassword(record: UserRecord): UserRecord {
-  const copy = { ...record };
-  delete copy.password;
-  return copy;
+  return withoutMember(record, 'password');
 }
 
 /** Only null and undefined count as missing: an emptied key holds `{}` and still counts as stored. */

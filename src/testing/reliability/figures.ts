@@ -16,7 +16,7 @@ export const FIGURES: readonly Figure[] = [
     id: 1,
     title: 'Broken bodies on every endpoint',
     how:
-      'Every endpoint of both servers answers HTML, an empty or truncated body, a top-level array, string or null, envelopes with members missing, `status` neither "S" nor "E", `data` null, an object or a string, `null` and wrong-typed members inside the records, 10,000 records, a 5 MB text member, HTTP 500 and 401 with and without JSON, and generated JSON (fast-check): ' +
+      'Every endpoint of both servers answers HTML, an empty or truncated body, a top-level array, string or null, envelopes with members missing, `status` neither "S" nor "E", `data` null, an object or a string, `null` and wrong-typed members inside the records, 10,000 records, a 5 MB text member, HTTP 500 and 401 with and without JSON, HTTP 401, 403, 429, 500 and 503 with a success body, a success whose entries are none of them records, and generated JSON (fast-check): ' +
       "first to the loaders and operations over good stored copies, then to the built app in Chromium, screen by screen, followed by the good answer on refresh; uncaught errors, error boundaries, Back and the stored copies are checked.",
     test: 'src/app/brokenBodies.reliability.test.ts, e2e/records.reliability.e2e.ts',
   },
