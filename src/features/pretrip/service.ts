@@ -149,14 +149,12 @@ export async function expireSentChecklists(): Promise<void> {
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
   const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
-  // The client notes the HTTP status of an answer outside 2xx; read as it may or may not be there.
-  const { httpStatus } = envelope as { httpStatus?: unknown };
   return {
     status: envelope.status,
     message: envelope.desc_msg,
     data: record,
     ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}),
-    ...(typeof httpStatus === 'number' ? { httpStatus } : {}),
+    ...(envelope.httpStatus !== undefined ? { httpStatus: envelope.httpStatus } : {}),
   };
 }
 
