@@ -8,9 +8,18 @@ import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage, i
 const PLATE_KEY = '6_116_117';
 const LEFT_FRONT_TYRE = '6_118_130';
 const CONCLUSION_KEY = '6_319_320';
+const NOTES_KEY = '6_319_323';
+const TOO_LARGE = 'Request body too large: at most 1048576 bytes';
 const FIRST_QUESTION_OF_PAGE = ['6_118_121', '6_139_142', '6_163_166'];
 
-type StoredChecklist = { form_create_date: string; vehicle_registration: string; complete: boolean; sync: boolean; server_id: string | number };
+type StoredChecklist = {
+  form_create_date: string;
+  vehicle_registration: string;
+  complete: boolean;
+  sync: boolean;
+  server_id: string | number;
+  refused?: { message: string; date: string };
+};
 
 const session = browserSession(inEnglishNotingToasts);
 
@@ -45,7 +54,7 @@ async function next(expected: string): Promise<void> {
   await expect.poll(progress).toBe(expected);
 }
 
-async function choose(key: string, label: string): Promise<void> {
+async function choose(key: string, label: string | RegExp): Promise<void> {
   await question(key).locator('ion-radio', { hasText: label }).click();
   await expect.poll(() => question(key).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).not.toBeNull();
 }
@@ -187,5 +196,143 @@ describe('pre-trip inspection', () => {
     expect(right.left).toBeGreaterThan(left.right);
     expect(left.width).toBeGreaterThan(100);
     await page().screenshot({ path: '.e2e/shots/pretrip-choice.png' });
+  });
+
+  it('a start on the ongoing delivery: the form loads today\'s shifts itself, Next says it is checking, and the right plate passes', async () => {
+    await signIn(page());
+    // The schedule's answer is held, so Next is seen waiting for it.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let scheduleRequests = 0;
+    await page().route('**/driver/crew_schedule', async (route) => {
+      scheduleRequests += 1;
+      await held;
+      await route.continue();
+    });
+    await page().goto(`${appUrl()}/page/ongoing_delivery`);
+    await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+    await page().waitForURL(/\/page\/pretrip\?__nopol=B9123XYZ$/);
+    await closeProcedureSheet();
+    await expect.poll(() => plateShown(page())).toBe('B9123XYZ');
+    await expect.poll(() => scheduleRequests).toBe(1);
+
+    await screen().locator('[data-testid="pretrip-next"]').click();
+    await screen().locator('[data-testid="pretrip-next"] ion-spinner').waitFor();
+    await page().screenshot({ path: '.e2e/shots/pretrip-next-checking.png' });
+    expect(await progress()).toBe('1 of 12');
+    release();
+    await expect.poll(progress).toBe('2 of 12');
+    expect(await toasts()).not.toContain('The data you entered is not match');
+  });
+
+  it('a start on the ongoing delivery with the schedule failing: Next says the lists did not load, not that the plate is wrong', async () => {
+    await signIn(page());
+    await page().route('**/driver/crew_schedule', (route) => route.abort('failed'));
+    await page().goto(`${appUrl()}/page/ongoing_delivery`);
+    await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
+    await page().waitForURL(/\/page\/pretrip\?__nopol=B9123XYZ$/);
+    await closeProcedureSheet();
+    await screen().locator('[data-testid="pretrip-next"]').click();
+    const failed = 'The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again';
+    await expect.poll(toasts).toContain(failed);
+    expect(await toasts()).not.toContain('The data you entered is not match');
+    expect(await progress()).toBe('1 of 12');
+
+    // The network is back: the next Next loads the schedule again and passes.
+    await page().unroute('**/driver/crew_schedule');
+    await next('2 of 12');
+  });
+
+  it('the notes count toward their limit, and a submission the crew API refuses stays on the form with the answers and the answer', async () => {
+    await signInAndWaitForToday();
+    await openPreTripFromOngoingDelivery();
+    await closeProcedureSheet();
+    for (let shown = 2; shown <= 12; shown += 1) await next(`${shown} of 12`);
+    await choose(CONCLUSION_KEY, /^GO$/);
+
+    const notes = question(NOTES_KEY).locator('textarea');
+    const counter = question(NOTES_KEY).locator('[data-testid="length-counter"]');
+    await notes.click();
+    await page().keyboard.insertText('Ban kiri depan aus. ');
+    await expect.poll(() => counter.textContent()).toBe('20 / 2000');
+    await page().keyboard.insertText('x'.repeat(1830));
+    await expect.poll(() => counter.getAttribute('data-level')).toBe('near');
+    expect(await counter.textContent()).toBe('1850 / 2000 · 150 characters left');
+    // What goes beyond the limit is not taken, also when pasted at once.
+    await page().keyboard.insertText('😀'.repeat(100_000));
+    await expect.poll(async () => (await notes.inputValue()).length).toBe(2000);
+    expect(await counter.textContent()).toBe('2000 / 2000 · 0 characters left');
+    await counter.scrollIntoViewIfNeeded();
+    await page().screenshot({ path: '.e2e/shots/pretrip-notes-limit.png' });
+    const typed = await notes.inputValue();
+
+    await page().route('**/driver/create_survey', (route) =>
+      route.fulfill({
+        status: 413,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'E', desc_msg: TOO_LARGE, apps: { displayed: 'True', version: '0.8', update: '' }, data: [] }),
+      }),
+    );
+    await screen().locator('[data-testid="pretrip-submit"]').click();
+    const alert = page().locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Not accepted by the office');
+    expect(await alert.locator('.alert-sub-title').textContent()).toBe(TOO_LARGE);
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: '.e2e/shots/pretrip-refused-form.png' });
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    expect(page().url()).toMatch(/\/page\/pretrip\?__nopol=B9123XYZ$/);
+    expect(await progress()).toBe('12 of 12');
+    expect(await notes.inputValue()).toBe(typed);
+    expect(await checkedChoice(CONCLUSION_KEY)).toBe('GO');
+    const [stored] = await myChecklists();
+    expect(stored).toMatchObject({ complete: true, sync: false, refused: { message: TOO_LARGE } });
+  });
+
+  it('a waiting checklist the crew API refuses as too large is listed as refused with its answer and is not sent again at the next start', async () => {
+    await signIn(page());
+    const createDate = '2027-01-04 06:00:00';
+    const oversized: StoredChecklist & Record<string, unknown> = {
+      server_id: '',
+      form_create_date: createDate,
+      latest_edit_date: createDate,
+      vehicle_registration: 'B9123XYZ',
+      selected: false,
+      // 100,000 emoji: 1.2 MB once percent-encoded.
+      data: { survey_id: 6, pages: { '319': { [NOTES_KEY]: '😀'.repeat(100_000) } }, data: { create_date: createDate } },
+      complete: true,
+      questionAnswered: 1,
+      sync: false,
+    };
+    await page().evaluate((value) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify({ '1024': [value] })), oversized);
+    let sends = 0;
+    page().on('request', (request) => {
+      if (request.url().endsWith('/driver/create_survey')) sends += 1;
+    });
+
+    // A start sends what waits; the demo answers 413.
+    await page().goto(`${appUrl()}/page/home`);
+    await expect.poll(async () => (await myChecklists())[0]?.refused?.message, { timeout: 20_000 }).toMatch(/too large/i);
+    expect(sends).toBe(1);
+    expect(await myChecklists()).toMatchObject([{ complete: true, sync: false, form_create_date: createDate }]);
+    expect(await controlGet<unknown[]>('surveys')).toEqual([]);
+
+    // The next start sends nothing, and the home counts nothing as waiting.
+    await page().goto(`${appUrl()}/page/home`);
+    await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
+    await page().waitForTimeout(1500);
+    expect(sends).toBe(1);
+    expect(await screen().locator('[data-testid="waiting-count"]').count()).toBe(0);
+
+    await screen().locator('[data-testid="tile-menus.pretrip"]').click();
+    await page().waitForURL(/\/page\/pretrips$/);
+    const group = screen().locator('[data-testid="refused-group"]');
+    await group.locator(`[data-testid="checklist-${createDate}"]`).waitFor();
+    expect(await group.locator('.checklist-group-title').textContent()).toBe('Refused by the office');
+    expect(await group.locator('[data-testid="checklist-refusal"]').textContent()).toMatch(/^Answer of the office: .*too large/i);
+    expect(await screen().locator(`[data-testid="draft-group"] [data-testid="checklist-${createDate}"]`).count()).toBe(0);
+    await page().screenshot({ path: '.e2e/shots/pretrip-refused-list.png' });
   });
 });

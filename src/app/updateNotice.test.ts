@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastOptions } from '@ionic/react';
 
-const waiting = vi.hoisted(() => ({ stacked: 0, checklists: [] as { complete: boolean; sync: boolean }[], toasts: [] as ToastOptions[] }));
+const waiting = vi.hoisted(() => ({ stacked: 0, checklists: [] as { complete: boolean; sync: boolean; refused?: object }[], toasts: [] as ToastOptions[] }));
 
 vi.mock('../components/overlays', () => ({ presentToast: async (options: ToastOptions) => void waiting.toasts.push(options) }));
 vi.mock('../storage/offlineStack', () => ({ waitingCount: async () => waiting.stacked }));
-vi.mock('../features/pretrip/service', () => ({ readStoredChecklists: async () => waiting.checklists }));
+vi.mock('../features/pretrip/service', async () => ({
+  readStoredChecklists: async () => waiting.checklists,
+  isWaitingChecklist: (await import('../features/pretrip/refusal')).isWaitingChecklist,
+}));
 const sendWhatWaits = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./sendWhatWaits', () => ({ sendWhatWaits }));
 
@@ -30,12 +33,13 @@ beforeEach(() => {
 });
 
 describe('the update notice', () => {
-  it('counts the offline stack and the submitted checklists not yet sent, never drafts or sent ones', async () => {
+  it('counts the offline stack and the submitted checklists not yet sent, never drafts, sent ones or ones refused for good', async () => {
     waiting.stacked = 2;
     waiting.checklists = [
       { complete: true, sync: false },
       { complete: false, sync: false },
       { complete: true, sync: true },
+      { complete: true, sync: false, refused: { message: 'Request body too large', date: '2024-08-05 07:20:00' } },
     ];
     expect(await countWaiting()).toBe(3);
   });

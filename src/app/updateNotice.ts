@@ -6,12 +6,12 @@ import { sendWhatWaits } from './sendWhatWaits';
 
 /** What a reload must not cut off: the offline stack's records and the submitted checklists not yet sent. */
 export async function countWaiting(): Promise<number> {
-  const [{ waitingCount }, { readStoredChecklists }] = await Promise.all([
+  const [{ waitingCount }, { readStoredChecklists, isWaitingChecklist }] = await Promise.all([
     import('../storage/offlineStack'),
     import('../features/pretrip/service'),
   ]);
   const [stacked, checklists] = await Promise.all([waitingCount(), readStoredChecklists()]);
-  return stacked + checklists.filter((checklist) => checklist.complete === true && checklist.sync === false).length;
+  return stacked + checklists.filter(isWaitingChecklist).length;
 }
 
 let isShown = false;

@@ -338,6 +338,18 @@ export const en = {
     downloading: "Downloading the document",
     feedback_too_long: "Too long for the office: shorten it until the count is within its limit",
     feedback_refused: "The office did not accept the feedback, and it is still in the form. The office answered:",
+    pretrip_checking: "Checking the vehicle",
+    pretrip_vehicles_failed: "The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again",
+    // Shown after a count and a space.
+    pretrip_chars_left: "characters left",
+    pretrip_chars_over: "characters too many",
+    pretrip_too_long_header: "Text too long",
+    pretrip_too_long_message: "An answer is longer than the office accepts. Shorten the text marked red, then submit again",
+    pretrip_refused_header: "Not accepted by the office",
+    pretrip_refused_hint: "Your answers are still on the form. Correct them and submit again",
+    pretrip_refused_group: "Refused by the office",
+    pretrip_refused_answer: "Answer of the office:",
+    pretrip_refused_note: "The office refused this pre-trip. Correct it and submit again",
   },
 } as const;
 

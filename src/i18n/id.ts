@@ -337,5 +337,17 @@ export const id = {
     downloading: "Sedang mengunduh dokumen",
     feedback_too_long: "Terlalu panjang untuk kantor: pendekkan sampai hitungan tidak melewati batasnya",
     feedback_refused: "Kantor tidak menerima masukan ini, dan isinya masih ada di formulir. Jawaban kantor:",
+    pretrip_checking: "Memeriksa kendaraan",
+    pretrip_vehicles_failed: "Jadwal dan data pengiriman gagal dimuat, jadi nomor polisi belum bisa dicek. Periksa jaringan lalu tekan Berikutnya lagi",
+    // Shown after a count and a space.
+    pretrip_chars_left: "karakter lagi",
+    pretrip_chars_over: "karakter lebih dari batas",
+    pretrip_too_long_header: "Tulisan terlalu panjang",
+    pretrip_too_long_message: "Ada jawaban yang lebih panjang dari batas kantor. Perpendek tulisan yang bertanda merah, lalu kirim lagi",
+    pretrip_refused_header: "Tidak diterima kantor",
+    pretrip_refused_hint: "Jawaban anda masih ada di formulir. Perbaiki lalu kirim lagi",
+    pretrip_refused_group: "Ditolak kantor",
+    pretrip_refused_answer: "Jawaban kantor:",
+    pretrip_refused_note: "Pre-trip ini ditolak kantor. Perbaiki lalu kirim lagi",
   },
 } as const satisfies CatalogueShape;

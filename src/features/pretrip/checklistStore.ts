@@ -13,6 +13,7 @@ import { noteStoreFailure } from './outcomes';
 import {
   readableChecklists,
   withoutDates,
+  withRefusedMark,
   withoutExpired,
   withReplaced,
   withSaved,
@@ -238,6 +239,11 @@ export function deleteChecklists(formCreateDates: readonly string[]): Promise<vo
 /** Marks every copy of that checklist sent. */
 export function markSent(formCreateDate: string, serverId: string | number): Promise<void> {
   return changeMember((entries) => withSentMark(entries, formCreateDate, serverId));
+}
+
+/** Marks the copy that was sent refused for good, unless it has changed since. */
+export function markRefused(sent: Checklist, message: string): Promise<void> {
+  return changeMember((entries) => withRefusedMark(entries, sent, message));
 }
 
 /** Marks the checklist sent, or saves it sent when the store does not hold it. */

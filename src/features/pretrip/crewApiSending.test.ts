@@ -16,6 +16,7 @@ import { CONCLUSION_KEY, GO, labelOf, PLATE_KEY, SURVEY, SURVEY_ID, surveyField 
 import { onPreTripNotice, type PreTripNotice } from './notices';
 import { NETWORK_FALLBACK_MESSAGE } from './outcomes';
 import { buildChecklist, processPreTripForm } from './processForm';
+import { refusalOf } from './refusal';
 import { reloadSurvey, submitChecklist } from './service';
 
 let server: DemoServer;
@@ -41,7 +42,7 @@ const received = () => control<ReceivedChecklist[]>('/surveys');
 const storedChecklists = () => (JSON.parse(store.data.get('pre_trip') ?? '{}') as Record<string, Checklist[]>)[String(user.user_id)] ?? [];
 
 /** A whole inspection: the plate, every item good, GO and a note. */
-function inspection(createDate: string): Checklist {
+function inspection(createDate: string, note = 'Semua baik'): Checklist {
   const answers: Record<string, unknown> = { [PLATE_KEY]: 'B9123XYZ' };
   SURVEY.slice(1, 11).forEach((page, p) =>
     page.question_ids.forEach((_q, q) => {
@@ -49,7 +50,7 @@ function inspection(createDate: string): Checklist {
     }),
   );
   answers[CONCLUSION_KEY] = GO;
-  answers[surveyField(11, 1).key] = 'Semua baik';
+  answers[surveyField(11, 1).key] = note;
   const processed = processPreTripForm(answers, SURVEY, createDate);
   expect(processed.hasMissingMandatoryAnswer).toBe(false);
   return buildChecklist(processed, SURVEY_ID, true);
@@ -180,6 +181,30 @@ describe('a checklist against the crew API', () => {
     phoneNetwork.set(true);
     await vi.waitFor(() => expect(toasts.filter((t) => t === 'token-expired')).toHaveLength(2));
     expect(storedChecklists().map((c) => c.sync)).toEqual([false, false]);
+    expect(await received()).toEqual([]);
+  });
+
+  it('is marked refused with the answer when the crew API refuses it as too large, and no later trigger sends it again', async () => {
+    phoneNetwork.set(false);
+    // 100,000 emoji: 1.2 MB once percent-encoded, over the demo's limit.
+    const checklist = inspection('2024-08-05 07:40:00', '😀'.repeat(100_000));
+    await submitChecklist(checklist);
+    let sends = 0;
+    setTransport((url, init) => {
+      if (url.endsWith('/create_survey')) sends += 1;
+      return toDemo(url, init);
+    });
+
+    phoneNetwork.set(true);
+    await vi.waitFor(() => expect(refusalOf(storedChecklists()[0])).not.toBeNull());
+    expect(refusalOf(storedChecklists()[0])?.message).toMatch(/too large/i);
+    expect(storedChecklists()[0]).toMatchObject({ complete: true, sync: false, server_id: '', data: checklist.data });
+    expect(refusalOf(appState.get(checklistsAtom)[0])).toEqual(refusalOf(storedChecklists()[0]));
+
+    reconnect();
+    await Promise.allSettled(rounds);
+    await sendWhatWaits();
+    expect(sends).toBe(1);
     expect(await received()).toEqual([]);
   });
 

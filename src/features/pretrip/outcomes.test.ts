@@ -20,14 +20,15 @@ const outcome = (responseStatus: 'S' | 'E', msg: string, kind: SubmissionOutcome
 describe('the toast of a submission', () => {
   it.each([
     { kind: 'answered', msg: '', status: 'S', notice: 'sent' },
-    { kind: 'answered', msg: 'Saved with warnings', status: 'S', notice: null },
+    { kind: 'answered', msg: 'Saved with warnings', status: 'S', notice: 'refused' },
     { kind: 'answered', msg: 'duplicate key value violates unique constraint "survey_uniq"', status: 'E', notice: 'sent' },
     { kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'network' },
     { kind: 'store-failed', msg: STORE_FAILED_MESSAGE, status: 'E', notice: 'store-failed' },
     { kind: 'answered', msg: 'token is invalid', status: 'E', notice: 'token-expired' },
-    { kind: 'answered', msg: 'Survey not found', status: 'E', notice: null },
+    { kind: 'answered', msg: 'Survey not found', status: 'E', notice: 'refused' },
+    { kind: 'answered', msg: 'Request body too large: at most 1048576 bytes', status: 'E', notice: 'refused' },
     // A crew API answer that happens to carry the phone's own fallback text is still the crew API's answer.
-    { kind: 'answered', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: null },
+    { kind: 'answered', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'refused' },
   ] satisfies { kind: SubmissionOutcome['kind']; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])('$kind $status "$msg"', ({ kind, msg, status, notice }) => {
     expect(submissionNotice(outcome(status, msg, kind))).toBe(notice);
   });

@@ -24,20 +24,21 @@ export const isDuplicateMessage = (message: string): boolean => message.includes
 /** The crew API refused the token. */
 export const isTokenMessage = (message: string): boolean => message.includes('token');
 
-export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-failed' | null;
+export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-failed' | 'refused' | null;
 
 /**
  * The toast an outcome calls for: "sent" (`error_message.success_send_data`), "network"
  * (`error_message.network_error`), "token-expired" (`tokenExpiredToast`), "store-failed"
- * (`storeFailedText`; the form then stays with its answers), or none.
+ * (`storeFailedText`; the form then stays with its answers), or "refused": the crew API answered
+ * without taking the checklist, and the form stays with its answers and shows that answer.
  */
 export function submissionNotice(outcome: SubmissionOutcome): SubmissionNotice {
   const { kind, msg, responseStatus } = outcome;
   if (kind !== 'answered') return kind;
-  if (responseStatus === 'S') return msg === '' ? 'sent' : null;
+  if (responseStatus === 'S') return msg === '' ? 'sent' : 'refused';
   if (isDuplicateMessage(msg)) return 'sent';
   if (isTokenMessage(msg)) return 'token-expired';
-  return null;
+  return 'refused';
 }
 
 export const TOKEN_EXPIRED_TEXTS = {

@@ -3,7 +3,7 @@ import type { SurveyPage } from '../../api/surveyRecords';
 import { NO_SHIPMENT } from '../../state/lists';
 import { CONCLUSION_KEY, labelOf, makePage, makeQuestion, NO_GO, PLATE_KEY, SURVEY, surveyField } from '../../testing/checklists';
 import type { FormAnswers } from './answers';
-import { checkPage, type PageCheckOutcome, type VehicleLists } from './pageCheck';
+import { checkPage, vehicleSourcesOfPage, type PageCheckOutcome, type VehicleLists, type VehicleSource } from './pageCheck';
 
 const NO_VEHICLES: VehicleLists = { todayShifts: [], ongoingDelivery: [NO_SHIPMENT], pastDeliveries: [] };
 const withShift = (vehicle: string): VehicleLists => ({ ...NO_VEHICLES, todayShifts: [{ vehicle }] });
@@ -74,5 +74,23 @@ describe('the page check', () => {
     const notMatching = checkPage({ surveyId: 6, pages: SURVEY, pageIndex: 0, answers: { [PLATE_KEY]: 'X' }, vehicles: NO_VEHICLES, isLocked: false });
     expect(notMatching.outcome).toBe('not-matching');
     expect(notMatching.forcedAnswers).toEqual([]);
+  });
+});
+
+describe('the loads a page check waits for', () => {
+  it.each([
+    { case: "the survey's plate page: the schedule", page: SURVEY[0], sources: ['schedule'] },
+    { case: 'an inspection page: none', page: SURVEY[1], sources: [] },
+    { case: 'the ongoing delivery: the shipments', page: CHECKS[0], sources: ['shipments'] },
+    { case: 'a check beside an ordinary question still reads its list', page: CHECKS[2], sources: ['schedule'] },
+    {
+      case: 'all three checks: each load once',
+      page: makePage(11, [
+        makeQuestion({ id: 12, type: 'char_box', question: 'Nopol', flags: '__check_in_schedule__;__check_in_ongoing_delivery__;__check_in_past_delivery__' }),
+      ]),
+      sources: ['schedule', 'shipments'],
+    },
+  ] satisfies { case: string; page: SurveyPage; sources: VehicleSource[] }[])('$case', ({ page, sources }) => {
+    expect(vehicleSourcesOfPage(page)).toEqual(sources);
   });
 });

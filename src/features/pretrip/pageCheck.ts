@@ -47,6 +47,15 @@ const LIST_OF: Record<VehicleCheckMarker, keyof VehicleLists> = {
   [CHECK_IN_PAST_DELIVERY]: 'pastDeliveries',
 };
 
+/** The list loads behind the vehicle lists: the schedule gives today's shifts, the shipments both deliveries. */
+export type VehicleSource = 'schedule' | 'shipments';
+
+const SOURCE_OF: Record<keyof VehicleLists, VehicleSource> = {
+  todayShifts: 'schedule',
+  ongoingDelivery: 'shipments',
+  pastDeliveries: 'shipments',
+};
+
 const questionsOf = (page: SurveyPage | undefined): SurveyQuestion[] =>
   (Array.isArray(page?.question_ids) ? page.question_ids : []).filter((q) => isKnownType(q.type));
 
@@ -56,6 +65,16 @@ export function isPageIncomplete(surveyId: number, page: SurveyPage | undefined,
   return questionsOf(page).some(
     (q) => q.constr_mandatory === true && isMissingOnPage(q, answers[fieldKey(surveyId, page.id, q.id)]),
   );
+}
+
+/** The loads whose lists the page's vehicle checks compare with, each once; none for a page without checks. */
+export function vehicleSourcesOfPage(page: SurveyPage | undefined): VehicleSource[] {
+  const sources = new Set<VehicleSource>();
+  for (const q of questionsOf(page)) {
+    if (!isVehicleCheckQuestion(q)) continue;
+    for (const marker of vehicleCheckMarkers(q)) sources.add(SOURCE_OF[LIST_OF[marker]]);
+  }
+  return [...sources];
 }
 
 /** At least one question is not a vehicle check or names a vehicle of its list; an empty page never passes. */

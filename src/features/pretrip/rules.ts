@@ -6,3 +6,6 @@ export { applyForcedChanges, forcedAnswersOfSurvey, type ForcedAnswerChange } fr
 export { checkPage } from './pageCheck';
 export { buildChecklist, shouldKeepDraft, type ProcessedForm } from './processForm';
 export { storeFailedText, submissionNotice, tokenExpiredToast, type SubmissionNotice } from './outcomes';
+export { limitLevel, overLongAnswers, textLimitOf } from './textLimits';
+export { isRefused, refusalOf } from './refusal';
+export { vehicleSourcesOfPage, type VehicleSource } from './pageCheck';

@@ -42,6 +42,7 @@ function crewApi(replies: Record<string, Reply>) {
     const reply = replies[path];
     if (reply instanceof Error || reply === undefined) throw new TypeError('Failed to fetch');
     const body = typeof reply === 'function' ? await (reply as (s: Sent) => unknown)(request) : reply;
+    if (body instanceof Response) return body;
     return new Response(typeof body === 'string' ? body : JSON.stringify(body));
   });
   return sent;
@@ -363,6 +364,18 @@ describe('sending the waiting checklists', () => {
     { case: 'a refused token raises the toast', reply: envelope([], 'E', 'token is invalid'), stored: {}, notices: [{ kind: 'token-expired' }] },
     { case: 'another refusal leaves it waiting', reply: envelope([], 'E', 'database is locked'), stored: {}, notices: [] },
     { case: 'a failed send leaves it waiting', reply: new Error('offline'), stored: {}, notices: [] },
+    {
+      case: 'a refusal with the HTTP status 413 marks it refused, whatever its message',
+      reply: () => new Response(JSON.stringify(envelope([], 'E', 'Bad request')), { status: 413 }),
+      stored: { refused: { message: 'Bad request', date: expect.any(String) as unknown as string } } as Partial<Checklist>,
+      notices: [],
+    },
+    {
+      case: 'a refusal with another HTTP status leaves it waiting',
+      reply: () => new Response(JSON.stringify(envelope([], 'E', 'Service unavailable')), { status: 503 }),
+      stored: {},
+      notices: [],
+    },
   ] satisfies { case: string; reply: Reply; stored: Partial<Checklist>; notices: PreTripNotice[] }[])(
     '$case',
     async ({ reply, stored, notices: expected }) => {

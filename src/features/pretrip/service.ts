@@ -16,6 +16,7 @@ import {
   expireChecklists,
   keepListAsItIs,
   loadChecklistsList,
+  markRefused,
   markSent,
   readChecklists,
   readForSending,
@@ -32,14 +33,16 @@ import {
   type SubmissionOutcome,
 } from './outcomes';
 import { createSurveyFields } from './payload';
+import { encodedBodyBytes, isTooLargeRefusal, isWaitingChecklist, withRefusal } from './refusal';
 import { expiryCutOff } from './storeRules';
 import { readSurveyPages } from './surveyModel';
 
 export { processPreTripForm } from './processForm';
+export { isWaitingChecklist } from './refusal';
 export { deleteChecklists };
 
 /** A survey request's answer: the envelope's status and message, and its data. */
-export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true };
+export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true; httpStatus?: number };
 
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
@@ -146,10 +149,20 @@ export async function expireSentChecklists(): Promise<void> {
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
   const envelope = await createSurvey(token, createSurveyFields(data));
   const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
-  return { status: envelope.status, message: envelope.desc_msg, data: record, ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}) };
+  return {
+    status: envelope.status,
+    message: envelope.desc_msg,
+    data: record,
+    ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}),
+    ...(envelope.httpStatus !== undefined ? { httpStatus: envelope.httpStatus } : {}),
+  };
 }
 
 type Verdict = { kind: 'sent'; serverId: string | number } | { kind: 'waiting' } | { kind: 'token' } | { kind: 'lost' };
+
+/** The crew API refused this checklist in a way no resending mends. */
+const isRefusedForGood = (answer: SurveyAnswer<unknown>, checklist: Checklist): boolean =>
+  isTooLargeRefusal(answer, encodedBodyBytes(createSurveyFields(checklist.data)));
 
 const serverIdOf = (record: CreatedChecklist | undefined): string | number | null => record?.id ?? null;
 
@@ -204,6 +217,19 @@ export async function submitChecklist(checklist: Checklist): Promise<SubmissionO
     await saveSent(sent).catch(logDisplayError);
     return { kind: 'answered', msg: answer.message, responseStatus, responseData: [sent] };
   }
+  if (verdict.kind === 'waiting' && isRefusedForGood(answer, checklist)) {
+    // Kept, but no longer waiting: every later sending would be refused the same way.
+    const refused = withRefusal(checklist, answer.message);
+    const isKept = await keepChecklist(refused).then(
+      () => true,
+      (error: unknown) => {
+        logDisplayError(error);
+        return false;
+      },
+    );
+    if (!isKept && !isStored) return fallback();
+    return { kind: 'answered', msg: answer.message, responseStatus, responseData: [isKept ? refused : checklist] };
+  }
   if (!isStored) isStored = await save();
   if (!isStored) return fallback();
   return { kind: 'answered', msg: answer.message, responseStatus, responseData: [checklist] };
@@ -223,6 +249,13 @@ async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
   }
   const verdict = verdictOf(answer, checklist, true);
   if (verdict.kind === 'token') announce({ kind: 'token-expired' });
+  if (verdict.kind === 'waiting' && isRefusedForGood(answer, checklist)) {
+    await markRefused(checklist, answer.message).catch((error: unknown) => {
+      logDisplayError(error);
+      announce({ kind: 'store-failed' });
+    });
+    return;
+  }
   if (verdict.kind !== 'sent') return;
   await markSent(checklist.form_create_date, verdict.serverId).catch((error: unknown) => {
     logDisplayError(error);
@@ -239,7 +272,7 @@ async function sendRound(): Promise<OfflineSending> {
   let token = '';
   try {
     const read = await readForSending();
-    waiting = read.checklists.filter((c) => c.sync === false && c.complete === true);
+    waiting = read.checklists.filter(isWaitingChecklist);
     token = read.token;
   } catch (error) {
     logDisplayError(error);

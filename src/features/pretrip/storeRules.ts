@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { DatedEntrySchema, ReadableChecklistSchema, SentEntrySchema, type Checklist } from '../../api/surveyRecords';
 import { parseDateTime } from '../../state/dateTime';
+import { isWaitingChecklist, withRefusal } from './refusal';
 
 /** A crew member's array as stored: checklists, and whatever else an older app left there. */
 export type StoredEntries = readonly unknown[];
@@ -33,7 +34,21 @@ export function withSentMark(entries: StoredEntries, formCreateDate: string, ser
   return entries.map((entry) => {
     if (!v.is(DatedEntrySchema, entry) || entry.form_create_date !== formCreateDate) return entry;
     const isKnownId = entry.sync === true && entry.server_id !== '' && entry.server_id !== undefined;
-    return { ...entry, server_id: serverId === '' && isKnownId ? entry.server_id : serverId, sync: true };
+    // Accepted after all: a refusal noted by an earlier answer no longer holds.
+    const { refused: _refused, ...accepted } = entry as typeof entry & { refused?: unknown };
+    return { ...accepted, server_id: serverId === '' && isKnownId ? entry.server_id : serverId, sync: true };
+  });
+}
+
+/**
+ * The stored copy of a sent checklist marked refused with the server's message. A copy saved
+ * again since the send (edited, submitted anew, or made a draft) is left as it is.
+ */
+export function withRefusedMark(entries: StoredEntries, sent: Checklist, message: string, now: Date = new Date()): unknown[] {
+  return entries.map((entry) => {
+    if (!isReadableChecklist(entry) || entry.form_create_date !== sent.form_create_date) return entry;
+    if (entry.latest_edit_date !== sent.latest_edit_date || !isWaitingChecklist(entry)) return entry;
+    return withRefusal(entry, message, now);
   });
 }
 

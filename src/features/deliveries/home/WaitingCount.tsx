@@ -8,6 +8,7 @@ import type { StoreState } from '../../../state/appStore';
 import { checklistsAtom } from '../../../state/lists';
 import { updateWaitingCount } from '../../../storage/feedbackSending';
 import { waitingText } from '../../../components/feedbackTexts';
+import { isWaitingChecklist } from '../../pretrip/refusal';
 
 const selectWillSendCount = (state: StoreState) => state.data.willSendCount;
 
@@ -17,7 +18,7 @@ export function WaitingCount() {
   const dispatch = useDispatch();
   const queued = useSelector(selectWillSendCount);
   const checklists = useAtomValue(checklistsAtom);
-  const waitingChecklists = checklists.filter((checklist) => checklist.complete === true && checklist.sync === false).length;
+  const waitingChecklists = checklists.filter(isWaitingChecklist).length;
   const count = queued + waitingChecklists;
 
   useEffect(() => {

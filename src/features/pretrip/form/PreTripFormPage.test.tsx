@@ -4,7 +4,8 @@ import type { Checklist } from '../../../api/surveyRecords';
 import { changeLanguageTag } from '../../../i18n';
 import { appState, resetAppState } from '../../../state/appState';
 import { preTripPlateAtom, todayShiftsAtom } from '../../../state/atoms';
-import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom } from '../../../state/lists';
+import { localDateTimeText } from '../../../state/dateTime';
+import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom, setScheduleListAtom, setShipmentsAtom } from '../../../state/lists';
 import { CONCLUSION_KEY, GO, labelOf, NO_GO, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveFor } from '../../../testing/navigation';
@@ -27,6 +28,7 @@ vi.mock('../../../components/OverlayModal', () => ({
 const USER = { user_id: 1024, token: 'token-1024' };
 const FROM_DELIVERY = { from: 'ongoing delivery' };
 const FRONT_LAMP = surveyField(1, 1).key;
+const NOTES_KEY = surveyField(11, 1).key;
 const BAIK = labelOf(1, 1, 0);
 
 let phone: ReturnType<typeof fakePhone>;
@@ -37,7 +39,9 @@ async function given(checklists: Checklist[] = [], shifts: Shift[] = []) {
   phone = fakePhone({ store: { user_data: USER, pre_trip: { [USER.user_id]: checklists } } });
   appState.set(setPreTripSurveysAtom, SURVEY);
   appState.set(setQuestionCountAtom, SURVEY);
+  appState.set(setScheduleListAtom, shifts);
   appState.set(todayShiftsAtom, shifts);
+  appState.set(setShipmentsAtom, []);
   await loadStoredChecklists();
 }
 
@@ -75,12 +79,12 @@ describe('opening', () => {
     expect(progress()).toBe('1 of 12');
   });
 
-  it('loads the survey and the checklists when they are not loaded, and shows nothing until both are in', async () => {
+  it('loads the survey, the checklists, the schedule and the deliveries when they are not loaded, and shows nothing until the first two are in', async () => {
     phone = fakePhone({ store: { user_data: USER, check_list: SURVEY } });
     renderPreTrip(['/page/pretrip?__nopol=B1234XYZ']);
     expect(screen.queryByTestId('pretrip-progress')).toBeNull();
     await waitFor(() => expect(inputOf(PLATE_KEY).value).toBe('B1234XYZ'));
-    expect(phone.requests.map((r) => r.path)).toEqual(['/get_survey']);
+    expect(phone.requests.map((r) => r.path).sort()).toEqual(['/crew_schedule', '/crew_shipment', '/get_survey']);
   });
 
   it('shows the procedure sheet on entry to an unlocked checklist', async () => {
@@ -95,6 +99,13 @@ describe('opening', () => {
     expect(screen.getByTestId('procedure-sheet')).toBeInTheDocument();
     await leaveFor('/page/home');
     await waitFor(() => expect(screen.queryByTestId('procedure-sheet')).toBeNull());
+  });
+
+  it('tells why the office refused a checklist reopened to mend it', async () => {
+    const refused = checklistWith({ [PLATE_KEY]: 'B1234XYZ' }, { complete: true });
+    await given([{ ...refused, refused: { message: 'Request body too large', date: '2024-08-05 07:20:00' } } as Checklist]);
+    await show(`/page/pretrip/${encodeURIComponent(refused.form_create_date)}`);
+    expect(screen.getByTestId('pretrip-refusal')).toHaveTextContent('The office refused this pre-trip. Correct it and submit againAnswer of the office: Request body too large');
   });
 
   it('reopens a draft on the page where its answers stop', async () => {
@@ -159,6 +170,54 @@ describe('Next', () => {
     await waitFor(() => expect(progress()).toBe(page));
     expect(toasts()).toEqual(expected);
     if (expected.length > 0) expect(overlays.current!.toasts[0]).toMatchObject({ duration: 500, position: 'bottom' });
+  });
+
+  describe('when no screen has loaded the schedule', () => {
+    const runningNow = (vehicle: string) =>
+      makeShift({ vehicle, shift_start: localDateTimeText(new Date(Date.now() - 3_600_000)), shift_stop: localDateTimeText(new Date(Date.now() + 3_600_000)) });
+    const scheduleRequests = () => phone.requests.filter((r) => r.path === '/crew_schedule').length;
+
+    async function givenNothingLoaded() {
+      phone = fakePhone({ store: { user_data: USER, pre_trip: { [USER.user_id]: [] } } });
+      appState.set(setPreTripSurveysAtom, SURVEY);
+      appState.set(setQuestionCountAtom, SURVEY);
+      await loadStoredChecklists();
+      phone.answer('/crew_shipment', envelope([]));
+    }
+
+    it('loads it, shows Next busy while it comes, and then lets the right plate pass', async () => {
+      await givenNothingLoaded();
+      let answer = (_body: unknown) => undefined as void;
+      const held = new Promise<unknown>((resolve) => (answer = resolve));
+      const transport = (await import('../../../api/client')).setTransport;
+      transport(async (url) => {
+        phone.requests.push({ path: new URL(url).pathname.replace(/^\/driver/, ''), body: null });
+        return new Response(JSON.stringify(url.endsWith('/crew_schedule') ? await held : envelope([])));
+      });
+      await show('/page/pretrip?__nopol=B1234XYZ');
+      press('pretrip-next');
+      await waitFor(() => expect(screen.getByTestId('pretrip-next').querySelector('ion-spinner')).not.toBeNull());
+      expect(progress()).toBe('1 of 12');
+      answer(envelope([runningNow('B 1234 XYZ')]));
+      await waitFor(() => expect(progress()).toBe('2 of 12'));
+      expect(toasts()).toEqual([]);
+      expect(scheduleRequests()).toBe(1);
+    });
+
+    it('says the lists did not load, not that the plate is wrong, and loads again on the next Next', async () => {
+      await givenNothingLoaded();
+      phone.fail('/crew_schedule');
+      await show('/page/pretrip?__nopol=B1234XYZ');
+      press('pretrip-next');
+      await waitFor(() => expect(toasts()).toHaveLength(1));
+      expect(toasts()).toEqual(['The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again']);
+      expect(progress()).toBe('1 of 12');
+
+      phone.answer('/crew_schedule', envelope([runningNow('B1234XYZ')]));
+      press('pretrip-next');
+      await waitFor(() => expect(progress()).toBe('2 of 12'));
+      expect(toasts()).toHaveLength(1);
+    });
   });
 
   it('refuses to leave a page whose mandatory question is empty', async () => {
@@ -288,14 +347,6 @@ describe('Submit', () => {
       stored: { complete: true, sync: false, server_id: '' },
       to: '/page/ongoing_delivery',
     },
-    {
-      case: 'refused by the crew API for another reason',
-      online: true,
-      answer: envelope([], 'E', 'survey_id is required'),
-      toast: null,
-      stored: { complete: true, sync: false, server_id: '' },
-      to: '/page/ongoing_delivery',
-    },
   ])('$case', async ({ online, answer, toast, stored, to }) => {
     const draft = await openLastPage();
     phone.network.set(online);
@@ -306,6 +357,41 @@ describe('Submit', () => {
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(storedChecklists()).toHaveLength(1);
     expect(storedChecklists()[0]).toMatchObject({ ...stored, form_create_date: draft.form_create_date, vehicle_registration: 'B1234XYZ' });
+  });
+
+  it.each([
+    { case: 'for a reason sending again may mend', message: 'survey_id is required', refused: undefined },
+    {
+      case: 'as too large',
+      message: 'Request body too large: at most 1048576 bytes',
+      refused: { message: 'Request body too large: at most 1048576 bytes', date: expect.any(String) as unknown },
+    },
+  ])('refused by the crew API $case: stays with the answers and shows the answer', async ({ message, refused }) => {
+    const draft = await openLastPage();
+    phone.answer('/create_survey', envelope([], 'E', message));
+    choose(CONCLUSION_KEY, GO);
+    press('pretrip-submit');
+    await waitFor(() => expect(alerts()).toEqual(['Not accepted by the office']));
+    expect(overlays.current!.alerts[0]).toMatchObject({ subHeader: message, message: 'Your answers are still on the form. Correct them and submit again' });
+    expect(addresses.at(-1)?.pathname).toBe(`/page/pretrip/${encodeURIComponent(draft.form_create_date)}`);
+    expect(question(CONCLUSION_KEY).querySelector('ion-radio-group')?.value).toBe(GO);
+    expect(toasts()).toEqual([]);
+    expect(storedChecklists()).toHaveLength(1);
+    expect(storedChecklists()[0]).toMatchObject({ complete: true, sync: false, form_create_date: draft.form_create_date });
+    expect((storedChecklists()[0] as Checklist & { refused?: unknown }).refused).toEqual(refused);
+  });
+
+  it('keeps an answer longer than the crew API takes from being sent, and counts it on its page', async () => {
+    const draft = checklistWith({ [PLATE_KEY]: 'B1234XYZ', ...allGood(10), [surveyField(11, 2).key]: '2024-08-05 07:10:00', [NOTES_KEY]: '😀'.repeat(1500) });
+    await given([draft]);
+    await show('/page/ongoing_delivery', { pathname: `/page/pretrip/${encodeURIComponent(draft.form_create_date)}`, state: FROM_DELIVERY });
+    choose(CONCLUSION_KEY, GO);
+    expect(within(question(NOTES_KEY)).getByTestId('length-counter')).toHaveTextContent('3000 / 2000 · 1000 characters too many');
+    expect(within(question(NOTES_KEY)).getByTestId('length-counter')).toHaveAttribute('data-level', 'over');
+    press('pretrip-submit');
+    await waitFor(() => expect(alerts()).toEqual(['Text too long']));
+    expect(phone.requests.filter((r) => r.path === '/create_survey')).toEqual([]);
+    expect(storedChecklists()).toEqual([draft]);
   });
 
   it('gives each date-time question its own picker and value', async () => {

@@ -11,6 +11,7 @@ import { useCatalogue } from '../../../i18n';
 import { onBackButton } from '../../../platform/backButton';
 import { preTripPlateAtom } from '../../../state/atoms';
 import { questionCountAtom } from '../../../state/lists';
+import { refusalOf } from '../rules';
 import { ScanningSheet } from '../nfc/ScanningSheet';
 import { FormPageView } from './FormPageView';
 import type { FormOpening } from './opening';
@@ -35,6 +36,7 @@ function OpenedForm(props: OpenedProps) {
   const questionCount = useAtomValue(questionCountAtom);
   const view = useChecklistForm(props);
   const { isLocked, checklist, current } = view;
+  const refusal = checklist && !isLocked ? refusalOf(checklist) : null;
 
   return (
     <>
@@ -57,6 +59,12 @@ function OpenedForm(props: OpenedProps) {
           </IonButtons>
         </IonToolbar>
         {pages.length > 0 && <ProgressBar pages={pages} current={current} isLocked={isLocked} />}
+        {refusal && (
+          <div className="pretrip-refusal" role="note" data-testid="pretrip-refusal">
+            <strong>{t('app.pretrip_refused_note')}</strong>
+            <span>{`${t('app.pretrip_refused_answer')} ${refusal.message}`}</span>
+          </div>
+        )}
       </IonHeader>
       <IonContent scrollY={false} className="pretrip-form-content">
         {pages.length === 0 ? (
@@ -96,8 +104,15 @@ function OpenedForm(props: OpenedProps) {
               </IonButton>
             )}
             {!view.isAtEnd && pages.length > 0 && (
-              <IonButton fill="solid" color="primary" data-testid="pretrip-next" onClick={view.next}>
-                {t('pages_pretrip.next_button')}
+              <IonButton
+                fill="solid"
+                color="primary"
+                data-testid="pretrip-next"
+                aria-busy={view.isChecking}
+                aria-label={view.isChecking ? t('app.pretrip_checking') : undefined}
+                onClick={view.next}
+              >
+                {view.isChecking ? <IonSpinner name="crescent" /> : t('pages_pretrip.next_button')}
               </IonButton>
             )}
           </IonButtons>

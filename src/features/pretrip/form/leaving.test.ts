@@ -30,6 +30,7 @@ describe('the draft kept on leaving', () => {
     ['token-expired', true],
     [null, true],
     ['store-failed', false],
+    ['refused', false],
   ] as const)('after the %s notice the form leaves: %s', (notice, expected) => {
     expect(shouldLeaveAfter(notice)).toBe(expected);
   });

@@ -19,7 +19,10 @@ export function leaveRoute(hasNavigationState: boolean): LeaveRoute {
   return hasNavigationState ? { kind: 'back' } : { kind: 'replace', path: LIST_PATH };
 }
 
-/** After Submit: stay only when the phone kept nothing, so the answers are not lost. */
+/**
+ * After Submit: stay when the phone kept nothing, so the answers are not lost, and when the crew
+ * API answered without taking the checklist, so the crew member can mend it and submit again.
+ */
 export function shouldLeaveAfter(notice: SubmissionNotice): boolean {
-  return notice !== 'store-failed';
+  return notice !== 'store-failed' && notice !== 'refused';
 }

@@ -7,7 +7,7 @@ import truckParts from '../../../assets/img/truck-parts.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
 import { hourMinute, longDate, useCatalogue, useTag } from '../../../i18n';
 import { parseDateTime } from '../../../state/dateTime';
-import { isIllustration, isShownLabel, isShownQuestion, shownQuestionText } from '../rules';
+import { isIllustration, isShownLabel, isShownQuestion, limitLevel, shownQuestionText, textLimitOf } from '../rules';
 import { NfcButton } from '../nfc/NfcButton';
 import { pickerToAnswer } from './dateTimeAnswers';
 import { useDisplayValue, useInputState, type InputStates } from './inputStates';
@@ -28,18 +28,45 @@ export type QuestionProps = {
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const questionClass = (type: string, isGreyed: boolean) => `pretrip-question pretrip-${type}${isGreyed ? ' is-greyed' : ''}`;
 
-/** What the three text kinds share: the field, its input state, and the input's props. */
+/**
+ * The length of a typed answer against what the crew API takes: a note always shows it, a line
+ * only once it nears the limit; both warn near it and say how far over a longer kept value is.
+ */
+function LengthCounter({ length, limit, isAlwaysShown }: { length: number; limit: number; isAlwaysShown: boolean }) {
+  const { t } = useCatalogue();
+  const level = limitLevel(length, limit);
+  if (level === 'ok' && !isAlwaysShown) return null;
+  const remark =
+    level === 'near'
+      ? ` · ${limit - length} ${t('app.pretrip_chars_left')}`
+      : level === 'over'
+        ? ` · ${length - limit} ${t('app.pretrip_chars_over')}`
+        : '';
+  return (
+    <div className="pretrip-counter" data-level={level} data-testid="length-counter" aria-live={level === 'ok' ? undefined : 'polite'}>
+      {`${length} / ${limit}${remark}`}
+    </div>
+  );
+}
+
+/** What the three text kinds share: the field, its input state, the input's props and its length counter. */
 function useTextField({ question, fieldKey, control, states, isLocked }: QuestionProps) {
   const { field } = useController({ name: fieldKey, control });
   const { isDisabled, isReadOnly } = useInputState(states, fieldKey);
+  const limit = textLimitOf(question);
+  const value = asText(field.value);
+  const canType = !isLocked && !isDisabled && !isReadOnly;
   return {
     isGreyed: isDisabled || isLocked,
+    counter:
+      limit !== null && !isLocked ? <LengthCounter length={value.length} limit={limit} isAlwaysShown={canType && question.type === 'text_box'} /> : null,
     inputProps: {
+      ...(limit !== null ? { maxlength: limit } : {}),
       name: fieldKey,
       fill: 'outline' as const,
       labelPlacement: 'floating' as const,
       label: shownQuestionText(question),
-      value: asText(field.value),
+      value,
       disabled: isDisabled,
       readonly: isLocked || isReadOnly,
       onIonInput: (event: CustomEvent<{ value?: string | null }>) => field.onChange(event.detail.value ?? ''),
@@ -50,30 +77,33 @@ function useTextField({ question, fieldKey, control, states, isLocked }: Questio
 
 function CharBox(props: QuestionProps) {
   const { question, fieldKey, canScan, onScan } = props;
-  const { isGreyed, inputProps } = useTextField(props);
+  const { isGreyed, inputProps, counter } = useTextField(props);
   return (
     <div className={questionClass('char_box', isGreyed)} data-testid={`question-${fieldKey}`}>
       <IonInput {...inputProps}>
         {canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}
       </IonInput>
+      {counter}
     </div>
   );
 }
 
 function TextBox(props: QuestionProps) {
-  const { isGreyed, inputProps } = useTextField(props);
+  const { isGreyed, inputProps, counter } = useTextField(props);
   return (
     <div className={questionClass('text_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
       <IonTextarea {...inputProps} autoGrow rows={2} />
+      {counter}
     </div>
   );
 }
 
 function NumericalBox(props: QuestionProps) {
-  const { isGreyed, inputProps } = useTextField(props);
+  const { isGreyed, inputProps, counter } = useTextField(props);
   return (
     <div className={questionClass('numerical_box', isGreyed)} data-testid={`question-${props.fieldKey}`}>
       <IonInput {...inputProps} type="text" inputmode="decimal" />
+      {counter}
     </div>
   );
 }

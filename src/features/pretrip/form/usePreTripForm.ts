@@ -31,10 +31,13 @@ import {
   checkPage,
   forcedAnswersOfSurvey,
   inputSets,
+  overLongAnswers,
   storeFailedText,
   submissionNotice,
+  vehicleSourcesOfPage,
   type ForcedAnswerChange,
   type SubmissionNotice,
+  type VehicleSource,
 } from '../rules';
 import { processPreTripForm, reloadSurvey, loadStoredChecklists, keepChecklist, submitChecklist } from '../service';
 import { useNfcScan } from '../nfc/useNfcScan';
@@ -43,6 +46,7 @@ import { draftOnLeaving, leaveRoute, shouldLeaveAfter } from './leaving';
 import { openForm, type FormOpening } from './opening';
 import type { FormValues } from './questions';
 import { submissionToast } from './submission';
+import { areLoaded, loadMissingVehicleLists, readyVehicleLists } from './vehicleLists';
 
 const PAGE_MOVE_MS = 500;
 const NEXT_TOAST_MS = 500;
@@ -103,6 +107,8 @@ export function useFormOpening() {
     preloadOverlays(['toast', 'alert']);
     if (!store.get(preTripSurveysLoadedAtom) && !store.get(surveysLoadingAtom)) void reloadSurvey(false).catch(logDisplayError);
     if (!store.get(checklistsLoadedAtom) && !store.get(checklistsLoadingAtom)) void loadStoredChecklists().catch(logDisplayError);
+    // The plate checks compare with today's shifts and the deliveries, which only some screens load.
+    loadMissingVehicleLists(store, ['schedule', 'shipments']);
   }, [store]);
 
   const isReady = isSurveyLoaded && areChecklistsLoaded && !isSurveyLoading && !areChecklistsLoading;
@@ -163,6 +169,12 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
   const [drawn, setDrawn] = useState(() => new Set([opening.startPage - 1, opening.startPage, opening.startPage + 1]));
   const swiper = useRef<{ slideTo: (index: number, speed?: number) => void } | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
+  const [isChecking, setChecking] = useState(false);
+  const isCheckingRef = useRef(false);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  });
   const [sheet, setSheet] = useState<'procedure' | 'information' | null>(null);
   // A submission that the phone could not keep is sent again under the same date.
   const createDate = useRef<string | undefined>(checklist?.form_create_date);
@@ -199,11 +211,27 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     neighbours.current = window.setTimeout(() => drawAlso([index - 1, index + 1]), PAGE_MOVE_MS + 50);
   };
 
-  const next = () => {
+  const next = async () => {
+    if (isCheckingRef.current) return;
+    const pageIndex = current;
+    const sources = vehicleSourcesOfPage(pages[pageIndex]);
+    let unloaded: VehicleSource[] = [];
+    if (!areLoaded(store, sources)) {
+      isCheckingRef.current = true;
+      setChecking(true);
+      unloaded = await readyVehicleLists(store, sources).catch((error: unknown) => {
+        logDisplayError(error);
+        return sources;
+      });
+      isCheckingRef.current = false;
+      setChecking(false);
+      // Moved back meanwhile: this check no longer belongs to the page shown.
+      if (currentRef.current !== pageIndex) return;
+    }
     const check = checkPage({
       surveyId,
       pages,
-      pageIndex: current,
+      pageIndex,
       answers: getValues(),
       vehicles: {
         todayShifts: store.get(todayShiftsAtom),
@@ -213,8 +241,11 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
       isLocked,
     });
     if (!isLocked) applyForced(check.forcedAnswers);
-    if (check.outcome === 'passes') moveTo(current + 1);
-    else {
+    if (check.outcome === 'passes') moveTo(pageIndex + 1);
+    else if (check.outcome === 'not-matching' && unloaded.length > 0) {
+      // Compared with a list that never came, "not match" would blame the plate.
+      toast(toastForms.warning(t('app.pretrip_vehicles_failed')));
+    } else {
       const key = check.outcome === 'incomplete' ? 'pages_pretrip.toast_question_no_answered' : 'pages_pretrip.toast_question_wrong_answered';
       toast({ message: t(key), duration: NEXT_TOAST_MS, position: 'bottom' });
     }
@@ -231,18 +262,41 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
       }).catch(logDisplayError);
       return;
     }
+    const [overLong] = overLongAnswers(surveyId, pages, getValues());
+    if (overLong) {
+      // A text kept from before the limits: the crew API would refuse it whole.
+      moveTo(overLong.pageIndex);
+      await presentAlert({
+        header: t('app.pretrip_too_long_header'),
+        message: t('app.pretrip_too_long_message'),
+        buttons: ['OK'],
+      }).catch(logDisplayError);
+      return;
+    }
     const submitted = buildChecklist(processed, surveyId, true);
     createDate.current = submitted.form_create_date;
     setSubmitting(true);
     let notice: SubmissionNotice;
+    let answer = '';
     try {
-      notice = submissionNotice(await submitChecklist(submitted));
+      const outcome = await submitChecklist(submitted);
+      notice = submissionNotice(outcome);
+      answer = outcome.msg;
     } catch (error) {
       // The service answers outcomes; a throw means nothing is known to be kept, so the answers stay.
       logDisplayError(error);
       notice = 'store-failed';
     }
     setSubmitting(false);
+    if (notice === 'refused') {
+      await presentAlert({
+        header: t('app.pretrip_refused_header'),
+        subHeader: answer.trim() === '' ? t('app.load_failed') : answer,
+        message: t('app.pretrip_refused_hint'),
+        buttons: ['OK'],
+      }).catch(logDisplayError);
+      return;
+    }
     const shown = submissionToast(notice, currentTag());
     if (shown) toast(shown);
     if (!shouldLeaveAfter(notice)) return;
@@ -327,7 +381,8 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
     onSwiper: (instance: { slideTo: (index: number, speed?: number) => void }) => {
       swiper.current = instance;
     },
-    next,
+    next: () => void next(),
+    isChecking,
     previous: () => moveTo(current - 1),
     submit: () => void submit(),
     requestLeave: () => void requestLeave(),

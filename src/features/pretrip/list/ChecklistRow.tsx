@@ -4,6 +4,7 @@ import lockClosed from '../../../assets/img/lock-closed.svg';
 import lockOpen from '../../../assets/img/lock-open.svg';
 import { useCatalogue } from '../../../i18n';
 import { timeSince } from '../../../i18n/relativeTime';
+import { refusalOf } from '../rules';
 import { answeredText } from './listRules';
 import '../../../components/LinkRow.css';
 
@@ -23,6 +24,7 @@ type Props = {
 export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCount, tag, now, onOpen, onOptions }: Props) {
   const { t } = useCatalogue();
   const isSent = checklist.sync === true;
+  const refusal = isSent ? null : refusalOf(checklist);
   const showOptions = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     onOptions(checklist, event.currentTarget.getBoundingClientRect());
@@ -37,6 +39,11 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
           <span className="link-row-label">
             <strong className="checklist-plate">{checklist.vehicle_registration}</strong>
             <span className="checklist-since">{timeSince(checklist.latest_edit_date, now, tag)}</span>
+            {refusal && (
+              <span className="checklist-refusal" data-testid="checklist-refusal">
+                {`${t('app.pretrip_refused_answer')} ${refusal.message}`}
+              </span>
+            )}
           </span>
           {isSent ? (
             <span className="checklist-sent" role="img" aria-label={t('app.sent')} />

@@ -75,6 +75,22 @@ describe('the two groups', () => {
     expect(within(screen.getByTestId('sent-group')).getByText('Sent')).toBeInTheDocument();
   });
 
+  it('lists a checklist the office refused for good apart, with its answer, neither under Draft nor Sent', async () => {
+    const refused = makeChecklist({
+      form_create_date: '2024-08-04 06:00:00',
+      vehicle_registration: 'B9123XYZ',
+      refused: { message: 'Request body too large: at most 1048576 bytes', date: '2024-08-04 06:05:00' },
+    } as Partial<Checklist>);
+    await given([draft, refused, waiting, sent]);
+    await show();
+    expect(rowsOf('draft-group')).toEqual([draft.form_create_date, waiting.form_create_date]);
+    const group = screen.getByTestId('refused-group');
+    expect(within(group).getByText('Refused by the office')).toBeInTheDocument();
+    expect([...group.querySelectorAll('.checklist-row')].map((r) => r.getAttribute('data-testid'))).toEqual([`checklist-${refused.form_create_date}`]);
+    expect(within(group).getByTestId('checklist-refusal')).toHaveTextContent('Answer of the office: Request body too large: at most 1048576 bytes');
+    expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
+  });
+
   it('shows the open lock and the answered count of an unsent checklist, the closed lock and the double check of a sent one', async () => {
     await given([waiting, sent]);
     await show();

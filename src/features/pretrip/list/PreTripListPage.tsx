@@ -98,8 +98,16 @@ export default function PreTripListPage() {
           <h2 id="draft-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_draft_list')}
           </h2>
-          {list.unsent.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+          {list.drafts.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
         </section>
+        {list.refused.length > 0 && (
+          <section role="group" aria-labelledby="refused-group-title" data-testid="refused-group">
+            <h2 id="refused-group-title" className="checklist-group-title">
+              {t('app.pretrip_refused_group')}
+            </h2>
+            {list.refused.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+          </section>
+        )}
         <section role="group" aria-labelledby="sent-group-title" data-testid="sent-group">
           <h2 id="sent-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_done_list')}

@@ -1,6 +1,6 @@
 import { useIonRouter, type RefresherEventDetail } from '@ionic/react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
 import { isConfirmed, presentToast } from '../../../components/overlays';
 import { preloadOverlays } from '../../../components/preloadOverlays';
@@ -11,6 +11,7 @@ import { checklistsLoadingAtom, preTripSettingsAtom, surveysLoadingAtom } from '
 import { checklistSearchTextAtom, filteredChecklistsAtom, sentChecklistsAtom, unsentChecklistsAtom } from '../../../state/derived';
 import { checklistsAtom, checklistsLoadedAtom, preTripSurveysAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
 import { deleteChecklists, expireSentChecklists, reloadSurvey, loadStoredChecklists, sendWaitingChecklists } from '../service';
+import { isRefused } from '../rules';
 import { datesOfKind, grownCount, hasExpiredSent, SENT_PAGE, shownSent } from './listRules';
 
 export const FORM_PATH = '/page/pretrip';
@@ -35,6 +36,9 @@ export function usePreTripList() {
   const router = useIonRouter();
   const [searchText, setSearchText] = useAtom(checklistSearchTextAtom);
   const unsent = useAtomValue(unsentChecklistsAtom);
+  // Refused ones are shown apart with the office's answer: they no longer wait to be sent.
+  const drafts = useMemo(() => unsent.filter((checklist) => !isRefused(checklist)), [unsent]);
+  const refused = useMemo(() => unsent.filter(isRefused), [unsent]);
   const sent = useAtomValue(sentChecklistsAtom);
   const isSurveyLoading = useAtomValue(surveysLoadingAtom);
   const areChecklistsLoading = useAtomValue(checklistsLoadingAtom);
@@ -125,7 +129,8 @@ export function usePreTripList() {
     setSearchText,
     isSearchOpen,
     setSearchOpen,
-    unsent,
+    drafts,
+    refused,
     sent: shownSent(sent, shownCount),
     hasMoreSent: shownCount < sent.length,
     // Busy while either load runs: the rows need both the checklists and the question count.
