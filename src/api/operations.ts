@@ -120,6 +120,10 @@ async function sendWithStation(path: string, record: Fields): Promise<SendOutcom
   // The second server reads the leading `nospbu` by place, so it goes first even without a station.
   const fields: [string, Fields[string]][] = [['nospbu', clientValues.stationNumber], ...Object.entries(record)];
   const answer = await plainRequest(path, { fields });
+  // A failing or overloaded server may or may not have kept the record: treat it as no answer, never as a refusal.
+  if (answer.httpStatus !== undefined && (answer.httpStatus >= 500 || answer.httpStatus === 429)) {
+    throw new Error(`${path} answered HTTP ${answer.httpStatus}`);
+  }
   return { status: answer.status, message: answer.desc_msg };
 }
 

@@ -30,7 +30,7 @@ const feedback = (n: number) => ({ sender: `Crew ${n}`, mobile: '0812', rating: 
 const answer = (state: '3' | '4') => ({ vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Tepat', nospbu: '3412302', company_id: 3121, state });
 const queued = () => (phone.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? [];
 
-type Reply = 'S' | 'E' | 'odd' | 'fail' | 'hold';
+type Reply = 'S' | 'E' | 'odd' | 'fail' | 'hold' | 'busy' | 'too-large';
 
 /** A second server answering each request by the next reply in line; "hold" waits for `release`. */
 function secondServer(replies: Reply[]) {
@@ -47,6 +47,8 @@ function secondServer(replies: Reply[]) {
     }
     if (reply === 'fail') throw new TypeError('Failed to fetch');
     if (reply === 'odd') return new Response(JSON.stringify(envelope([], 'Pending', 'Menunggu verifikasi')));
+    if (reply === 'busy') return new Response(JSON.stringify(envelope([], 'E', 'Service unavailable')), { status: 503 });
+    if (reply === 'too-large') return new Response(JSON.stringify(envelope([], 'E', 'Request body too large')), { status: 413 });
     return new Response(JSON.stringify(envelope([], reply, reply === 'E' ? 'Feedback not found' : '')));
   });
   return { sent, release: () => held.splice(0).forEach((resolve) => resolve()), senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]) };
@@ -128,6 +130,15 @@ describe('sending what waits', () => {
     expect(told).toEqual(['Feedback not found']);
     expect(queued()).toEqual([]);
     expect(phone.stored('offline_refused')).toEqual([{ record: feedback(1), message: 'Feedback not found', refusedAt: expect.any(String) }]);
+  });
+
+  it('keeps a record waiting when the server is too busy to take it, but files one refused as too large', async () => {
+    phone = fakePhone();
+    await queue(feedback(1), feedback(2));
+    secondServer(['too-large', 'busy']);
+    expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: ['Request body too large'], isStopped: true });
+    expect(queued()).toEqual([feedback(2)]);
+    expect(phone.stored('offline_refused')).toEqual([{ record: feedback(1), message: 'Request body too large', refusedAt: expect.any(String) }]);
   });
 
   it('stops at a failed request and keeps the rest in order', async () => {
