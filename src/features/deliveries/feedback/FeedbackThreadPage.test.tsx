@@ -85,6 +85,16 @@ describe('feedback thread', () => {
     expect(store.getState().data.responseStatus).toBe('S');
   });
 
+  it('a second tap while the answer is on its way sends nothing more', async () => {
+    show('/page/message/1', [makeFeedback()]);
+    await waitFor(() => expect(footer()).not.toBeNull());
+    fireEvent.click(screen.getByTestId('answer-yes'));
+    fireEvent.click(screen.getByTestId('answer-yes'));
+    fireEvent.click(screen.getByTestId('answer-no'));
+    await waitFor(() => expect(footer()).toBeNull());
+    expect(replies).toHaveLength(1);
+  });
+
   it('an answer given offline replaces the question with a note, also when the thread is opened again', async () => {
     const first = show('/page/message/1', [makeFeedback()]);
     await waitFor(() => expect(footer()).not.toBeNull());

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { carOutline, happyOutline, personOutline, sadOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import type { Feedback, FeedbackMessage } from '../../../api/records';
@@ -105,9 +105,17 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
     };
   }, [feedback]);
 
+  // A second tap while the answer is on its way would send the office a second answer.
+  const isSendingRef = useRef(false);
+  const [isSending, setSending] = useState(false);
   const answer = async (satisfaction: Satisfaction) => {
-    if (!feedback) return;
-    const result = await sendSatisfactionAnswer(buildSatisfactionAnswer(feedback, satisfaction));
+    if (!feedback || isSendingRef.current) return;
+    isSendingRef.current = true;
+    setSending(true);
+    const result = await sendSatisfactionAnswer(buildSatisfactionAnswer(feedback, satisfaction)).finally(() => {
+      isSendingRef.current = false;
+      setSending(false);
+    });
     if (result.kind === 'saved' || result.kind === 'network') setAnswered(true);
     void refresh();
     recordMessage(result.message);
@@ -150,11 +158,11 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
           <IonToolbar>
             <p className="satisfaction-question">{SATISFACTION_QUESTION}</p>
             <div className="satisfaction-buttons">
-              <IonButton fill="outline" color="primary" data-testid="answer-yes" onClick={() => void answer('3')}>
+              <IonButton fill="outline" color="primary" data-testid="answer-yes" disabled={isSending} onClick={() => void answer('3')}>
                 <IonIcon slot="start" icon={happyOutline} aria-hidden="true" />
                 <span>Ya</span>
               </IonButton>
-              <IonButton fill="outline" color="danger" data-testid="answer-no" onClick={() => void answer('4')}>
+              <IonButton fill="outline" color="danger" data-testid="answer-no" disabled={isSending} onClick={() => void answer('4')}>
                 <IonIcon slot="start" icon={sadOutline} aria-hidden="true" />
                 <span>Tidak</span>
               </IonButton>
