@@ -213,18 +213,24 @@ describe('the network coming back', () => {
       const online = await today.textContent();
       // The crew and route lines of the ongoing delivery, which the sign-in's preload keeps.
       const crewLines = () => today.locator('tr').evaluateAll((rows) => rows.slice(1).map((row) => row.textContent));
+      const todayLine = () => today.locator('tr').first().textContent();
       const onlineCrew = await crewLines();
+      const onlineToday = await todayLine();
       await expect.poll(() => storedValue(tab, 'deliverys')).toMatchObject({ delivery: expect.any(Object) });
+      // The home keeps the shifts to come, which the preload alone never writes.
+      await expect.poll(async () => ((await storedValue(tab, 'schedule')) as { schedules?: unknown[] } | undefined)?.schedules?.length ?? 0).toBeGreaterThan(1);
       await context.setOffline(true);
       await tab.reload();
       await visiblePage(tab).locator('[data-testid="load-failed"]').waitFor();
       // The kept copy under the failure, not dashes.
       await expect.poll(crewLines).toEqual(onlineCrew);
-      expect(onlineCrew.join('')).not.toMatch(/:-/);
+      await expect.poll(todayLine).toBe(onlineToday);
+      expect([onlineToday, ...onlineCrew].join('')).not.toMatch(/:-/);
       await tab.screenshot({ path: '.e2e/home-offline-copy.png' });
       await context.setOffline(false);
-      await expect.poll(() => today.textContent(), { timeout: 4000 }).toBe(online);
-      expect(await visiblePage(tab).locator('[data-testid="load-failed"]').count()).toBe(0);
+      // The kept copy already reads like the live one: the failure going away is the reload's sign.
+      await expect.poll(() => visiblePage(tab).locator('[data-testid="load-failed"]').count(), { timeout: 4000 }).toBe(0);
+      await expect.poll(() => today.textContent()).toBe(online);
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import type { Shift } from '../api/records';
-import { splitShifts } from './shifts';
+import { shiftsStillToCome, splitShifts } from './shifts';
 
 const NOW = new Date(2024, 7, 5, 10, 0, 0, 0).getTime();
 const shift = (date: string, start: string, stop: string, n = '1'): Shift => ({
@@ -26,5 +26,15 @@ describe('splitShifts', () => {
     { name: 'entries without readable times are skipped', entries: [null, 'x', { date_schedule: '2024-08-05' }, tomorrow], today: [], next: tomorrow },
   ] satisfies { name: string; entries: unknown[]; today: Shift[]; next: Shift | null }[])('$name', ({ entries, today, next }) => {
     expect(splitShifts(entries, NOW)).toEqual({ todayShifts: today, nextShift: next });
+  });
+});
+
+describe('shiftsStillToCome', () => {
+  it.each([
+    { name: 'drops the shifts that are over and keeps the server order', entries: [past, later, running, tomorrow], limit: 5, kept: [later, running, tomorrow] },
+    { name: 'keeps no more than the limit', entries: [running, tomorrow, later], limit: 2, kept: [running, tomorrow] },
+    { name: 'skips entries without readable times', entries: [null, 'x', { shift_start: 'soon' }, tomorrow], limit: 5, kept: [tomorrow] },
+  ] satisfies { name: string; entries: unknown[]; limit: number; kept: Shift[] }[])('$name', ({ entries, limit, kept }) => {
+    expect(shiftsStillToCome(entries, NOW, limit)).toEqual(kept);
   });
 });

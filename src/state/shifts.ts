@@ -24,3 +24,14 @@ export function splitShifts(entries: readonly unknown[], now: number): { todaySh
   }
   return { todayShifts, nextShift };
 }
+
+/** The first `limit` shifts not yet over at `now`, in the server's order. */
+export function shiftsStillToCome(entries: readonly unknown[], now: number, limit: number): Shift[] {
+  const kept: Shift[] = [];
+  for (const entry of entries) {
+    if (kept.length >= limit) break;
+    const t = times(entry);
+    if (t && t.stop >= now) kept.push(entry as Shift);
+  }
+  return kept;
+}

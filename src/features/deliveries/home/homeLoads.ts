@@ -2,9 +2,9 @@ import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
 import { checklistsLoadingAtom, dataRefreshedAtAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
-import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, splitShipments } from '../../../state/lists';
-import { splitShifts } from '../../../state/shifts';
-import { readStored } from '../../../storage/dataKeys';
+import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, scheduleListAtom, splitShipments } from '../../../state/lists';
+import { shiftsStillToCome, splitShifts } from '../../../state/shifts';
+import { readStored, writeStored } from '../../../storage/dataKeys';
 import { announcementsLoad, scheduleLoad, shipmentsLoad } from '../../../loads/listLoads';
 import { runScreenLoad, type ListLoad } from '../../../loads/runScreenLoad';
 
@@ -34,8 +34,23 @@ const withStoredCopyOnFailure = (outcome: { kind: string }) => {
   return outcome;
 };
 
+/** Enough shifts for the Today and Next lines of a week's starts without network, and little of the store. */
+export const KEPT_SHIFTS = 30;
+
+/**
+ * The sign-in preload only reads the stored schedule, so nothing else would write it: the home keeps
+ * the shifts still to come, and a start without network shows today's and the next one from them.
+ */
+async function keepShiftsToCome(): Promise<void> {
+  await writeStored('schedule', { schedules: shiftsStillToCome(appState.get(scheduleListAtom), Date.now(), KEPT_SHIFTS) });
+}
+
 // The home's schedule and announcement loads have no version gate; its shipment load has.
-export const loadSchedule = () => runScreenLoad(scheduleLoad, { shouldGate: false }).then(withStoredCopyOnFailure);
+export const loadSchedule = () =>
+  runScreenLoad(scheduleLoad, { shouldGate: false }).then((outcome) => {
+    if (outcome.kind === 'loaded') void keepShiftsToCome().catch(logDisplayError);
+    return withStoredCopyOnFailure(outcome);
+  });
 export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { shouldGate: false });
 
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
