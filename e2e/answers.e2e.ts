@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSession, control, signIn, storedValue, visiblePage } from './helpers';
+import { browserSession, control, openTile, saveShot, signIn, storedValue, visiblePage } from './helpers';
 
-const SHOTS = '.e2e/shots';
 
 const session = browserSession(async (context) => {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
@@ -12,16 +10,7 @@ const session = browserSession(async (context) => {
 const page = () => session.page;
 const screen = () => visiblePage(page());
 
-async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
-async function openTile(label: string, path: RegExp): Promise<void> {
-  await screen().locator(`[data-testid="tile-menus.${label}"]`).click();
-  await page().waitForURL(path);
-  await page().locator('.home-page.ion-page-hidden').waitFor({ state: 'attached' });
-}
 
 /** The home's own loads are in, so a fault set now meets the next screen's request. */
 async function homeSettled(): Promise<void> {
@@ -39,12 +28,12 @@ describe('what the crew API says about the token', () => {
     // The home's own line says its load failed, never that the sign-in ended.
     await expect.poll(() => failure().count()).toBe(1);
     expect(await notice().count()).toBe(0);
-    await shot('answers-home-lookalike');
-    await openTile('schedule', /\/page\/schedule$/);
+    await saveShot(page(), 'answers-home-lookalike');
+    await openTile(page(), 'schedule', /\/page\/schedule$/);
     await expect.poll(() => failure().textContent()).toContain('Failed, try refresh page');
     expect(await failure().locator('[data-testid="load-failed-message"]').textContent()).toBe('Missing field token_type');
     expect(await notice().count()).toBe(0);
-    await shot('answers-schedule-lookalike');
+    await saveShot(page(), 'answers-schedule-lookalike');
   });
 
   it('a refusal shows the notice, and the next accepted answer for the same token ends it', async () => {
@@ -53,15 +42,15 @@ describe('what the crew API says about the token', () => {
     await control('fault', { path: '/driver/crew_schedule', mode: 'error', message: 'token is invalid', times: 1 });
     await page().goto(page().url().replace(/\/page\/home$/, '/page/schedule'));
     await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
-    await shot('answers-token-refused');
+    await saveShot(page(), 'answers-token-refused');
 
     // Home loads the schedule again with the same token, which the crew API now accepts.
     await screen().locator('.app-back-button').click();
     await page().waitForURL(/\/page\/home$/);
     await screen().locator('[data-testid="tile-menus.schedule"]').waitFor();
     expect(await notice().count()).toBe(0);
-    await shot('answers-token-accepted-home');
-    await openTile('schedule', /\/page\/schedule$/);
+    await saveShot(page(), 'answers-token-accepted-home');
+    await openTile(page(), 'schedule', /\/page\/schedule$/);
     await expect.poll(() => screen().locator('.schedule-row').count()).toBeGreaterThan(0);
     expect(await notice().count()).toBe(0);
   });
@@ -72,17 +61,17 @@ describe('the HTTP status of an answer', () => {
     await signIn(page());
     await homeSettled();
     await control('fault', { path: '/driver/crew_performance', mode: 'status', httpStatus });
-    await openTile('performance', /\/page\/performance$/);
+    await openTile(page(), 'performance', /\/page\/performance$/);
     await expect.poll(() => failure().textContent()).toContain('Failed, try refresh page');
     expect(await screen().locator('.perf-row').count()).toBe(0);
     expect(await notice().count()).toBe(0);
-    await shot(`answers-status-${httpStatus}`);
+    await saveShot(page(), `answers-status-${httpStatus}`);
 
     await control('reset');
     await failure().locator('[data-testid="retry"]').click();
     // The performance summary opens over the list with the answer; the rows are under it.
     await expect.poll(() => page().locator('.ion-page:not(.ion-page-hidden) .perf-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    await shot(`answers-status-${httpStatus}-retried`);
+    await saveShot(page(), `answers-status-${httpStatus}-retried`);
   });
 
   it('a 401 that refuses the token shows the notice', async () => {
@@ -91,9 +80,9 @@ describe('the HTTP status of an answer', () => {
     await page().route(/\/driver\/crew_(performance|salary)$/, (route) =>
       route.fulfill({ status: 401, json: { status: 'E', desc_msg: 'Signature has expired', apps: { displayed: 'True', version: '0.8', update: '' }, data: [] } }),
     );
-    await openTile('performance', /\/page\/performance$/);
+    await openTile(page(), 'performance', /\/page\/performance$/);
     await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
-    await shot('answers-status-401-refused');
+    await saveShot(page(), 'answers-status-401-refused');
     await page().unroute(/\/driver\/crew_(performance|salary)$/);
   });
 });
@@ -111,7 +100,7 @@ describe('records with members of the other kind', () => {
       if (request.url().endsWith('/send_feedback_status')) answers.push(request);
     });
     await signIn(page());
-    await openTile('message_from_us', /\/page\/message$/);
+    await openTile(page(), 'message_from_us', /\/page\/message$/);
     await screen().locator('[data-testid="section-feedback"]').click();
     const row = screen().locator('[data-testid="feedback-1187"]');
     await row.waitFor();
@@ -119,7 +108,7 @@ describe('records with members of the other kind', () => {
     await page().waitForURL(/\/page\/message\/1187$/);
     await screen().locator('[data-testid="bubble-shipment"]').waitFor();
     expect(await screen().locator('[data-testid="thread-not-found"]').count()).toBe(0);
-    await shot('answers-thread-number');
+    await saveShot(page(), 'answers-thread-number');
 
     const stored = (await storedValue(page(), 'feedback')) as { feedbacks: { No: unknown; Company: unknown }[] };
     expect(stored.feedbacks.find((f) => f.No === 1187)).toMatchObject({ No: 1187, Company: expect.any(String) });

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
@@ -120,3 +121,16 @@ export async function inEnglishNotingToasts(context: BrowserContext): Promise<vo
 
 /** The toasts noted since the page opened. */
 export const notedToasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Kept for looking at the states at phone width. */
+export async function saveShot(page: Page, name: string): Promise<void> {
+  mkdirSync('.e2e/shots', { recursive: true });
+  await page.screenshot({ path: `.e2e/shots/${name}.png` });
+}
+
+/** Opens a home tile's screen; until that screen has come in, the home is the page showing. */
+export async function openTile(page: Page, label: string, path: RegExp): Promise<void> {
+  await visiblePage(page).locator(`[data-testid="tile-menus.${label}"]`).click();
+  await page.waitForURL(path);
+  await page.locator('.home-page.ion-page-hidden').waitFor({ state: 'attached' });
+}

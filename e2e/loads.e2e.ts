@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { scheduleFor, shipmentsFor } from '../demo/data/records';
-import { browserSession, control, resetDemo, routedPage, signIn, visiblePage } from './helpers';
+import { browserSession, control, openTile, saveShot, resetDemo, routedPage, signIn, visiblePage } from './helpers';
 
 const FIRST = { userName: 'NR-1024', password: 'nirwala123' };
 const SECOND = { userName: 'NR-2048', password: 'supir2048' };
-const SHOTS = '.e2e/shots';
 
 const session = browserSession(async (context) => {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
@@ -15,18 +13,7 @@ const session = browserSession(async (context) => {
 const page = () => session.page;
 const screen = () => visiblePage(page());
 
-/** Kept for looking at the states at phone width. */
-async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
-async function openTile(label: string, path: RegExp): Promise<void> {
-  await screen().locator(`[data-testid="tile-menus.${label}"]`).click();
-  await page().waitForURL(path);
-  // Until the screen has come in, the home is the page showing, with its own failure line and rows.
-  await page().locator('.home-page.ion-page-hidden').waitFor({ state: 'attached' });
-}
 
 async function goHome(): Promise<void> {
   await page().goBack();
@@ -39,11 +26,11 @@ describe('a load that fails says so', () => {
   it('with the schedule endpoint down the schedule shows the failure, and the retry loads it', async () => {
     await signIn(page());
     await control('fault', { path: '/driver/crew_schedule', mode: 'fail' });
-    await openTile('schedule', /\/page\/schedule$/);
+    await openTile(page(), 'schedule', /\/page\/schedule$/);
     await expect.poll(failedText).toContain('Failed, try refresh page');
     expect(await screen().locator('.schedule-row').count()).toBe(0);
     expect(await screen().getByText('No Schedule Data Found').count()).toBe(0);
-    await shot('schedule-failed');
+    await saveShot(page(), 'schedule-failed');
     // The screen settles first (a part still loading would redraw it and load again on its own).
     await page().locator('.screen-loading').waitFor({ state: 'detached' });
     await page().waitForTimeout(300);
@@ -66,10 +53,10 @@ describe('the home while its loads are under way', () => {
     await screen().locator('[data-testid="today-busy"]').waitFor();
     expect(await screen().locator('[data-testid="next-busy"]').count()).toBe(1);
     const busyTop = (await tile.boundingBox())?.y;
-    await shot('home-busy');
+    await saveShot(page(), 'home-busy');
     await screen().locator('[data-testid="summary-next"]').waitFor();
     await screen().locator('[data-testid="summary-today"]').waitFor();
-    await shot('home-filled');
+    await saveShot(page(), 'home-filled');
     expect(busyTop).toBeDefined();
     expect((await tile.boundingBox())?.y).toBeCloseTo(busyTop!, 0);
   });
@@ -92,14 +79,14 @@ describe('a refused token', () => {
     expect(await screen().locator('.past-entry h2 strong').count()).toBe(0);
     const logout = notice.locator('ion-button', { hasText: 'Logout' });
     expect(await logout.getAttribute('color')).toBe('danger');
-    await shot('token-refused');
+    await saveShot(page(), 'token-refused');
 
     await logout.click();
     await page().waitForURL(/\/login$/);
     const alert = page().locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Token Expired!');
     expect(await alert.locator('.alert-message').textContent()).toBe('Your token has expired, please re-login');
-    await shot('token-alert');
+    await saveShot(page(), 'token-alert');
   });
 });
 
@@ -118,7 +105,7 @@ function firstCrewMarks(): string[] {
 
 async function saveDraftChecklist(): Promise<void> {
   await expect.poll(() => screen().locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').textContent()).toBe('1');
-  await openTile('ongoing_delivery', /\/page\/ongoing_delivery$/);
+  await openTile(page(), 'ongoing_delivery', /\/page\/ongoing_delivery$/);
   await screen().locator('ion-button', { hasText: 'Pre-Trip Inspection' }).click();
   const sheet = page().locator('[data-testid="procedure-sheet"]');
   await sheet.waitFor();
@@ -147,7 +134,7 @@ describe('a sign-out leaves nothing of the crew member', () => {
       ['pretrip', /\/page\/pretrips$/],
       ['message_from_us', /\/page\/message$/],
     ] as const) {
-      await openTile(tile, path);
+      await openTile(page(), tile, path);
       // A loaded machine can take more than the poll's default second to draw a screen's rows.
       await expect.poll(() => routedPage(page()).locator('ion-item, .link-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await goHome();
@@ -167,7 +154,7 @@ describe('a sign-out leaves nothing of the crew member', () => {
 
     await expect.poll(() => screen().locator('[data-testid="summary-refresh"], .summary-lines').count()).toBeGreaterThan(0);
     await expectNoneOfFirst('home');
-    await shot('second-home');
+    await saveShot(page(), 'second-home');
 
     for (const [tile, path, name] of [
       ['schedule', /\/page\/schedule$/, 'schedule'],
@@ -175,18 +162,18 @@ describe('a sign-out leaves nothing of the crew member', () => {
       ['performance', /\/page\/performance$/, 'performance'],
       ['message_from_us', /\/page\/message$/, 'announcements'],
     ] as const) {
-      await openTile(tile, path);
+      await openTile(page(), tile, path);
       await expect.poll(failedText).toContain('Failed, try refresh page');
       expect(await screen().locator('ion-list ion-item, .link-row, .schedule-row, .announcement').count(), name).toBe(0);
       await expectNoneOfFirst(name);
-      await shot(`second-${name}`);
+      await saveShot(page(), `second-${name}`);
       await goHome();
     }
 
-    await openTile('pretrip', /\/page\/pretrips$/);
+    await openTile(page(), 'pretrip', /\/page\/pretrips$/);
     await screen().locator('[data-testid="draft-group"]').waitFor();
     expect(await screen().locator('.checklist-row').count()).toBe(0);
     await expectNoneOfFirst('checklists');
-    await shot('second-checklists');
+    await saveShot(page(), 'second-checklists');
   });
 });
