@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, resetDemo } from './helpers';
 import { AXE_SOURCE_PATH, LANGUAGES, WALK, crewPhone } from './walk';
+import { brokenButtonWords, tinyTexts } from './readable';
 import type { Browser } from 'playwright-core';
 
 type Finding = { state: string; rule: string; impact: string; targets: string[] };
@@ -34,6 +35,9 @@ function clippedTitles(page: Page, state: string): Promise<string[]> {
   }, state);
 }
 
+const LOOKS = ['light', 'dark'] as const;
+const CASES = LOOKS.flatMap((look) => LANGUAGES.map((language) => [language, look] as const));
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -42,22 +46,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('every screen passes axe in the crew member\'s language', () => {
-  it.each(LANGUAGES)('in "%s": no critical or serious violation on any screen, sheet, alert or toast, and no title cut off', async (language) => {
+describe('every screen passes axe in the crew member\'s language, by day and by night', () => {
+  it.each(CASES)('in "%s", %s look: no critical or serious violation on any screen, sheet, alert or toast, no title cut off, no tiny text, no button word split', async (language, look) => {
     await resetDemo();
     const context = await crewPhone(browser, language);
     const page = await context.newPage();
+    await page.emulateMedia({ colorScheme: look });
     const findings: Finding[] = [];
     const clipped: string[] = [];
+    const tiny: string[] = [];
+    const splitWords: string[] = [];
     try {
       for (const step of WALK) {
         await step.reach(page).catch(async (error: unknown) => {
-          if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${step.name}.png` });
+          if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
           throw new Error(`could not reach "${step.name}": ${String(error)}`);
         });
-        if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${step.name}.png` });
+        if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
         findings.push(...(await axeFindings(page, step.name)));
         clipped.push(...(await clippedTitles(page, step.name)));
+        tiny.push(...(await tinyTexts(page, step.name)));
+        splitWords.push(...(await brokenButtonWords(page, step.name)));
       }
     } finally {
       await context.close();
@@ -66,5 +75,7 @@ describe('every screen passes axe in the crew member\'s language', () => {
     const summary = findings.map((f) => `${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}${f.targets.length > 3 ? ` +${f.targets.length - 3}` : ''}`);
     expect(summary).toEqual([]);
     expect(clipped, 'titles cut off at 360 px').toEqual([]);
+    expect(tiny, 'texts under 12 px').toEqual([]);
+    expect(splitWords, 'button words split over two lines').toEqual([]);
   }, 240_000);
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { scheduleFor } from '../demo/data/records';
 import type { Shift } from '../src/api/records';
 import { scheduleDetailPath } from '../src/state/scheduleRoute';
+import { tinyTexts } from './readable';
 import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
 
 const PLATE_KEY = '6_116_117';
@@ -115,6 +116,13 @@ describe('pre-trip inspection', () => {
     expect(await screen().locator('[data-testid="open-procedure"]').count()).toBe(0);
     expect(await page().locator('[data-testid="procedure-sheet"]').count()).toBe(0);
     expect(await plateShown(page())).toBe('B9123XYZ');
+
+    // Its record reads as plainly as the rest of the form.
+    await screen().locator('[data-testid="open-information"]').click();
+    await page().locator('[data-testid="information-sheet"]').getByText(String(sent.server_id)).waitFor();
+    await page().waitForTimeout(500);
+    if (process.env.A11Y_SHOTS) await page().screenshot({ path: `${process.env.A11Y_SHOTS}/locked-information.png` });
+    expect(await tinyTexts(page(), 'information sheet')).toEqual([]);
   });
 
   it("a past delivery of another truck: Next refuses the plate that is not today's", async () => {

@@ -35,7 +35,7 @@ describe('every address leads to a screen', () => {
 describe('the frame drawn before the scripts arrive', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
-  /** Where a screen's toolbar, title letters and two logos are drawn, in whole pixels; the frame's when `screen` is absent. */
+  /** Where a screen's toolbar, title letters and two logos are drawn, in whole pixels, and in which colours; the frame's when `screen` is absent. */
   const drawnAt = (on: Page, screen?: string) =>
     on.evaluate((screen) => {
       const box = (b: DOMRect) => [b.x, b.y, b.width, b.height].map(Math.round);
@@ -46,7 +46,13 @@ describe('the frame drawn before the scripts arrive', () => {
         : [...root.querySelectorAll('.bar span')].find((span) => getComputedStyle(span).display !== 'none');
       const range = document.createRange();
       if (title) range.selectNodeContents(title);
+      const shown = bar && getComputedStyle(bar).display !== 'none';
+      const fill = (element: Element | null | undefined) => (element ? getComputedStyle(element).backgroundColor : null);
+      const colours = screen
+        ? { page: fill(root.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content')), bar: shown ? fill(bar.shadowRoot?.querySelector('.toolbar-background')) : null }
+        : { page: fill(root), bar: shown ? fill(bar) : null };
       return {
+        colours,
         bar: bar && getComputedStyle(bar).display !== 'none' ? box(bar.getBoundingClientRect()) : null,
         title: title?.textContent ?? null,
         letters: title ? box(range.getBoundingClientRect()) : null,
@@ -71,15 +77,18 @@ describe('the frame drawn before the scripts arrive', () => {
   }
 
   it.each([
-    { what: 'in Indonesian', language: undefined, userAgent: undefined, title: 'Masuk Akun' },
-    { what: 'in English', language: 'en-US', userAgent: undefined, title: 'Login Account' },
-    { what: 'on an iPhone', language: undefined, userAgent: IPHONE, title: 'Masuk Akun' },
-  ])('$what: the sign-in toolbar and logos, where the screen then draws them, gone once it shows', async ({ language, userAgent, title }) => {
+    { what: 'in Indonesian', language: undefined, userAgent: undefined, title: 'Masuk Akun', look: 'light' },
+    { what: 'in English', language: 'en-US', userAgent: undefined, title: 'Login Account', look: 'light' },
+    { what: 'on an iPhone', language: undefined, userAgent: IPHONE, title: 'Masuk Akun', look: 'light' },
+    { what: 'at night', language: undefined, userAgent: undefined, title: 'Masuk Akun', look: 'dark' },
+    { what: 'on an iPhone at night', language: undefined, userAgent: IPHONE, title: 'Masuk Akun', look: 'dark' },
+  ] as const)('$what: the sign-in toolbar and logos, where and in the colours the screen then draws them, gone once it shows', async ({ language, userAgent, title, look }) => {
     const context = userAgent
       ? await session.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent, serviceWorkers: 'block' })
       : page().context();
     try {
       const tab = userAgent ? await context.newPage() : page();
+      await tab.emulateMedia({ colorScheme: look });
       if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
       const frame = await heldStart(tab, '/login');
       expect(frame?.title).toBe(title);
@@ -91,10 +100,13 @@ describe('the frame drawn before the scripts arrive', () => {
     }
   });
 
-  it.each([
-    { what: 'at home: the home logos', path: '/page/home', screen: '.home-page', drawn: '[data-testid="summary-today"]', bar: false, logos: 2 },
-    { what: 'at another screen: its toolbar', path: '/page/schedule', screen: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)', drawn: '.schedule-title', bar: true, logos: 0 },
-  ])('a signed-in start $what, where the screen then draws them', async ({ path, screen: drawnScreen, drawn, bar, logos }) => {
+  it.each(
+    (['light', 'dark'] as const).flatMap((look) => [
+      { what: 'at home: the home logos', path: '/page/home', screen: '.home-page', drawn: '[data-testid="summary-today"]', bar: false, logos: 2, look },
+      { what: 'at another screen: its toolbar', path: '/page/schedule', screen: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)', drawn: '.schedule-title', bar: true, logos: 0, look },
+    ]),
+  )('a signed-in start $what, where and in the colours the screen then draws them ($look look)', async ({ path, screen: drawnScreen, drawn, bar, logos, look }) => {
+    await page().emulateMedia({ colorScheme: look });
     await signIn(page());
     const frame = await heldStart(page(), path);
     expect(frame?.bar !== null).toBe(bar);

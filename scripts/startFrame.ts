@@ -65,6 +65,7 @@ html[data-frame-failed] #start-frame .busy{display:none}
 html[data-frame-failed] #start-frame .failed{display:flex}
 #start-frame .failed p{margin:0}
 #start-frame .failed a{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;min-width:96px;min-height:48px;padding:0 24px;border:1px solid #0b4f8a;border-radius:4px;color:#0b4f8a;font-size:14px;font-weight:500;letter-spacing:.06em;text-decoration:none}
+@media(prefers-color-scheme:dark){#start-frame{background:#121212;color:#fff}html[data-frame-mode=ios] #start-frame{background:#000}html[data-frame=home] #start-frame{background:#222428}#start-frame .bar{background:#123c64}#start-frame .busy{border-color:rgba(138,184,242,.25);border-top-color:#8ab8f2}#start-frame .failed{color:#e7e7e7}#start-frame .failed a{border-color:#8ab8f2;color:#8ab8f2}}
 @keyframes frame-in{to{opacity:1}}
 @keyframes frame-turn{to{transform:rotate(360deg)}}
 `

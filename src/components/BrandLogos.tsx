@@ -5,7 +5,7 @@
 export function BrandLogos({ className = 'brand-logos' }: { className?: string }) {
   return (
     <header className={className}>
-      <svg viewBox="0 0 170 58" role="img" aria-label="Nirwala Logo">
+      <svg className="brand-logo" viewBox="0 0 170 58" role="img" aria-label="Nirwala Logo">
         <defs>
           <linearGradient id="brand-flame" x1="0" y1="1" x2="0" y2="0">
             <stop offset="0" stopColor="#d7261e" />
@@ -21,7 +21,7 @@ export function BrandLogos({ className = 'brand-logos' }: { className?: string }
           ENERGI NUSANTARA
         </text>
       </svg>
-      <svg viewBox="0 0 150 56" role="img" aria-label="Lintaro logo">
+      <svg className="brand-logo" viewBox="0 0 150 56" role="img" aria-label="Lintaro logo">
         <rect x="2" y="8" width="40" height="40" rx="10" fill="#0b4f8a" />
         <path d="M10 22h16v12H10z" fill="#fff" />
         <path d="M26 26h6l4 5v3H26z" fill="#f7a21b" />

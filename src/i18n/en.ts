@@ -350,6 +350,7 @@ export const en = {
     pretrip_refused_group: "Refused by the office",
     pretrip_refused_answer: "Answer of the office:",
     pretrip_refused_note: "The office refused this pre-trip. Correct it and submit again",
+    pretrip_empty_group: "No inspections here yet",
   },
 } as const;
 

@@ -349,5 +349,6 @@ export const id = {
     pretrip_refused_group: "Ditolak kantor",
     pretrip_refused_answer: "Jawaban kantor:",
     pretrip_refused_note: "Pre-trip ini ditolak kantor. Perbaiki lalu kirim lagi",
+    pretrip_empty_group: "Belum ada inspeksi di sini",
   },
 } as const satisfies CatalogueShape;

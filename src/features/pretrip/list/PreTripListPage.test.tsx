@@ -75,6 +75,15 @@ describe('the two groups', () => {
     expect(within(screen.getByTestId('sent-group')).getByText('Sent')).toBeInTheDocument();
   });
 
+  it.each([
+    { group: 'draft-group', kept: [sent] },
+    { group: 'sent-group', kept: [draft] },
+  ])('says so under a group that has no checklist ($group)', async ({ group, kept }) => {
+    await given(kept);
+    await show();
+    expect(within(screen.getByTestId(group)).getByText('No inspections here yet')).toBeInTheDocument();
+  });
+
   it('lists a checklist the office refused for good apart, with its answer, neither under Draft nor Sent', async () => {
     const refused = makeChecklist({
       form_create_date: '2024-08-04 06:00:00',

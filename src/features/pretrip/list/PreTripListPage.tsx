@@ -99,6 +99,7 @@ export default function PreTripListPage() {
             {t('pages_pretrip.title_draft_list')}
           </h2>
           {list.drafts.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+          {list.drafts.length === 0 && <p className="checklist-group-empty">{t('app.pretrip_empty_group')}</p>}
         </section>
         {list.refused.length > 0 && (
           <section role="group" aria-labelledby="refused-group-title" data-testid="refused-group">
@@ -113,6 +114,7 @@ export default function PreTripListPage() {
             {t('pages_pretrip.title_done_list')}
           </h2>
           <VirtualRows data={list.sent} rowKey={(checklist) => checklist.form_create_date} row={row} rowHeight={64} areListItems={false} />
+          {list.sent.length === 0 && <p className="checklist-group-empty">{t('app.pretrip_empty_group')}</p>}
         </section>
       </div>
     </ListScreen>
