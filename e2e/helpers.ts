@@ -63,7 +63,8 @@ export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
   await page.goto(`${appUrl()}/`);
   await fillInput(page, 'username', user.userName);
   await fillInput(page, 'password', user.password);
-  await visiblePage(page).locator('ion-button[type="submit"]').click();
+  // A tap before Ionic has upgraded the button goes nowhere; a busy machine makes that likely.
+  await visiblePage(page).locator('ion-button[type="submit"].hydrated').click();
   await page.waitForURL(/\/page\/home$/);
 }
 

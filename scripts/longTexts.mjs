@@ -84,7 +84,8 @@ async function signIn(page, appUrl) {
   await page.goto(`${appUrl}/login`);
   await shown(page).locator('input[name="username"]').fill('NR-1024');
   await shown(page).locator('input[name="password"]').fill('nirwala123');
-  await shown(page).locator('ion-button[type="submit"]').click();
+  // A tap before Ionic has upgraded the button goes nowhere; a busy machine makes that likely.
+  await shown(page).locator('ion-button[type="submit"].hydrated').click();
   await page.waitForURL(/\/page\/home$/);
   await page.waitForLoadState('networkidle');
 }
