@@ -66,9 +66,12 @@ export function startHomeLoads({ replaceTo }: Replace): void {
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
 }
 
-/** The refresh button: every load but the checklists, whatever the marks say; nothing waits or cancels. */
+/**
+ * The refresh button: every load but the checklists, whatever the marks say; nothing waits or cancels.
+ * The refresh time is stamped by the shipment load once its answers are in, so the line never shows
+ * a time for data that has not come.
+ */
 export function refreshHome({ replaceTo }: Replace): void {
-  appState.set(dataRefreshedAtAtom, new Date().toISOString());
   void loadSurvey();
   void loadSchedule();
   void loadAnnouncements();
