@@ -1,7 +1,7 @@
 import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
-import { checklistsLoadingAtom, dataRefreshedAtAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
+import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
 import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, splitShipments } from '../../../state/lists';
 import { splitShifts } from '../../../state/shifts';
 import { readStored } from '../../../storage/dataKeys';

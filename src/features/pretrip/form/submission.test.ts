@@ -1,3 +1,4 @@
+import type { ToastOptions } from '../../../components/overlays';
 import { changeLanguageTag } from '../../../i18n';
 import type { SubmissionNotice } from '../rules';
 import { sendOutcomeToast } from '../../deliveries/feedback/outcomeToast';
@@ -28,7 +29,7 @@ describe('the toast after a submission', () => {
 });
 
 describe('what was kept on the phone to be sent later', () => {
-  const look = ({ header, duration, position, color, icon, cssClass }: Record<string, unknown>) => ({ header, duration, position, color, icon, cssClass });
+  const look = ({ header, duration, position, color, icon, cssClass }: ToastOptions) => ({ header, duration, position, color, icon, cssClass });
 
   it('looks and reads the same for a checklist, a feedback sent without network and one whose send failed', () => {
     const checklist = submissionToast('network', 'en')!;
