@@ -1,5 +1,5 @@
 import { presentToast } from '../components/overlays';
-import { toastForms } from '../components/toast';
+import { dismissShownToasts, toastForms } from '../components/toast';
 import { currentTag, textFor } from '../i18n';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
@@ -35,8 +35,11 @@ export function sentCountText(tag: string, count: number): string {
   return `${count} ${textFor(tag, count === 1 ? 'app.sent_count_one' : 'app.sent_count_other')}`;
 }
 
+/** Said alone: the "kept on this phone" toasts it follows are out of date once their records went out. */
 function showSentCount(count: number): void {
-  presentToast(toastForms.sentAfterWaiting(sentCountText(currentTag(), count))).catch(logDisplayError);
+  void dismissShownToasts()
+    .then(() => presentToast(toastForms.sentAfterWaiting(sentCountText(currentTag(), count))))
+    .catch(logDisplayError);
 }
 
 /** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */

@@ -46,3 +46,9 @@ export function placed(options: ToastOptions): ToastOptions {
   const footer = shownFooter();
   return footer ? { ...options, positionAnchor: footer } : options;
 }
+
+/** Closes the toasts on the screen, so a toast that makes them out of date is read alone. */
+export async function dismissShownToasts(): Promise<void> {
+  const shown = [...document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-toast')];
+  await Promise.all(shown.map((toast) => toast.dismiss?.().catch(() => false)));
+}
