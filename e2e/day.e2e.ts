@@ -142,7 +142,8 @@ describe("a crew member's day in Indonesian at 360 × 800", () => {
     await page().context().setOffline(false);
     await expect.poll(messages).toContain('2 data yang tersimpan di HP ini sudah terkirim');
     await count.waitFor({ state: 'detached' });
-    await expect.poll(() => page().locator('ion-toast').count()).toBe(1);
+    // The kept toasts it makes out of date are closed.
+    await expect.poll(() => page().locator('ion-toast').evaluateAll((shown) => shown.filter((toast) => (toast as HTMLElement & { header?: string }).header !== undefined).length)).toBe(0);
     await page().waitForTimeout(400);
     await shot('6-sent-count');
     const surveys = await controlGet<{ create_date: string }[]>('surveys');
