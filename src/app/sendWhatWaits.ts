@@ -1,5 +1,6 @@
 import { presentToast } from '../components/overlays';
-import { currentTag } from '../i18n';
+import { dismissShownToasts, toastForms } from '../components/toast';
+import { currentTag, textFor } from '../i18n';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import type { PreTripNotice } from '../features/pretrip/notices';
@@ -10,20 +11,35 @@ import type { PreTripNotice } from '../features/pretrip/notices';
  * lists' pull-to-refresh. Each queue runs one round at a time, so nothing goes out twice at once; one
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
-export async function sendWhatWaits(): Promise<void> {
-  const checklists = import('../features/pretrip/service').then(({ sendWaitingChecklists }) => sendWaitingChecklists());
+export async function sendWhatWaits({ tellSent = showSentCount }: { tellSent?: (count: number) => void } = {}): Promise<void> {
+  const checklists = import('../features/pretrip/service').then(async ({ sendWaitingChecklists }) => (await sendWaitingChecklists()).settled);
   const feedback = sendWaitingFeedback();
   const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
+  const sent = [checklistRound, feedbackRound].reduce((sum, round) => sum + (round.status === 'fulfilled' ? round.value : 0), 0);
+  // Told before a failure is passed on: what did go out was sent.
+  if (sent > 0) tellSent(sent);
   for (const round of [checklistRound, feedbackRound]) if (round.status === 'rejected') throw round.reason;
 }
 
-/** Sends the feedback that waits on the phone and puts the new waiting count into the store. */
-async function sendWaitingFeedback(): Promise<void> {
+/** Sends the feedback that waits on the phone and puts the new waiting count into the store; answers how many went. */
+async function sendWaitingFeedback(): Promise<number> {
   const [{ sendWaitingFeedbackAndCount }, { appStore }] = await Promise.all([
     import('../storage/feedbackSending'),
     import('../state/appStore'),
   ]);
-  await sendWaitingFeedbackAndCount((action) => appStore.dispatch(action));
+  return (await sendWaitingFeedbackAndCount((action) => appStore.dispatch(action))).sent;
+}
+
+/** The text of the count toast: the number, a space, then the catalogue's words for one or more. */
+export function sentCountText(tag: string, count: number): string {
+  return `${count} ${textFor(tag, count === 1 ? 'app.sent_count_one' : 'app.sent_count_other')}`;
+}
+
+/** Said alone: the "kept on this phone" toasts it follows are out of date once their records went out. */
+function showSentCount(count: number): void {
+  void dismissShownToasts()
+    .then(() => presentToast(toastForms.sentAfterWaiting(sentCountText(currentTag(), count))))
+    .catch(logDisplayError);
 }
 
 /** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */

@@ -1,8 +1,20 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { chooseLanguage } from '../storage/languageChoice';
 import { LANGUAGE_OPTIONS, LANGUAGE_PLACEHOLDER, languageOptionFor, useCatalogue } from '../i18n';
 import { onBackButton } from '../platform/backButton';
 import './LanguageChoice.css';
+
+const POPOVER_HEIGHT = 2 * 48 + 8;
+const POPOVER_WIDTH = 180;
+const EDGE = 8;
+
+/** Fixed to the screen, so a choice near the bottom (the home's tile) opens upwards and stays in view. */
+function popoverPlace(rect: DOMRect): CSSProperties {
+  const below = window.innerHeight - rect.bottom;
+  const top = below >= POPOVER_HEIGHT + EDGE ? rect.bottom + 4 : Math.max(EDGE, rect.top - POPOVER_HEIGHT - 4);
+  const left = Math.min(Math.max(EDGE, rect.right - POPOVER_WIDTH), window.innerWidth - POPOVER_WIDTH - EDGE);
+  return { top, left };
+}
 
 /**
  * Hand-made rather than Ionic's select, which would pull every overlay kind into the sign-in
@@ -11,6 +23,8 @@ import './LanguageChoice.css';
 export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
   const { t, tag } = useCatalogue();
   const [isOpen, setOpen] = useState(false);
+  const [place, setPlace] = useState<CSSProperties>({});
+  const trigger = useRef<HTMLButtonElement>(null);
   const listId = useId();
   const current = languageOptionFor(tag);
 
@@ -35,13 +49,17 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
       <button
         type="button"
         data-testid="language-choice"
+        ref={trigger}
         className="language-choice-trigger ion-activatable"
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         aria-controls={listId}
         // Where the label shows, the visible text names the button.
         aria-label={showLabel ? undefined : `${t('home.language')} ${current?.label ?? LANGUAGE_PLACEHOLDER}`}
-        onClick={() => setOpen((open) => !open)}
+        onClick={() => {
+          if (!isOpen && trigger.current) setPlace(popoverPlace(trigger.current.getBoundingClientRect()));
+          setOpen((open) => !open);
+        }}
       >
         {showLabel && <span className="language-choice-label">{t('home.language')}</span>}
         {showLabel && ' '}
@@ -53,7 +71,7 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
       {isOpen && (
         <>
           <div className="language-choice-backdrop" onClick={() => setOpen(false)} />
-          <ul id={listId} className="language-choice-popover" role="listbox" aria-label={t('home.language')}>
+          <ul id={listId} className="language-choice-popover" style={place} role="listbox" aria-label={t('home.language')}>
             {LANGUAGE_OPTIONS.map((option) => (
               <li
                 key={option.value}

@@ -1,5 +1,6 @@
 import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components';
 import { logDisplayError } from '../platform/log';
+import { placed } from './toast';
 
 /**
  * Alerts, toasts and action sheets created through Ionic's controllers, each element loaded on first use.
@@ -13,7 +14,7 @@ async function core() {
 export async function presentToast(options: ToastOptions): Promise<void> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js')]);
   defineCustomElement();
-  const toast = await toastController.create(options);
+  const toast = await toastController.create(placed(options));
   await toast.present();
 }
 

@@ -351,6 +351,15 @@ export const en = {
     pretrip_refused_answer: "Answer of the office:",
     pretrip_refused_note: "The office refused this pre-trip. Correct it and submit again",
     pretrip_empty_group: "No inspections here yet",
+    kept_header: "Kept on this phone, nothing is lost. It is sent by itself when the network returns",
+    // Shown after a count and a space.
+    sent_count_one: "record kept on this phone has now been sent",
+    sent_count_other: "records kept on this phone have now been sent",
+    pretrip_waiting_group: "Waiting to be sent",
+    pretrip_waiting_mark: "Submitted, waiting for the network to be sent",
+    plate_no_reader: "This phone cannot read the truck's NFC tag, and the plate cannot be typed. Choose the truck of your shift running now:",
+    plate_tag_fallback: "Hold the phone to the truck's NFC tag. If the tag does not read, choose the truck of your shift running now:",
+    plate_no_shift: "No shift of yours runs now, so there is no truck to choose. Refresh the schedule, or open the pre-trip from the ongoing delivery",
   },
 } as const;
 

@@ -350,5 +350,14 @@ export const id = {
     pretrip_refused_answer: "Jawaban kantor:",
     pretrip_refused_note: "Pre-trip ini ditolak kantor. Perbaiki lalu kirim lagi",
     pretrip_empty_group: "Belum ada inspeksi di sini",
+    kept_header: "Tersimpan di HP ini, tidak ada yang hilang. Akan terkirim sendiri saat sinyal kembali",
+    // Shown after a count and a space.
+    sent_count_one: "data yang tersimpan di HP ini sudah terkirim",
+    sent_count_other: "data yang tersimpan di HP ini sudah terkirim",
+    pretrip_waiting_group: "Menunggu dikirim",
+    pretrip_waiting_mark: "Sudah dikirim dari HP, menunggu sinyal",
+    plate_no_reader: "HP ini tidak bisa membaca tag NFC truk, dan nopol tidak bisa diketik. Pilih truk dari shift Anda yang sedang berjalan:",
+    plate_tag_fallback: "Tempelkan HP ke tag NFC truk. Jika tag tidak terbaca, pilih truk dari shift Anda yang sedang berjalan:",
+    plate_no_shift: "Tidak ada shift Anda yang sedang berjalan, jadi tidak ada truk untuk dipilih. Refresh jadwal, atau buka pre-trip dari pengiriman yang sedang berjalan",
   },
 } as const satisfies CatalogueShape;

@@ -96,6 +96,10 @@ export function onQueuedFeedbackRefused(listener: RefusalListener): () => void {
 
 const signedInUserId = (): string => userIdText(appState.get(userRecordAtom));
 
+type LeftListener = () => void;
+const leftListeners = new Set<LeftListener>();
+const noteLeft = () => leftListeners.forEach((listener) => listener());
+
 /** How long after a send went unanswered the record is neither sent again nor given up as missing. */
 export const UNANSWERED_HOLD_MS = 30_000;
 
@@ -159,6 +163,7 @@ async function runRound(): Promise<RoundResult> {
           break;
         }
         result.sent += 1;
+        noteLeft();
         continue;
       }
       await ensureStationNumber();
@@ -177,6 +182,7 @@ async function runRound(): Promise<RoundResult> {
         result.isStopped = true;
         break;
       }
+      noteLeft();
       if (isAccepted) result.sent += 1;
       else {
         result.refused.push(answer.message);
@@ -203,11 +209,22 @@ export function sendWaitingFeedback(): Promise<RoundResult> {
   return running;
 }
 
-/** The badge is counted after the round, so it shows what is still left to send. */
+/** The badge is counted again as each record leaves the stack and after the round, so it falls as they go. */
 export async function sendWaitingFeedbackAndCount(dispatch: (action: StoreAction) => unknown): Promise<RoundResult> {
-  const result = await sendWaitingFeedback();
-  dispatch(actions.setWillSendCount(await waitingCount()));
-  return result;
+  // Counts run one after another, so a late one never puts back a higher count.
+  let counted = Promise.resolve();
+  const recount = () => {
+    counted = counted.then(() => waitingCount()).then((count) => void dispatch(actions.setWillSendCount(count)), logDisplayError);
+  };
+  leftListeners.add(recount);
+  try {
+    const result = await sendWaitingFeedback();
+    await counted;
+    dispatch(actions.setWillSendCount(await waitingCount()));
+    return result;
+  } finally {
+    leftListeners.delete(recount);
+  }
 }
 
 export type ListOutcome = 'loaded' | 'stored';

@@ -2,13 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAIN_ACCOUNT, startDemoServer, type DemoServer } from '../../../demo/server';
 import { setTransport, type Transport } from '../../api/client';
-import { WEBSERVER_HOST } from '../../api/config';
+import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from '../../api/config';
 import { authenticate } from '../../api/crewApi';
 import type { Checklist } from '../../api/surveyRecords';
 import { createReconnectionHandler } from '../../app/reconnection';
 import { sendWhatWaits } from '../../app/sendWhatWaits';
 import { createFakeNetwork, network, setNetworkBackend } from '../../platform/network';
 import { createMemoryStore, setStoreBackend } from '../../platform/store';
+import { addToOfflineStack } from '../../storage/offlineStack';
 import { appState, resetAppState } from '../../state/appState';
 import { sessionTokenAtom } from '../../state/atoms';
 import { checklistsAtom, setPreTripSurveysAtom } from '../../state/lists';
@@ -206,6 +207,22 @@ describe('a checklist against the crew API', () => {
     await sendWhatWaits();
     expect(sends).toBe(1);
     expect(await received()).toEqual([]);
+  });
+
+  it('tells how many waiting records went out once the network is back, checklists and feedback together', async () => {
+    setTransport((url, init) => fetch(url.replace(WEBSERVER_HOST, server.webserverHost).replace(SECONDARY_WEBSERVER_HOST, server.secondaryWebserverHost), init));
+    await control('/fault', { path: '/driver/create_survey', mode: 'fail', times: 2 });
+    await submitChecklist(inspection('2024-08-05 07:45:00'));
+    await submitChecklist(inspection('2024-08-05 07:46:00'));
+    const feedback = { sender: 'Budi', mobile: '0812', rating: 'A', message: 'Pengiriman lancar tanpa kendala.', vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', state: 1 };
+    await addToOfflineStack('feedback', feedback);
+
+    const told: number[] = [];
+    storedChecklists().forEach((c) => expect(c.sync).toBe(false));
+    await sendWhatWaits({ tellSent: (count) => told.push(count) });
+    expect(told).toEqual([3]);
+    await sendWhatWaits({ tellSent: (count) => told.push(count) });
+    expect(told).toEqual([3]);
   });
 
   it('loads the twelve-page survey and keeps it for offline use', async () => {

@@ -236,16 +236,17 @@ export async function submitChecklist(checklist: Checklist): Promise<SubmissionO
 }
 
 /** How an offline sending went, for callers that want to wait for its answers. */
-export type OfflineSending = { count: number; settled: Promise<void> };
+export type OfflineSending = { count: number; settled: Promise<number> };
 
-async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
+/** Answers whether the checklist is now marked sent. */
+async function sendWaiting(checklist: Checklist, token: string): Promise<boolean> {
   console.log('send checklist from offine stack');
   let answer: SurveyAnswer<CreatedChecklist | undefined>;
   try {
     answer = await postChecklist(checklist.data, token);
   } catch (error) {
     logDisplayError(error);
-    return;
+    return false;
   }
   const verdict = verdictOf(answer, checklist, true);
   if (verdict.kind === 'token') announce({ kind: 'token-expired' });
@@ -254,13 +255,17 @@ async function sendWaiting(checklist: Checklist, token: string): Promise<void> {
       logDisplayError(error);
       announce({ kind: 'store-failed' });
     });
-    return;
+    return false;
   }
-  if (verdict.kind !== 'sent') return;
-  await markSent(checklist.form_create_date, verdict.serverId).catch((error: unknown) => {
-    logDisplayError(error);
-    announce({ kind: 'store-failed' });
-  });
+  if (verdict.kind !== 'sent') return false;
+  return markSent(checklist.form_create_date, verdict.serverId).then(
+    () => true,
+    (error: unknown) => {
+      logDisplayError(error);
+      announce({ kind: 'store-failed' });
+      return false;
+    },
+  );
 }
 
 /** The round under way, until its answers are in, and the one round asked for meanwhile. */
@@ -278,12 +283,12 @@ async function sendRound(): Promise<OfflineSending> {
     logDisplayError(error);
   }
   const sends = waiting.map((checklist) => sendWaiting(checklist, token));
-  return { count: sends.length, settled: Promise.all(sends).then(() => undefined) };
+  return { count: sends.length, settled: Promise.all(sends).then((marks) => marks.filter(Boolean).length) };
 }
 
 /**
  * Starts sending every waiting checklist of the crew member, side by side, with the stored
- * user's token, and returns without waiting for the answers (`settled` resolves after them).
+ * user's token, and returns without waiting for the answers (`settled` resolves after them, with how many were marked sent).
  * Asked while a round runs, it sends nothing at once: one more round follows the running one and
  * reads the store after its marks, so no checklist goes out twice side by side.
  */
@@ -299,7 +304,7 @@ export function sendWaitingChecklists(): Promise<OfflineSending> {
   const round = sendRound();
   running = round
     .then((sending) => sending.settled)
-    .catch(logDisplayError)
+    .then(() => undefined, logDisplayError)
     .finally(() => {
       running = null;
     });

@@ -8,8 +8,8 @@ import type { SendResult } from '../../../storage/feedbackSending';
 type Sent = Pick<SendResult, 'kind' | 'message' | 'status'>;
 
 export function sendOutcomeToast({ kind, message, status }: Sent, tag: string): ToastOptions {
-  if (kind === 'network') return toastForms.warning(t('error_message.network_error'));
-  if (kind === 'saved') return toastForms.warning(textFor(tag, 'app.feedback_saved'));
+  if (kind === 'network') return toastForms.kept(t('error_message.network_error'));
+  if (kind === 'saved') return toastForms.kept(textFor(tag, 'app.feedback_saved'));
   if (kind === 'not-kept') return toastForms.danger(textFor(tag, 'app.feedback_not_kept'));
   if (status === 'S') return toastForms.success(message.trim() === '' ? t('error_message.success_send_data') : message);
   return toastForms.danger(message.trim() === '' ? 'Failed, try refresh page' : message);

@@ -131,7 +131,6 @@ describe('home screen loads', () => {
     appState.set(checklistsLoadedAtom, true);
     await show();
     fireEvent.click(screen.getByText('Refresh'));
-    expect(appState.get(dataRefreshedAtAtom)).not.toBe('');
     await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
     expect(api.paths()).toEqual(expect.arrayContaining(['/crew_schedule', '/crew_message', '/crew_shipment', '/driver_detail']));
     expect(service.reloadSurvey).toHaveBeenCalledTimes(1);
@@ -223,11 +222,27 @@ describe('summary card', () => {
     expect(line('SPBU Route')).toBe('');
   });
 
-  it('has only the label and blanks on the refresh line until a first refresh', async () => {
+  it('shows no refresh line before the first data, never a label with an empty date and time', async () => {
     loadedHome();
     appState.set(shipmentsLoadedAtom, true);
     await show();
-    expect(screen.getByTestId('summary-refresh').querySelector('span')!.textContent).toBe('Data at , ');
+    expect(screen.queryByTestId('summary-refreshed-at')).toBeNull();
+    expect(screen.getByTestId('summary-refresh')).not.toHaveTextContent('Data at');
+  });
+
+  it('keeps the old refresh time while a refresh waits, and shows the new one once the data is in', async () => {
+    loadedHome();
+    const api = crewApi();
+    appState.set(shipmentsLoadedAtom, true);
+    const earlier = new Date(2026, 0, 5, 7, 30);
+    appState.set(dataRefreshedAtAtom, earlier.toISOString());
+    await show();
+    api.hold('/vehicle_detail');
+    fireEvent.click(screen.getByText('Refresh'));
+    await waitFor(() => expect(api.paths()).toContain('/vehicle_detail'));
+    expect(screen.getByTestId('summary-refreshed-at')).toHaveTextContent('Data at Jan 05, 07:30 AM');
+    api.release('/vehicle_detail');
+    await waitFor(() => expect(screen.getByTestId('summary-refreshed-at')).not.toHaveTextContent('07:30 AM'));
   });
 
   it('hides the announcement badge while the seen count is higher', async () => {

@@ -137,9 +137,14 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
           </Block>
         )}
         <div className="summary-refresh" data-testid="summary-refresh">
-          <span>
-            {t('menus.data_refresh')} {refreshedAt ? dayMonth(refreshedAt, tag) : ''}, {refreshedAt ? hourMinute(refreshedAt, tag) : ''}
-          </span>
+          {/* A label with an empty date and time would read as broken: it waits for the first data. */}
+          {refreshedAt ? (
+            <span data-testid="summary-refreshed-at">
+              {t('menus.data_refresh')} {dayMonth(refreshedAt, tag)}, {hourMinute(refreshedAt, tag)}
+            </span>
+          ) : (
+            <span />
+          )}
           <IonButton size="small" fill="outline" onClick={onRefresh}>
             <IonIcon slot="start" icon={syncOutline} aria-hidden="true" />
             {t('menus.button_refresh')}

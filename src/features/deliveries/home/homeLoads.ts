@@ -1,7 +1,7 @@
 import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
-import { checklistsLoadingAtom, dataRefreshedAtAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
+import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
 import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, scheduleListAtom, splitShipments } from '../../../state/lists';
 import { shiftsStillToCome, splitShifts } from '../../../state/shifts';
 import { readStored, writeStored } from '../../../storage/dataKeys';
@@ -81,9 +81,12 @@ export function startHomeLoads({ replaceTo }: Replace): void {
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
 }
 
-/** The refresh button: every load but the checklists, whatever the marks say; nothing waits or cancels. */
+/**
+ * The refresh button: every load but the checklists, whatever the marks say; nothing waits or cancels.
+ * The refresh time is stamped by the shipment load once its answers are in, so the line never shows
+ * a time for data that has not come.
+ */
 export function refreshHome({ replaceTo }: Replace): void {
-  appState.set(dataRefreshedAtAtom, new Date().toISOString());
   void loadSurvey();
   void loadSchedule();
   void loadAnnouncements();

@@ -3,7 +3,7 @@ import type { Shift } from '../../../api/records';
 import type { Checklist } from '../../../api/surveyRecords';
 import { changeLanguageTag } from '../../../i18n';
 import { appState, resetAppState } from '../../../state/appState';
-import { preTripPlateAtom, todayShiftsAtom } from '../../../state/atoms';
+import { nfcAvailableAtom, preTripPlateAtom, todayShiftsAtom } from '../../../state/atoms';
 import { localDateTimeText } from '../../../state/dateTime';
 import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom, setScheduleListAtom, setShipmentsAtom } from '../../../state/lists';
 import { CONCLUSION_KEY, GO, labelOf, NO_GO, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checklists';
@@ -217,6 +217,42 @@ describe('Next', () => {
       press('pretrip-next');
       await waitFor(() => expect(progress()).toBe('2 of 12'));
       expect(toasts()).toHaveLength(1);
+    });
+  });
+
+  describe('a plate that cannot be typed and is empty', () => {
+    const running = [makeShift({ vehicle: 'B 1234 XYZ' }), makeShift({ vehicle: 'B1234XYZ' }), makeShift({ vehicle: 'B9123XYZ' })];
+
+    it.each([
+      { reader: 'no reader', isNfc: false, why: "This phone cannot read the truck's NFC tag, and the plate cannot be typed. Choose the truck of your shift running now:" },
+      { reader: 'a reader whose tag may not read', isNfc: true, why: "Hold the phone to the truck's NFC tag. If the tag does not read, choose the truck of your shift running now:" },
+    ])('with $reader says why and offers the running shifts\' trucks, and the chosen one passes the check', async ({ isNfc, why }) => {
+      await given([], running);
+      appState.set(nfcAvailableAtom, isNfc);
+      await show('/page/pretrip');
+      const help = screen.getByTestId('plate-help');
+      expect(help).toHaveTextContent(why);
+      expect([...help.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['B 1234 XYZ', 'B 9123 XYZ']);
+      fireEvent.click(within(help).getByText('B 9123 XYZ'));
+      await waitFor(() => expect(inputOf(PLATE_KEY).value).toBe('B9123XYZ'));
+      expect(screen.queryByTestId('plate-help')).toBeNull();
+      press('pretrip-next');
+      await waitFor(() => expect(progress()).toBe('2 of 12'));
+    });
+
+    it('says so when no shift of his runs now, with nothing to choose, and Next still refuses', async () => {
+      await given([], []);
+      await show('/page/pretrip');
+      expect(screen.getByTestId('plate-help')).toHaveTextContent('No shift of yours runs now, so there is no truck to choose');
+      expect(screen.getByTestId('plate-help').querySelector('button')).toBeNull();
+      press('pretrip-next');
+      await waitFor(() => expect(toasts()).toEqual(['There are questions that have not been filled in']));
+    });
+
+    it('offers nothing when the opening screen passed the plate', async () => {
+      await given([], running);
+      await show('/page/pretrip?__nopol=B1234XYZ');
+      expect(screen.queryByTestId('plate-help')).toBeNull();
     });
   });
 

@@ -1,14 +1,19 @@
 import { IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonItem, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
 import { memo, useState, type ComponentType } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import type { AnswerValue, QuestionType, SurveyQuestion } from '../../../api/surveyRecords';
 import truckParts from '../../../assets/img/truck-parts.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
+import { groupPlate } from '../../../display/plate';
 import { hourMinute, longDate, useCatalogue, useTag } from '../../../i18n';
+import { nfcAvailableAtom, scheduleLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
 import { parseDateTime } from '../../../state/dateTime';
 import { isIllustration, isShownLabel, isShownQuestion, limitLevel, shownQuestionText, textLimitOf } from '../rules';
+import { isVehicleCheckQuestion } from '../flags';
 import { NfcButton } from '../nfc/NfcButton';
+import { plateHelp, runningShiftPlates } from './plateChoices';
 import { pickerToAnswer } from './dateTimeAnswers';
 import { useDisplayValue, useInputState, type InputStates } from './inputStates';
 
@@ -57,6 +62,7 @@ function useTextField({ question, fieldKey, control, states, isLocked }: Questio
   const value = asText(field.value);
   const canType = !isLocked && !isDisabled && !isReadOnly;
   return {
+    change: field.onChange,
     isGreyed: isDisabled || isLocked,
     counter:
       limit !== null && !isLocked ? <LengthCounter length={value.length} limit={limit} isAlwaysShown={canType && question.type === 'text_box'} /> : null,
@@ -75,15 +81,45 @@ function useTextField({ question, fieldKey, control, states, isLocked }: Questio
   };
 }
 
+/**
+ * A plate that cannot be typed and is still empty: where no tag was read, the trucks of the shifts
+ * running now are offered, the same plates the delivery and the shift detail open the form with.
+ * The page check still compares the choice with those lists.
+ */
+function PlateChoices({ onPick }: { onPick: (plate: string) => void }) {
+  const { t } = useCatalogue();
+  const isNfcAvailable = useAtomValue(nfcAvailableAtom);
+  const todayShifts = useAtomValue(todayShiftsAtom);
+  const isScheduleLoading = useAtomValue(scheduleLoadingAtom);
+  if (isScheduleLoading) return null;
+  const plates = runningShiftPlates(todayShifts);
+  return (
+    <div className="pretrip-plate-help" role="group" aria-labelledby="pretrip-plate-help" data-testid="plate-help">
+      <p id="pretrip-plate-help">{t(plateHelp(isNfcAvailable, plates))}</p>
+      {plates.length > 0 && (
+        <div className="pretrip-plate-choices">
+          {plates.map((plate) => (
+            <button key={plate} type="button" className="pretrip-plate-choice" data-testid={`plate-choice-${plate}`} onClick={() => onPick(plate)}>
+              {groupPlate(plate)}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 function CharBox(props: QuestionProps) {
-  const { question, fieldKey, canScan, onScan } = props;
-  const { isGreyed, inputProps, counter } = useTextField(props);
+  const { question, fieldKey, isLocked, canScan, onScan } = props;
+  const { isGreyed, inputProps, counter, change } = useTextField(props);
+  const isEmptyPlate = isVehicleCheckQuestion(question) && inputProps.readonly && !isLocked && !inputProps.disabled && inputProps.value.trim() === '';
   return (
     <div className={questionClass('char_box', isGreyed)} data-testid={`question-${fieldKey}`}>
       <IonInput {...inputProps}>
         {canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}
       </IonInput>
       {counter}
+      {isEmptyPlate && <PlateChoices onPick={change} />}
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function submissionToast(notice: SubmissionNotice, tag: string): ToastOpt
     case 'sent':
       return { message: t('error_message.success_send_data'), duration: 1500, position: 'bottom' };
     case 'network':
-      return { message: t('error_message.network_error'), duration: 1500, position: 'bottom' };
+      return toastForms.kept(t('error_message.network_error'));
     case 'token-expired':
       return tokenExpiredToast(tag);
     case 'store-failed':

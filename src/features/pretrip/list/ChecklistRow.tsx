@@ -5,6 +5,7 @@ import lockOpen from '../../../assets/img/lock-open.svg';
 import { useCatalogue } from '../../../i18n';
 import { timeSince } from '../../../i18n/relativeTime';
 import { refusalOf } from '../rules';
+import { isWaitingChecklist } from '../refusal';
 import { answeredText } from './listRules';
 import '../../../components/LinkRow.css';
 
@@ -25,6 +26,7 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
   const { t } = useCatalogue();
   const isSent = checklist.sync === true;
   const refusal = isSent ? null : refusalOf(checklist);
+  const isWaiting = isWaitingChecklist(checklist);
   const showOptions = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     onOptions(checklist, event.currentTarget.getBoundingClientRect());
@@ -33,7 +35,11 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
     <div className="checklist-row-wrap">
       <button type="button" className="link-row checklist-row" data-testid={`checklist-${checklist.form_create_date}`} onClick={() => onOpen(checklist)}>
         <span className="link-row-start">
-          <img className="checklist-lock" src={isSent ? lockClosed : lockOpen} alt="" data-lock={isSent ? 'closed' : 'open'} />
+          {isWaiting ? (
+            <span className="checklist-waiting-mark" role="img" aria-label={t('app.pretrip_waiting_mark')} data-lock="waiting" />
+          ) : (
+            <img className="checklist-lock" src={isSent ? lockClosed : lockOpen} alt="" data-lock={isSent ? 'closed' : 'open'} />
+          )}
         </span>
         <span className="link-row-inner">
           <span className="link-row-label">

@@ -39,7 +39,7 @@ async function show() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-const rowsOf = (group: 'draft-group' | 'sent-group') =>
+const rowsOf = (group: 'draft-group' | 'waiting-group' | 'sent-group') =>
   [...screen.getByTestId(group).querySelectorAll('.checklist-row')].map((row) => row.getAttribute('data-testid')?.replace('checklist-', ''));
 const row = (checklist: Checklist) => screen.getByTestId(`checklist-${checklist.form_create_date}`);
 const storedDates = () => ((phone.stored('pre_trip') as Record<string, Checklist[]>)[USER.user_id] ?? []).map((c) => c.form_create_date);
@@ -66,10 +66,13 @@ afterEach(() => {
 });
 
 describe('the two groups', () => {
-  it('lists drafts and waiting checklists under Draft, sent ones under Sent, in store order', async () => {
-    await given([draft, sent, waiting]);
+  it('lists drafts under Draft, submitted ones that wait for the network apart, sent ones under Sent, in store order', async () => {
+    const waitingToo = makeChecklist({ form_create_date: '2024-07-21 06:00:00' });
+    await given([draft, waitingToo, sent, waiting]);
     await show();
-    expect(rowsOf('draft-group')).toEqual([draft.form_create_date, waiting.form_create_date]);
+    expect(rowsOf('draft-group')).toEqual([draft.form_create_date]);
+    expect(rowsOf('waiting-group')).toEqual([waitingToo.form_create_date, waiting.form_create_date]);
+    expect(within(screen.getByTestId('waiting-group')).getByText('Waiting to be sent')).toBeInTheDocument();
     expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
     expect(within(screen.getByTestId('draft-group')).getByText('Draft')).toBeInTheDocument();
     expect(within(screen.getByTestId('sent-group')).getByText('Sent')).toBeInTheDocument();
@@ -92,7 +95,8 @@ describe('the two groups', () => {
     } as Partial<Checklist>);
     await given([draft, refused, waiting, sent]);
     await show();
-    expect(rowsOf('draft-group')).toEqual([draft.form_create_date, waiting.form_create_date]);
+    expect(rowsOf('draft-group')).toEqual([draft.form_create_date]);
+    expect(rowsOf('waiting-group')).toEqual([waiting.form_create_date]);
     const group = screen.getByTestId('refused-group');
     expect(within(group).getByText('Refused by the office')).toBeInTheDocument();
     expect([...group.querySelectorAll('.checklist-row')].map((r) => r.getAttribute('data-testid'))).toEqual([`checklist-${refused.form_create_date}`]);
@@ -100,11 +104,13 @@ describe('the two groups', () => {
     expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
   });
 
-  it('shows the open lock and the answered count of an unsent checklist, the closed lock and the double check of a sent one', async () => {
-    await given([waiting, sent]);
+  it('shows the open lock of a draft, the waiting mark and answered count of a waiting one, the closed lock and the double check of a sent one', async () => {
+    await given([draft, waiting, sent]);
     await show();
     const count = appState.get(questionCountAtom);
-    expect(row(waiting).querySelector('img')?.getAttribute('data-lock')).toBe('open');
+    expect(row(draft).querySelector('img')?.getAttribute('data-lock')).toBe('open');
+    expect(row(waiting).querySelector('img')).toBeNull();
+    expect(within(row(waiting)).getByRole('img', { name: 'Submitted, waiting for the network to be sent' })).toBeInTheDocument();
     expect(within(row(waiting)).getByText(`62 / ${count}`)).toBeInTheDocument();
     expect(within(row(waiting)).getByText('B9456KLM')).toBeInTheDocument();
     expect(row(sent).querySelector('img')?.getAttribute('data-lock')).toBe('closed');

@@ -101,6 +101,14 @@ export default function PreTripListPage() {
           {list.drafts.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
           {list.drafts.length === 0 && <p className="checklist-group-empty">{t('app.pretrip_empty_group')}</p>}
         </section>
+        {list.waiting.length > 0 && (
+          <section role="group" aria-labelledby="waiting-group-title" data-testid="waiting-group">
+            <h2 id="waiting-group-title" className="checklist-group-title">
+              {t('app.pretrip_waiting_group')}
+            </h2>
+            {list.waiting.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+          </section>
+        )}
         {list.refused.length > 0 && (
           <section role="group" aria-labelledby="refused-group-title" data-testid="refused-group">
             <h2 id="refused-group-title" className="checklist-group-title">

@@ -12,6 +12,7 @@ import { checklistSearchTextAtom, filteredChecklistsAtom, sentChecklistsAtom, un
 import { checklistsAtom, checklistsLoadedAtom, preTripSurveysAtom, preTripSurveysLoadedAtom } from '../../../state/lists';
 import { deleteChecklists, expireSentChecklists, reloadSurvey, loadStoredChecklists, sendWaitingChecklists } from '../service';
 import { isRefused } from '../rules';
+import { isWaitingChecklist } from '../refusal';
 import { datesOfKind, grownCount, hasExpiredSent, SENT_PAGE, shownSent } from './listRules';
 
 export const FORM_PATH = '/page/pretrip';
@@ -36,8 +37,10 @@ export function usePreTripList() {
   const router = useIonRouter();
   const [searchText, setSearchText] = useAtom(checklistSearchTextAtom);
   const unsent = useAtomValue(unsentChecklistsAtom);
-  // Refused ones are shown apart with the office's answer: they no longer wait to be sent.
-  const drafts = useMemo(() => unsent.filter((checklist) => !isRefused(checklist)), [unsent]);
+  // Refused ones are shown apart with the office's answer: they no longer wait to be sent. Submitted
+  // ones that wait for the network are shown apart from drafts, which nobody has finished yet.
+  const drafts = useMemo(() => unsent.filter((checklist) => !isRefused(checklist) && !isWaitingChecklist(checklist)), [unsent]);
+  const waiting = useMemo(() => unsent.filter(isWaitingChecklist), [unsent]);
   const refused = useMemo(() => unsent.filter(isRefused), [unsent]);
   const sent = useAtomValue(sentChecklistsAtom);
   const isSurveyLoading = useAtomValue(surveysLoadingAtom);
@@ -130,6 +133,7 @@ export function usePreTripList() {
     isSearchOpen,
     setSearchOpen,
     drafts,
+    waiting,
     refused,
     sent: shownSent(sent, shownCount),
     hasMoreSent: shownCount < sent.length,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MAKER_SITE, SUPPORT_MAIL } from '../../../api/config';
 import { changeLanguageTag, loadCatalogue } from '../../../i18n';
 import { setUrlOpener } from '../../../platform/urlOpener';
-import { renderScreen } from '../../../testing/deliveryScreens';
+import { renderScreen, visits } from '../../../testing/deliveryScreens';
 import { siteDomain } from './helpLinks';
 import HelpPage from './HelpPage';
 
@@ -29,6 +29,12 @@ describe('help screen', () => {
       { url: `mailto:${SUPPORT_MAIL}?subject=Dravo%20suggestion&body=Suggestion%20for%20Dravonet%20(Dravo)`, target: '_system' },
     ]);
     expect(screen.getByText(/Email :/)).toBeInTheDocument();
+  });
+
+  it('leads back to the home when it was opened by its address alone', async () => {
+    await show();
+    fireEvent.click(document.querySelector('.app-back-button')!);
+    await vi.waitFor(() => expect(visits.at(-1)?.pathname).toBe('/page/home'));
   });
 
   it("opens the maker's site from its domain name", async () => {

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import { MAKER_SITE, SUPPORT_MAIL } from '../../../api/config';
+import { BackButton } from '../../../components/BackButton';
 import { useCatalogue } from '../../../i18n';
 import { isWebAddress, openAppAddress, openServerAddress } from '../../../platform/urlOpener';
 import './help.css';
@@ -25,7 +26,12 @@ export default function HelpPage() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar />
+        <IonToolbar>
+          {/* Opened by its address alone, so without this a web page had no way out. */}
+          <IonButtons slot="start">
+            <BackButton defaultHref="/page/home" />
+          </IonButtons>
+        </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding help-content">
         <img className="help-logo" src={logo} alt="Lintaro" />
