@@ -3,12 +3,14 @@ import type { Browser } from 'playwright-core';
 import { isFullSize, recordFigure } from '../src/testing/reliability/record';
 // @ts-expect-error: a plain script shared with the reliability runner, without types
 import { LONG_TEXT_BYTES, measureLongTexts } from '../scripts/longTexts.mjs';
-import { apiUrl, appUrl, launchBrowser } from './helpers';
+import { apiUrl, appUrl, launchBrowser, resetDemo } from './helpers';
 
 type Row = { screen: string; member: string; ordinary: number; long: number; blank: boolean };
 
 let browser: Browser;
 beforeAll(async () => {
+  // An earlier file may have changed the demo crew member's password.
+  await resetDemo();
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
