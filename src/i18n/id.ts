@@ -349,5 +349,28 @@ export const id = {
     pretrip_refused_group: "Ditolak kantor",
     pretrip_refused_answer: "Jawaban kantor:",
     pretrip_refused_note: "Pre-trip ini ditolak kantor. Perbaiki lalu kirim lagi",
+    // The texts below show in English as the screens give them; Indonesian has its own wording.
+    field_required: "Wajib diisi",
+    sender_too_short: "Minimal 4 huruf",
+    message_too_short: "Harus lebih dari 20 huruf",
+    password_cancel: "Batal",
+    password_submit: "kirim",
+    password_not_matched: "sandi tidak sama",
+    password_changed: "Sandi Berhasil Diubah",
+    network_online: "Jaringan Tersambung Kembali",
+    // Between the page number and the number of pages.
+    page_of: "dari",
+    start_shipment: "Mulai Pengiriman",
+    gate_out: "Keluar Gerbang",
+    end_shipment: "Selesai Pengiriman",
+    // Followed by a space and where the file went.
+    file_downloaded: "File tersimpan di",
+    // Followed directly by the error.
+    download_failed: "Unduhan gagal",
+    nfc_scanning: "Memindai...",
+    nfc_scanning_picture: "gambar pemindaian",
+    nfc_cancel: "Batal",
+    avatar_placeholder: "Gambar siluet kepala orang",
+    sheet_handle: "Ketuk untuk mengubah tinggi lembar ini",
   },
 } as const satisfies CatalogueShape;
