@@ -58,7 +58,7 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
         <IonSearchbar
           ref={search.searchbar}
           className={`header-search-field ${searchClassName}`}
-          placeholder="Search"
+          placeholder={t('app.search')}
           value={searchText}
           showClearButton="always"
           showCancelButton="never"

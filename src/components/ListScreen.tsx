@@ -13,6 +13,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCatalogue } from '../i18n';
 import { BackButton } from './BackButton';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
@@ -69,6 +70,7 @@ type Props = {
  */
 export function ListScreen(props: Props) {
   const { title, name, isIosLayout = false, search, load, isEmpty } = props;
+  const { t } = useCatalogue();
   const setSearchText = search?.setText ?? (() => undefined);
   const headerSearch = useHeaderSearch(setSearchText, search?.kept);
   const { isSearchOpen, setSearchOpen } = headerSearch;
@@ -155,7 +157,7 @@ export function ListScreen(props: Props) {
           {isIosLayout && search && (
             <div className="ion-padding-horizontal">
               <h1 className={`header-large-title ${name}-large-title`}>{title}</h1>
-              {canSearch && <IonSearchbar placeholder="Search" value={search.text} onIonInput={headerSearch.onSearch} />}
+              {canSearch && <IonSearchbar placeholder={t('app.search')} value={search.text} onIonInput={headerSearch.onSearch} />}
             </div>
           )}
           {props.above}

@@ -152,9 +152,9 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
             <h3>{t('pages_delivery.rute')} :</h3>
             <div className="route-stop">
               <strong>{text(shipment.company_name)}</strong>
-              {(['Start Shipment', 'Gate Out', 'End Shipment'] as const).map((label, index) => (
+              {(['app.start_shipment', 'app.gate_out', 'app.end_shipment'] as const).map((label, index) => (
                 <div key={label} className="depot-time">
-                  <span>{label}</span>
+                  <span>{t(label)}</span>
                   <span>{depotTimes(shipment, variant, tag)[index]}</span>
                 </div>
               ))}

@@ -16,7 +16,7 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
 
   const warningText = (field: PasswordField): string => {
     const type = errors[field]?.type;
-    if (type === 'not-matched') return NOT_MATCHED_TEXT;
+    if (type === 'not-matched') return t(NOT_MATCHED_TEXT);
     return type === 'required' ? t(FIELD_TEXTS[field].required) : '';
   };
 
@@ -72,13 +72,13 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
           <IonRow>
             <IonCol>
               <IonButton expand="block" color="danger" onClick={change.cancel}>
-                Cancel
+                {t('app.password_cancel')}
               </IonButton>
             </IonCol>
             <IonCol>
               <IonButton expand="block" data-testid="password-submit" onClick={() => void change.submit()}>
                 {change.isSending && <IonSpinner name="crescent" className="password-sending" />}
-                submit
+                {t('app.password_submit')}
               </IonButton>
             </IonCol>
           </IonRow>

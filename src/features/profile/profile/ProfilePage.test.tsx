@@ -148,6 +148,23 @@ describe('change password', () => {
     expect(api.paths()).toEqual([]);
   });
 
+  it('speaks Indonesian when "id" is chosen: buttons, the mismatch and the success toast', async () => {
+    fakeCrewApi({ '/change_password': { status: 'S', desc_msg: 'Password changed', data: [] } });
+    changeLanguageTag('id');
+    await show();
+    await openSheet();
+    expect(screen.getByText('Batal')).toBeInTheDocument();
+    expect(screen.getByTestId('password-submit')).toHaveTextContent('kirim');
+    type('currentPassword', 'nirwala123');
+    type('newPassword', 'n3w');
+    type('confirmPassword', 'n3W');
+    submit();
+    await waitFor(() => expect(warning('newPassword')).toBe('sandi tidak sama'));
+    type('confirmPassword', 'n3w');
+    submit();
+    await waitFor(() => expect(toasts()).toEqual(['Sandi Berhasil Diubah']));
+  });
+
   it('focusing the confirm field hides the warning on the new password', async () => {
     fakeCrewApi({});
     await show();

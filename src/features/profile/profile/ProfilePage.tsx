@@ -58,7 +58,7 @@ export default function ProfilePage() {
       <IonContent>
         <div className="profile-band">
           <button type="button" className="profile-picture" aria-label={t('app.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
-            <img src={picture ?? avatar} alt={picture ? name : "Silhouette of a person's head"} />
+            <img src={picture ?? avatar} alt={picture ? name : t('app.avatar_placeholder')} />
           </button>
         </div>
         <div className="ion-padding profile-body">

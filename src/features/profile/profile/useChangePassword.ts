@@ -4,6 +4,7 @@ import { useForm, type Resolver } from 'react-hook-form';
 import { changePassword } from '../../../api/crewApi';
 import { FAILED_MESSAGE } from '../../../api/envelope';
 import { presentToast } from '../../../components/overlays';
+import { t } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
 import { sessionTokenAtom } from '../../../state/atoms';
 import { CHANGED_TEXT, EMPTY_PASSWORDS, passwordWarnings, type PasswordField, type PasswordFields } from './passwordForm';
@@ -49,7 +50,7 @@ export function useChangePassword() {
     try {
       const answer = await changePassword(token, values.newPassword, values.currentPassword);
       if (answer.status === 'S') {
-        showToast(CHANGED_TEXT);
+        showToast(t(CHANGED_TEXT));
         setOpen(false);
         clear();
       } else {
