@@ -37,13 +37,17 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
       <IonContent className="ion-padding">
         {PASSWORD_FIELDS.map((field) => (
           <div key={field} className="password-field">
-            <label htmlFor={`password-${field}`}>{t(FIELD_TEXTS[field].label)}</label>
+            <label id={`password-${field}-label`} htmlFor={`password-${field}`}>
+              {t(FIELD_TEXTS[field].label)}
+            </label>
             <Controller
               control={form.control}
               name={field}
               render={({ field: input }) => (
                 <IonInput
                   id={`password-${field}`}
+                  // The field wraps its eye button, which would otherwise lend the field its name.
+                  aria-labelledby={`password-${field}-label`}
                   data-testid={`password-${field}`}
                   className="password-input"
                   type={shown[field] ? 'text' : 'password'}
