@@ -5,7 +5,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   useIonViewDidLeave,
@@ -13,8 +12,8 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCatalogue } from '../i18n';
 import { BackButton } from './BackButton';
+import { SearchField } from './SearchField';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
 import { ContentScroller } from './VirtualRows';
@@ -70,7 +69,6 @@ type Props = {
  */
 export function ListScreen(props: Props) {
   const { title, name, isIosLayout = false, search, load, isEmpty } = props;
-  const { t } = useCatalogue();
   const setSearchText = search?.setText ?? (() => undefined);
   const headerSearch = useHeaderSearch(setSearchText, search?.kept);
   const { isSearchOpen, setSearchOpen } = headerSearch;
@@ -157,7 +155,7 @@ export function ListScreen(props: Props) {
           {isIosLayout && search && (
             <div className="ion-padding-horizontal">
               <h1 className={`header-large-title ${name}-large-title`}>{title}</h1>
-              {canSearch && <IonSearchbar placeholder={t('app.search')} value={search.text} onIonInput={headerSearch.onSearch} />}
+              {canSearch && <SearchField value={search.text} onIonInput={headerSearch.onSearch} />}
             </div>
           )}
           {props.above}

@@ -409,6 +409,7 @@ const ENGLISH_ONLY_ON_SCREEN: ReadonlyArray<readonly [key: keyof typeof en.app, 
   ['nfc_scanning_picture', 'scanning log'],
   ['nfc_cancel', 'Cancel'],
   ['avatar_placeholder', "Silhouette of a person's head"],
+  ['rating_row', 'Rating: '],
 ];
 
 describe('texts the screens give in English only', () => {

@@ -373,6 +373,8 @@ export const en = {
     nfc_cancel: "Cancel",
     avatar_placeholder: "Silhouette of a person's head",
     sheet_handle: "Activate to adjust the size of the dialog overlaying the screen",
+    clear_search: "Clear search",
+    rating_row: "Rating: ",
   },
 } as const;
 

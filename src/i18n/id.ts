@@ -372,5 +372,7 @@ export const id = {
     nfc_cancel: "Batal",
     avatar_placeholder: "Gambar siluet kepala orang",
     sheet_handle: "Ketuk untuk mengubah tinggi lembar ini",
+    clear_search: "Hapus isi pencarian",
+    rating_row: "Penilaian: ",
   },
 } as const satisfies CatalogueShape;
