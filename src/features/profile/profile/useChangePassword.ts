@@ -54,11 +54,12 @@ export function useChangePassword() {
         setOpen(false);
         clear();
       } else {
-        showToast(answer.desc_msg || FAILED_MESSAGE);
+        // The failure envelope's own text stands for no answer at all, told in the chosen language.
+        showToast(answer.desc_msg && answer.desc_msg !== FAILED_MESSAGE ? answer.desc_msg : t('app.load_failed'));
       }
     } catch (error) {
       logDisplayError(error);
-      showToast(FAILED_MESSAGE);
+      showToast(t('app.load_failed'));
     } finally {
       setSending(false);
     }
