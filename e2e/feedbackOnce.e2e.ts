@@ -144,7 +144,7 @@ describe('a feedback the server refuses', () => {
     await openForm();
     await fillForm('x'.repeat(1001));
     const count = modal().locator('[data-testid="feedback-message-count"]');
-    expect(await count.textContent()).toBe('1001/1000');
+    await expect.poll(() => count.textContent()).toBe('1001/1000');
     expect(await count.getAttribute('class')).toContain('feedback-count-over');
     await modal().locator('[data-testid="feedback-message-error"]', { hasText: 'Too long for the office' }).waitFor();
     await count.scrollIntoViewIfNeeded();

@@ -178,6 +178,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  // The walk changes the demo crew member's password; later files sign in with the first one.
+  await resetDemo();
 });
 
 describe('the crew member reads his own language on every screen he meets', () => {
