@@ -276,7 +276,8 @@ describe('a calibration document whose server stalls', () => {
     await page().clock.runFor(19_000);
     expect(alerts).toEqual([]);
     await page().clock.runFor(2_000);
-    await expect.poll(() => alerts).toEqual([expect.stringMatching(/^Download failed\{"message":"no answer of the document within 20000 ms"\}$/)]);
+    // The phone starts in Indonesian.
+    await expect.poll(() => alerts).toEqual([expect.stringMatching(/^Unduhan gagal\{"message":"no answer of the document within 20000 ms"\}$/)]);
     await expect.poll(() => page().locator('ion-modal [data-testid="document-busy"]').count()).toBe(0);
   });
 });

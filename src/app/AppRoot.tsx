@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { presentToast } from '../components/overlays';
+import { t } from '../i18n';
 import { Screen } from '../components/Screen';
 import { network } from '../platform/network';
 import { logDisplayError } from '../platform/log';
@@ -54,7 +55,7 @@ export function AppRoot() {
   useEffect(() => {
     const onStatus = createReconnectionHandler({
       showOnlineToast: () =>
-        void presentToast({ message: 'Network Status Online', icon: wifiOutline, duration: 1500, position: 'bottom' }),
+        void presentToast({ message: t('app.network_online'), icon: wifiOutline, duration: 1500, position: 'bottom' }),
       sendWhatWaits,
       // Signed-in work: its loads ship with the signed-in area, not with the start-up script.
       reloadFailedLists: () => void import('./recoverLists').then(({ reloadFailedLists }) => reloadFailedLists()).catch(logDisplayError),

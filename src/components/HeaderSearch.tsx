@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonIcon, IonSearchbar, IonTitle } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonTitle } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCatalogue } from '../i18n';
+import { SearchField } from './SearchField';
 import './HeaderSearch.css';
 
 const SEARCH_FOCUS_DELAY_MS = 500;
@@ -55,10 +56,9 @@ export function HeaderSearchTools({ title, titleClassName, searchClassName, sear
         <span className="screen-title">{title}</span>
       </IonTitle>
       {search.isSearchOpen && (
-        <IonSearchbar
+        <SearchField
           ref={search.searchbar}
           className={`header-search-field ${searchClassName}`}
-          placeholder="Search"
           value={searchText}
           showClearButton="always"
           showCancelButton="never"

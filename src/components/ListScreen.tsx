@@ -5,7 +5,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   useIonViewDidLeave,
@@ -14,6 +13,7 @@ import {
 } from '@ionic/react';
 import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
+import { SearchField } from './SearchField';
 import { HeaderSearchTools, useHeaderSearch } from './HeaderSearch';
 import { LoadStates, type ShellLoad } from './LoadStates';
 import { ContentScroller } from './VirtualRows';
@@ -155,7 +155,7 @@ export function ListScreen(props: Props) {
           {isIosLayout && search && (
             <div className="ion-padding-horizontal">
               <h1 className={`header-large-title ${name}-large-title`}>{title}</h1>
-              {canSearch && <IonSearchbar placeholder="Search" value={search.text} onIonInput={headerSearch.onSearch} />}
+              {canSearch && <SearchField value={search.text} onIonInput={headerSearch.onSearch} />}
             </div>
           )}
           {props.above}

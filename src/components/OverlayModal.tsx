@@ -1,6 +1,7 @@
 import type { ModalOptions } from '@ionic/core/components';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { t, useTag } from '../i18n';
 import { logDisplayError } from '../platform/log';
 
 export type OverlayModalProps = {
@@ -35,6 +36,12 @@ function nameDialog(modal: HTMLIonModalElement, host: HTMLElement, label: string
   modal.setAttribute('aria-labelledby', heading.id);
 }
 
+/** Ionic names a sheet's drag handle in English only. */
+function nameHandle(modal: HTMLIonModalElement | null): void {
+  const handle = (modal?.shadowRoot ?? modal)?.querySelector('.modal-handle');
+  handle?.setAttribute('aria-label', t('app.sheet_handle'));
+}
+
 /**
  * A modal whose content is drawn by React into a portal, through Ionic's modal controller.
  * The modal element loads on first opening, so screens that may show one do not weigh on start-up.
@@ -57,6 +64,8 @@ export function OverlayModal({
     return element;
   });
   const [isPresented, setPresented] = useState(false);
+  const presented = useRef<HTMLIonModalElement | null>(null);
+  const tag = useTag();
   const dismissed = useRef(onDidDismiss);
   dismissed.current = onDidDismiss;
 
@@ -85,14 +94,19 @@ export function OverlayModal({
       });
       await modal.present();
       nameDialog(modal, host, label);
+      nameHandle(modal);
+      presented.current = modal;
     })().catch(logDisplayError);
     return () => {
       isCancelled = true;
+      presented.current = null;
       void modal?.dismiss();
     };
     // Options are read when the modal opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen, host]);
+
+  useEffect(() => nameHandle(presented.current), [tag]);
 
   // Content stays drawn until the leave animation has ended.
   return isOpen || isPresented ? createPortal(children, host) : null;

@@ -20,7 +20,7 @@ export function TokenExpiredNotice() {
           router.push('/logout', 'root', 'replace');
         }}
       >
-        <span>Logout</span>
+        <span>{t('menus.logout')}</span>
       </IonButton>
     </div>
   );

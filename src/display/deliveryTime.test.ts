@@ -2,12 +2,14 @@ import { deliveryTime, parseDayFirst, pastDayFirstTime, pastStartTime } from './
 
 type Case = { value: unknown; id: string; en: string };
 
-describe('delivery time form (ongoing delivery)', () => {
+describe('delivery time form (ongoing delivery): English keeps the half of the day, Indonesian its 24-hour clock', () => {
   it.each([
-    { value: '02-05-2023 14:26:30', id: '02 Mei 2023, 14.26', en: 'May 02, 2023, 02:26' },
-    { value: '2023-05-02 14:26:30', id: '02 Mei 2023, 14.26', en: 'May 02, 2023, 02:26' },
-    { value: '2023-05-02 08:05:00', id: '02 Mei 2023, 08.05', en: 'May 02, 2023, 08:05' },
-    { value: '31-12-2023 00:01:00', id: '31 Des 2023, 00.01', en: 'Dec 31, 2023, 12:01' },
+    { value: '02-05-2023 14:26:30', id: '02 Mei 2023, 14.26', en: 'May 02, 2023, 02:26 PM' },
+    { value: '2023-05-02 14:26:30', id: '02 Mei 2023, 14.26', en: 'May 02, 2023, 02:26 PM' },
+    { value: '2023-05-02 21:16:00', id: '02 Mei 2023, 21.16', en: 'May 02, 2023, 09:16 PM' },
+    { value: '2023-05-02 08:05:00', id: '02 Mei 2023, 08.05', en: 'May 02, 2023, 08:05 AM' },
+    { value: '2023-05-02 12:00:00', id: '02 Mei 2023, 12.00', en: 'May 02, 2023, 12:00 PM' },
+    { value: '31-12-2023 00:01:00', id: '31 Des 2023, 00.01', en: 'Dec 31, 2023, 12:01 AM' },
     { value: '', id: '', en: '' },
     { value: null, id: '', en: '' },
     { value: undefined, id: '', en: '' },

@@ -38,8 +38,8 @@ export function parseDayFirst(value: unknown): Date | null {
 }
 
 /**
- * The delivery time form of the depot block: either server form (YYYY-MM-DD or DD-MM-YYYY),
- * written without AM/PM, so "en-US" reads a 12-hour time without its marker.
+ * The delivery time form of the depot block: either server form (YYYY-MM-DD or DD-MM-YYYY).
+ * The 12-hour clock keeps its AM/PM: without it an evening time reads as the morning.
  */
 export function deliveryTime(value: unknown, tag: string): string {
   if (typeof value !== 'string' || value === '') return '';
@@ -48,7 +48,7 @@ export function deliveryTime(value: unknown, tag: string): string {
     const [date, ...rest] = text.split(' ');
     text = [date.split('-').reverse().join('-'), ...rest].join(' ');
   }
-  return write(parseDateTime(text), tag, DEPOT_FIELDS).replace(' AM', '').replace(' PM', '');
+  return write(parseDateTime(text), tag, DEPOT_FIELDS);
 }
 
 /** "Start Shipment" comes year-first; it is shown with the language's own clock. */

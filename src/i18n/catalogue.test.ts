@@ -387,3 +387,35 @@ describe('texts are plain', () => {
     });
   });
 });
+
+/** Texts the screens give in English only: English exactly as given, Indonesian in words of its own. */
+const ENGLISH_ONLY_ON_SCREEN: ReadonlyArray<readonly [key: keyof typeof en.app, english: string]> = [
+  ['field_required', 'This field is required'],
+  ['sender_too_short', 'Must be 4 chars long'],
+  ['message_too_short', 'Must be more than 20 letters'],
+  ['password_cancel', 'Cancel'],
+  ['password_submit', 'submit'],
+  ['password_not_matched', 'password is not matched'],
+  ['password_changed', 'Change Password Success'],
+  ['network_online', 'Network Status Online'],
+  ['search', 'Search'],
+  ['page_of', 'of'],
+  ['start_shipment', 'Start Shipment'],
+  ['gate_out', 'Gate Out'],
+  ['end_shipment', 'End Shipment'],
+  ['file_downloaded', 'File is downloaded to'],
+  ['download_failed', 'Download failed'],
+  ['nfc_scanning', 'Scanning...'],
+  ['nfc_scanning_picture', 'scanning log'],
+  ['nfc_cancel', 'Cancel'],
+  ['avatar_placeholder', "Silhouette of a person's head"],
+  ['rating_row', 'Rating: '],
+];
+
+describe('texts the screens give in English only', () => {
+  it.each(ENGLISH_ONLY_ON_SCREEN)('app.%s reads %j in English and otherwise in Indonesian', (key, english) => {
+    expect(en.app[key]).toBe(english);
+    expect(id.app[key]).not.toBe(english);
+    expect(id.app[key].toLowerCase()).not.toBe(english.toLowerCase());
+  });
+});

@@ -360,6 +360,31 @@ export const en = {
     plate_no_reader: "This phone cannot read the truck's NFC tag, and the plate cannot be typed. Choose the truck of your shift running now:",
     plate_tag_fallback: "Hold the phone to the truck's NFC tag. If the tag does not read, choose the truck of your shift running now:",
     plate_no_shift: "No shift of yours runs now, so there is no truck to choose. Refresh the schedule, or open the pre-trip from the ongoing delivery",
+    // The texts below show in English as the screens give them; Indonesian has its own wording.
+    field_required: "This field is required",
+    sender_too_short: "Must be 4 chars long",
+    message_too_short: "Must be more than 20 letters",
+    password_cancel: "Cancel",
+    password_submit: "submit",
+    password_not_matched: "password is not matched",
+    password_changed: "Change Password Success",
+    network_online: "Network Status Online",
+    // Between the page number and the number of pages.
+    page_of: "of",
+    start_shipment: "Start Shipment",
+    gate_out: "Gate Out",
+    end_shipment: "End Shipment",
+    // Followed by a space and where the file went.
+    file_downloaded: "File is downloaded to",
+    // Followed directly by the error.
+    download_failed: "Download failed",
+    nfc_scanning: "Scanning...",
+    nfc_scanning_picture: "scanning log",
+    nfc_cancel: "Cancel",
+    avatar_placeholder: "Silhouette of a person's head",
+    sheet_handle: "Activate to adjust the size of the dialog overlaying the screen",
+    clear_search: "Clear search",
+    rating_row: "Rating: ",
   },
 } as const;
 

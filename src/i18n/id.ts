@@ -359,5 +359,30 @@ export const id = {
     plate_no_reader: "HP ini tidak bisa membaca tag NFC truk, dan nopol tidak bisa diketik. Pilih truk dari shift Anda yang sedang berjalan:",
     plate_tag_fallback: "Tempelkan HP ke tag NFC truk. Jika tag tidak terbaca, pilih truk dari shift Anda yang sedang berjalan:",
     plate_no_shift: "Tidak ada shift Anda yang sedang berjalan, jadi tidak ada truk untuk dipilih. Refresh jadwal, atau buka pre-trip dari pengiriman yang sedang berjalan",
+    // The texts below show in English as the screens give them; Indonesian has its own wording.
+    field_required: "Wajib diisi",
+    sender_too_short: "Minimal 4 huruf",
+    message_too_short: "Harus lebih dari 20 huruf",
+    password_cancel: "Batal",
+    password_submit: "kirim",
+    password_not_matched: "sandi tidak sama",
+    password_changed: "Sandi Berhasil Diubah",
+    network_online: "Jaringan Tersambung Kembali",
+    // Between the page number and the number of pages.
+    page_of: "dari",
+    start_shipment: "Mulai Pengiriman",
+    gate_out: "Keluar Gerbang",
+    end_shipment: "Selesai Pengiriman",
+    // Followed by a space and where the file went.
+    file_downloaded: "File tersimpan di",
+    // Followed directly by the error.
+    download_failed: "Unduhan gagal",
+    nfc_scanning: "Memindai...",
+    nfc_scanning_picture: "gambar pemindaian",
+    nfc_cancel: "Batal",
+    avatar_placeholder: "Gambar siluet kepala orang",
+    sheet_handle: "Ketuk untuk mengubah tinggi lembar ini",
+    clear_search: "Hapus isi pencarian",
+    rating_row: "Penilaian: ",
   },
 } as const satisfies CatalogueShape;

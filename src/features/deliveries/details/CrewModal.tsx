@@ -31,7 +31,7 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
           <IonContent>
             <div className="crew-banner">
               <button type="button" className="crew-picture" onClick={() => picture && setViewerOpen(true)} disabled={!picture}>
-                <img src={picture ?? avatar} alt={picture ? String(member.driver ?? '') : "Silhouette of a person's head"} />
+                <img src={picture ?? avatar} alt={picture ? String(member.driver ?? '') : t('app.avatar_placeholder')} />
               </button>
             </div>
             <div className="ion-padding crew-body">

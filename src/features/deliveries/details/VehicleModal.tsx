@@ -34,7 +34,7 @@ async function saveDocument(address: unknown): Promise<string> {
       return file.where === 'device' ? file.path : `${textFor(currentTag(), 'app.browser_downloads')} (${file.name})`;
     }
     const { error } = outcome;
-    systemAlert(`Download failed${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
+    systemAlert(`${textFor(currentTag(), 'app.download_failed')}${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
     return '';
   } catch (error) {
     logDisplayError(error);
@@ -69,7 +69,7 @@ function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onS
 }
 
 function showSaved(path: string): void {
-  void presentToast({ message: `File is downloaded to ${path}`, duration: 500, color: 'success', position: 'bottom' }).catch(logDisplayError);
+  void presentToast({ message: `${textFor(currentTag(), 'app.file_downloaded')} ${path}`, duration: 500, color: 'success', position: 'bottom' }).catch(logDisplayError);
 }
 
 /** Documents and compartments may come as anything: only real entries are drawn. */

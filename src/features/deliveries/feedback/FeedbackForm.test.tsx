@@ -93,6 +93,16 @@ describe('feedback form validation', () => {
     expect(sent).toEqual([]);
   });
 
+  it('tells the rules in Indonesian when "id" is chosen', async () => {
+    changeLanguageTag('id');
+    given();
+    type('sender', 'Bu');
+    type('message', TWENTY.slice(0, 19));
+    submit();
+    await waitFor(() => expect(error('sender')).toBe('Minimal 4 huruf'));
+    expect([error('mobile'), error('message')]).toEqual(['Wajib diisi', 'Harus lebih dari 20 huruf']);
+  });
+
   it('after a submit checks again at each change', async () => {
     given();
     submit();

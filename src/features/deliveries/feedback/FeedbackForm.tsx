@@ -82,7 +82,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
   const error = (field: keyof FeedbackValues) => {
     const limit = LIMITS[field];
     const message = errors[field]?.message ?? (limit !== undefined && lengthOf(values[field]) > limit ? TOO_LONG : undefined);
-    return message === TOO_LONG ? t('app.feedback_too_long') : message;
+    return message ? t(message as CatalogueKey) : undefined;
   };
 
   const choice = (field: ChoiceName, label: CatalogueKey, options: readonly FeedbackOption[]) => (

@@ -1,12 +1,12 @@
+import type { CatalogueKey } from '../../../i18n';
 import type { FeedbackValues } from './feedbackRecord';
 import type { OptionLists } from './optionLists';
 
-export const REQUIRED_TEXT = 'This field is required';
-export const SENDER_TEXT = 'Must be 4 chars long';
-export const MESSAGE_TEXT = 'Must be more than 20 letters';
-
-/** Stands for the catalogue's too-long text, which the form shows in the current language. */
-export const TOO_LONG = 'too-long';
+// Rules name their texts by key; the form shows them in the current language.
+const REQUIRED_TEXT = 'app.field_required' satisfies CatalogueKey;
+const SENDER_TEXT = 'app.sender_too_short' satisfies CatalogueKey;
+const MESSAGE_TEXT = 'app.message_too_short' satisfies CatalogueKey;
+export const TOO_LONG = 'app.feedback_too_long' satisfies CatalogueKey;
 
 export const SENDER_MIN = 4;
 export const MESSAGE_MIN = 20;
@@ -19,7 +19,7 @@ export const MESSAGE_MAX = 1000;
 /** Characters as the crew member sees them: an emoji counts one. */
 export const lengthOf = (text: string | undefined) => [...(text ?? '')].length;
 
-export type FeedbackErrors = Partial<Record<keyof FeedbackValues, string>>;
+export type FeedbackErrors = Partial<Record<keyof FeedbackValues, CatalogueKey>>;
 
 const isEmpty = (value: string | undefined) => (value ?? '').trim() === '';
 

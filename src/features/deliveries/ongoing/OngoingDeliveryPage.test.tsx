@@ -109,9 +109,10 @@ describe('ongoing delivery content', () => {
     expect(await screen.findByText('B 9123 XYZ')).toBeInTheDocument();
     expect(screen.getByText('16,0 KL')).toBeInTheDocument();
     expect(screen.getByText('Budi Santoso')).toBeInTheDocument();
-    expect(screen.getByText('Dedi Kurniawan')).toBeInTheDocument();
-    expect(screen.getByText('Aug 05, 2024, 06:10')).toBeInTheDocument();
-    expect(screen.getByText('Aug 05, 2024, 06:16')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Budi Santoso/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Dedi Kurniawan/ })).toBeInTheDocument();
+    expect(screen.getByText('Aug 05, 2024, 06:10 AM')).toBeInTheDocument();
+    expect(screen.getByText('Aug 05, 2024, 06:16 AM')).toBeInTheDocument();
     expect(screen.getByText('3412301')).toBeInTheDocument();
     expect(screen.getByText('38 km/Jam', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('PERTALITE')).toBeInTheDocument();

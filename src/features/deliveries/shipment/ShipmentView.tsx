@@ -57,15 +57,18 @@ function depotTimes(shipment: Shipment, variant: ShipmentVariant, tag: string) {
 
 function CrewChip({ name, code, member, color, onOpen }: { name: unknown; code: unknown; member: CrewMember | null; color: string; onOpen: () => void }) {
   return (
-    <IonChip color={color} className="crew-chip" onClick={onOpen}>
-      <IonAvatar>
-        <img src={pictureAddress(member?.image_medium) ?? avatar} alt="" />
-      </IonAvatar>
-      <IonLabel>
-        <div className="crew-chip-name">{personName(name)}</div>
-        <small>{text(code)}</small>
-      </IonLabel>
-    </IonChip>
+    // A real button, so that it is reached and named like one; the chip inside keeps the look.
+    <button type="button" className="crew-chip-button" onClick={onOpen}>
+      <IonChip color={color} className="crew-chip">
+        <IonAvatar>
+          <img src={pictureAddress(member?.image_medium) ?? avatar} alt="" />
+        </IonAvatar>
+        <IonLabel>
+          <div className="crew-chip-name">{personName(name)}</div>
+          <small>{text(code)}</small>
+        </IonLabel>
+      </IonChip>
+    </button>
   );
 }
 
@@ -152,9 +155,9 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
             <h3>{t('pages_delivery.rute')} :</h3>
             <div className="route-stop">
               <strong>{text(shipment.company_name)}</strong>
-              {(['Start Shipment', 'Gate Out', 'End Shipment'] as const).map((label, index) => (
+              {(['app.start_shipment', 'app.gate_out', 'app.end_shipment'] as const).map((label, index) => (
                 <div key={label} className="depot-time">
-                  <span>{label}</span>
+                  <span>{t(label)}</span>
                   <span>{depotTimes(shipment, variant, tag)[index]}</span>
                 </div>
               ))}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import type { SurveyPage } from '../../../api/surveyRecords';
 import lockClosed from '../../../assets/img/lock-closed.svg';
+import { useCatalogue } from '../../../i18n';
 
 const RADIUS = 40;
 export const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
@@ -12,8 +13,10 @@ export function ringOffset(page: number, pages: number): number {
 }
 
 export function ProgressCircle({ page, pages }: { page: number; pages: number }) {
+  const { t } = useCatalogue();
+  const shown = `${page} ${t('app.page_of')} ${pages}`;
   return (
-    <svg className="pretrip-progress-circle" viewBox="0 0 100 100" role="img" aria-label={`${page} of ${pages}`}>
+    <svg className="pretrip-progress-circle" viewBox="0 0 100 100" role="img" aria-label={shown}>
       <circle className="pretrip-ring-back" cx="50" cy="50" r={RADIUS} fill="none" strokeWidth="9px" />
       <circle
         className="pretrip-ring"
@@ -27,7 +30,7 @@ export function ProgressCircle({ page, pages }: { page: number; pages: number })
         transform="rotate(-90 50 50)"
       />
       <text x="50" y="50" textAnchor="middle" dominantBaseline="central" className="pretrip-progress-text">
-        {`${page} of ${pages}`}
+        {shown}
       </text>
     </svg>
   );

@@ -1,10 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
 import scanning from './scanning.svg';
 import './nfc.css';
 
 /** Shown while the reader waits for the truck's tag. */
 export function ScanningSheet({ isOpen, onCancel }: { isOpen: boolean; onCancel: () => void }) {
+  const { t } = useCatalogue();
   return (
     <OverlayModal isOpen={isOpen} onDidDismiss={onCancel} initialBreakpoint={0.5} breakpoints={[0, 0.5]} cssClass="nfc-sheet" testId="nfc-sheet">
       <IonHeader className="ion-no-border">
@@ -12,10 +14,10 @@ export function ScanningSheet({ isOpen, onCancel }: { isOpen: boolean; onCancel:
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="nfc-scanning">
-          <img src={scanning} alt="scanning log" className="nfc-scanning-picture" />
-          <p>Scanning...</p>
+          <img src={scanning} alt={t('app.nfc_scanning_picture')} className="nfc-scanning-picture" />
+          <p>{t('app.nfc_scanning')}</p>
           <IonButton fill="outline" shape="round" onClick={onCancel} data-testid="nfc-cancel">
-            Cancel
+            {t('app.nfc_cancel')}
           </IonButton>
         </div>
       </IonContent>

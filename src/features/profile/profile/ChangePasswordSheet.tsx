@@ -16,7 +16,7 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
 
   const warningText = (field: PasswordField): string => {
     const type = errors[field]?.type;
-    if (type === 'not-matched') return NOT_MATCHED_TEXT;
+    if (type === 'not-matched') return t(NOT_MATCHED_TEXT);
     return type === 'required' ? t(FIELD_TEXTS[field].required) : '';
   };
 
@@ -37,13 +37,17 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
       <IonContent className="ion-padding">
         {PASSWORD_FIELDS.map((field) => (
           <div key={field} className="password-field">
-            <label htmlFor={`password-${field}`}>{t(FIELD_TEXTS[field].label)}</label>
+            <label id={`password-${field}-label`} htmlFor={`password-${field}`}>
+              {t(FIELD_TEXTS[field].label)}
+            </label>
             <Controller
               control={form.control}
               name={field}
               render={({ field: input }) => (
                 <IonInput
                   id={`password-${field}`}
+                  // The field wraps its eye button, which would otherwise lend the field its name.
+                  aria-labelledby={`password-${field}-label`}
                   data-testid={`password-${field}`}
                   className="password-input"
                   type={shown[field] ? 'text' : 'password'}
@@ -72,13 +76,13 @@ export function ChangePasswordSheet({ change }: { change: ChangePassword }) {
           <IonRow>
             <IonCol>
               <IonButton expand="block" color="danger" onClick={change.cancel}>
-                Cancel
+                {t('app.password_cancel')}
               </IonButton>
             </IonCol>
             <IonCol>
               <IonButton expand="block" data-testid="password-submit" onClick={() => void change.submit()}>
                 {change.isSending && <IonSpinner name="crescent" className="password-sending" />}
-                submit
+                {t('app.password_submit')}
               </IonButton>
             </IonCol>
           </IonRow>

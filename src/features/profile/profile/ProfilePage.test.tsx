@@ -148,6 +148,23 @@ describe('change password', () => {
     expect(api.paths()).toEqual([]);
   });
 
+  it('speaks Indonesian when "id" is chosen: buttons, the mismatch and the success toast', async () => {
+    fakeCrewApi({ '/change_password': { status: 'S', desc_msg: 'Password changed', data: [] } });
+    changeLanguageTag('id');
+    await show();
+    await openSheet();
+    expect(screen.getByText('Batal')).toBeInTheDocument();
+    expect(screen.getByTestId('password-submit')).toHaveTextContent('kirim');
+    type('currentPassword', 'nirwala123');
+    type('newPassword', 'n3w');
+    type('confirmPassword', 'n3W');
+    submit();
+    await waitFor(() => expect(warning('newPassword')).toBe('sandi tidak sama'));
+    type('confirmPassword', 'n3w');
+    submit();
+    await waitFor(() => expect(toasts()).toEqual(['Sandi Berhasil Diubah']));
+  });
+
   it('focusing the confirm field hides the warning on the new password', async () => {
     fakeCrewApi({});
     await show();
@@ -182,12 +199,14 @@ describe('change password', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: { status: 'E', desc_msg: 'Current password is wrong', data: [] }, toast: 'Current password is wrong' },
-    { name: 'no network', answer: undefined, toast: 'Failed, try refresh page' },
-    { name: 'an answer that is not JSON', answer: '<html>502</html>', toast: 'Failed, try refresh page' },
-  ])('shows $name in a toast and keeps the sheet and its texts', async ({ answer, toast }) => {
+    { name: 'a refusal', answer: { status: 'E', desc_msg: 'Current password is wrong', data: [] }, toast: 'Current password is wrong', tag: 'en-US' },
+    { name: 'no network', answer: undefined, toast: 'Failed, try refresh page', tag: 'en-US' },
+    { name: 'an answer that is not JSON', answer: '<html>502</html>', toast: 'Failed, try refresh page', tag: 'en-US' },
+    { name: 'no network, in Indonesian', answer: undefined, toast: 'Gagal memuat, coba muat ulang halaman', tag: 'id' },
+  ])('shows $name in a toast and keeps the sheet and its texts', async ({ answer, toast, tag }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    changeLanguageTag(tag);
     fakeCrewApi(answer === undefined ? {} : { '/change_password': answer });
     await show();
     await openSheet();

@@ -26,6 +26,7 @@ type StarKind = keyof StarCounts;
 const STAR_ICONS = { full: starFullIcon, half: starHalfIcon, empty: starEmptyIcon } satisfies Record<StarKind, string>;
 
 function RatingRow({ score }: { score: number }) {
+  const { t } = useCatalogue();
   const { full, half, empty } = ratingStars(score);
   const stars = [...Array<StarKind>(full).fill('full'), ...Array<StarKind>(half).fill('half'), ...Array<StarKind>(empty).fill('empty')];
   return (
@@ -33,7 +34,7 @@ function RatingRow({ score }: { score: number }) {
       {stars.map((kind, index) => (
         <IonIcon key={index} icon={STAR_ICONS[kind]} color="warning" data-star={kind} aria-hidden="true" />
       ))}
-      <span className="profile-rating-text">{'Rating: '}</span>
+      <span className="profile-rating-text">{t('app.rating_row')}</span>
     </div>
   );
 }
@@ -58,7 +59,7 @@ export default function ProfilePage() {
       <IonContent>
         <div className="profile-band">
           <button type="button" className="profile-picture" aria-label={t('app.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
-            <img src={picture ?? avatar} alt={picture ? name : "Silhouette of a person's head"} />
+            <img src={picture ?? avatar} alt={picture ? name : t('app.avatar_placeholder')} />
           </button>
         </div>
         <div className="ion-padding profile-body">

@@ -8,9 +8,8 @@ export const PASSWORD_FIELDS = ['currentPassword', 'newPassword', 'confirmPasswo
 
 export const EMPTY_PASSWORDS: PasswordFields = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
-/** Not in the catalogue: both languages show this very text. */
-export const NOT_MATCHED_TEXT = 'password is not matched';
-export const CHANGED_TEXT = 'Change Password Success';
+export const NOT_MATCHED_TEXT = 'app.password_not_matched' satisfies CatalogueKey;
+export const CHANGED_TEXT = 'app.password_changed' satisfies CatalogueKey;
 
 export const FIELD_TEXTS = {
   currentPassword: { label: 'pages_profile.current_password', required: 'pages_profile.current_password_warning' },

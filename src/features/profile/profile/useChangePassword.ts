@@ -4,6 +4,7 @@ import { useForm, type Resolver } from 'react-hook-form';
 import { changePassword } from '../../../api/crewApi';
 import { FAILED_MESSAGE } from '../../../api/envelope';
 import { presentToast } from '../../../components/overlays';
+import { t } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
 import { sessionTokenAtom } from '../../../state/atoms';
 import { CHANGED_TEXT, EMPTY_PASSWORDS, passwordWarnings, type PasswordField, type PasswordFields } from './passwordForm';
@@ -49,15 +50,16 @@ export function useChangePassword() {
     try {
       const answer = await changePassword(token, values.newPassword, values.currentPassword);
       if (answer.status === 'S') {
-        showToast(CHANGED_TEXT);
+        showToast(t(CHANGED_TEXT));
         setOpen(false);
         clear();
       } else {
-        showToast(answer.desc_msg || FAILED_MESSAGE);
+        // The failure envelope's own text stands for no answer at all, told in the chosen language.
+        showToast(answer.desc_msg && answer.desc_msg !== FAILED_MESSAGE ? answer.desc_msg : t('app.load_failed'));
       }
     } catch (error) {
       logDisplayError(error);
-      showToast(FAILED_MESSAGE);
+      showToast(t('app.load_failed'));
     } finally {
       setSending(false);
     }
