@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
 import type { Checklist } from '../../../api/surveyRecords';
 import { ListScreen, type ShellLoad } from '../../../components/ListScreen';
 import { VirtualRows } from '../../../components/VirtualRows';
@@ -17,6 +17,20 @@ import './list.css';
 type Options = { checklist: Checklist; anchor: DOMRect };
 
 /** "/page/pretrips": drafts and sent checklists, their deletion, and a new checklist. */
+type GroupProps = { name: string; title: string; checklists: Checklist[]; row: (checklist: Checklist) => ReactNode };
+
+/** A group that holds a few checklists at most, drawn whole rather than in a virtual list. */
+function ShortGroup({ name, title, checklists, row }: GroupProps) {
+  return (
+    <section role="group" aria-labelledby={`${name}-group-title`} data-testid={`${name}-group`}>
+      <h2 id={`${name}-group-title`} className="checklist-group-title">
+        {title}
+      </h2>
+      {checklists.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+    </section>
+  );
+}
+
 export default function PreTripListPage() {
   const { t, tag } = useCatalogue();
   const isIosLayout = useAtomValue(displayModeAtom) === 'ios';
@@ -101,22 +115,8 @@ export default function PreTripListPage() {
           {list.drafts.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
           {list.drafts.length === 0 && <p className="checklist-group-empty">{t('app.pretrip_empty_group')}</p>}
         </section>
-        {list.waiting.length > 0 && (
-          <section role="group" aria-labelledby="waiting-group-title" data-testid="waiting-group">
-            <h2 id="waiting-group-title" className="checklist-group-title">
-              {t('app.pretrip_waiting_group')}
-            </h2>
-            {list.waiting.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
-          </section>
-        )}
-        {list.refused.length > 0 && (
-          <section role="group" aria-labelledby="refused-group-title" data-testid="refused-group">
-            <h2 id="refused-group-title" className="checklist-group-title">
-              {t('app.pretrip_refused_group')}
-            </h2>
-            {list.refused.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
-          </section>
-        )}
+        {list.waiting.length > 0 && <ShortGroup name="waiting" title={t('app.pretrip_waiting_group')} checklists={list.waiting} row={row} />}
+        {list.refused.length > 0 && <ShortGroup name="refused" title={t('app.pretrip_refused_group')} checklists={list.refused} row={row} />}
         <section role="group" aria-labelledby="sent-group-title" data-testid="sent-group">
           <h2 id="sent-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_done_list')}
