@@ -104,10 +104,9 @@ export function browserSession(prepare?: (context: BrowserContext) => Promise<vo
   };
 }
 
-/** Starts every page in English, so the steps read as the crew member sees them, and notes each toast as it appears. */
-export async function inEnglishNotingToasts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
+/** Notes each toast's text as it appears, for the test to read with `notedToasts`. */
+export async function noteToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     const toasts: string[] = [];
     Object.defineProperty(window, '__toasts', { value: toasts });
     new MutationObserver((changes) => {
@@ -120,7 +119,12 @@ export async function inEnglishNotingToasts(context: BrowserContext): Promise<vo
   });
 }
 
-/** The toasts noted since the page opened. */
+/** Starts every page in English, so the steps read as the crew member sees them, and notes each toast as it appears. */
+export async function inEnglishNotingToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en')));
+  await noteToasts(context);
+}
+
 export const notedToasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** Kept for looking at the states at phone width. */

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, fillInput, launchBrowser, resetDemo, visiblePage } from './helpers';
+import { appUrl, fillInput, launchBrowser, noteToasts, resetDemo, visiblePage } from './helpers';
 import { crewPhone, settle, type Language } from './walk';
 
 const SHOTS = '.e2e/shots/language';
@@ -34,20 +34,6 @@ const englishOnlyIn = (seen: string) => [
   ...(RING_IN_ENGLISH.test(seen) ? ['of'] : []),
 ];
 
-/** Each toast's text as it appears, which the page keeps for the test to read. */
-async function noteToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const toasts: string[] = [];
-    Object.defineProperty(window, '__toasts', { value: toasts });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** The names and texts of an accessibility snapshot, without its role words ("- search:", "- button"). */
