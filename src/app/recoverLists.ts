@@ -4,19 +4,16 @@ import { runScreenLoad } from '../loads/runScreenLoad';
 import { appState } from '../state/appState';
 import { authInfoAtom } from '../state/atoms';
 import { loadOutcomeAtom, type ScreenList } from '../state/loadStatus';
+import { loadAnnouncements, loadSchedule, loadShipments } from '../features/deliveries/home/homeLoads';
 import { replaceRoute } from './hardwareBack';
 
 type Reload = { list: ScreenList; loading: PrimitiveAtom<boolean>; run: () => Promise<unknown> };
 
-// The home's three first, each as the home itself loads it; then the lists of the other screens.
+// The home's three first, through the home's own loads (its kept copy included); then the lists of the other screens.
 const RELOADS: readonly Reload[] = [
-  { list: 'schedule', loading: scheduleLoad.loading, run: () => runScreenLoad(scheduleLoad, { shouldGate: false }) },
-  {
-    list: 'shipments',
-    loading: shipmentsLoad().loading,
-    run: () => runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo: replaceRoute }),
-  },
-  { list: 'announcements', loading: announcementsLoad.loading, run: () => runScreenLoad(announcementsLoad, { shouldGate: false }) },
+  { list: 'schedule', loading: scheduleLoad.loading, run: loadSchedule },
+  { list: 'shipments', loading: shipmentsLoad().loading, run: () => loadShipments({ replaceTo: replaceRoute }) },
+  { list: 'announcements', loading: announcementsLoad.loading, run: loadAnnouncements },
   { list: 'performance', loading: performanceLoad.loading, run: () => runScreenLoad(performanceLoad, { replaceTo: replaceRoute }) },
   { list: 'salary', loading: salaryLoad.loading, run: () => runScreenLoad(salaryLoad, { replaceTo: replaceRoute }) },
 ];

@@ -34,6 +34,8 @@ const withStoredCopyOnFailure = (outcome: { kind: string }) => {
   return outcome;
 };
 
+type Replace = { replaceTo: (path: string) => void };
+
 /** Enough shifts for the Today and Next lines of a week's starts without network, and little of the store. */
 export const KEPT_SHIFTS = 30;
 
@@ -52,6 +54,8 @@ export const loadSchedule = () =>
     return withStoredCopyOnFailure(outcome);
   });
 export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { shouldGate: false });
+export const loadShipments = ({ replaceTo }: Replace) =>
+  runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo }).then(withStoredCopyOnFailure);
 
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
 export async function loadSurvey(): Promise<void> {
@@ -67,7 +71,6 @@ export function loadChecklists(): Promise<void> {
   return loadStoredChecklists().catch(logDisplayError);
 }
 
-type Replace = { replaceTo: (path: string) => void };
 
 /** The five loads of the home screen's creation, each skipped when loaded or already loading. */
 export function startHomeLoads({ replaceTo }: Replace): void {
@@ -76,7 +79,7 @@ export function startHomeLoads({ replaceTo }: Replace): void {
   if (isListIdle(scheduleLoad)) void loadSchedule();
   if (isListIdle(announcementsLoad)) void loadAnnouncements();
   const shipments = shipmentsLoad({ shouldStampRefresh: true });
-  if (isListIdle(shipments)) void runScreenLoad(shipments, { replaceTo }).then(withStoredCopyOnFailure);
+  if (isListIdle(shipments)) void loadShipments({ replaceTo });
   if (isIdle(appState.get(preTripSurveysLoadedAtom), appState.get(surveysLoadingAtom))) void loadSurvey();
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
 }
@@ -90,6 +93,6 @@ export function refreshHome({ replaceTo }: Replace): void {
   void loadSurvey();
   void loadSchedule();
   void loadAnnouncements();
-  void runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo }).then(withStoredCopyOnFailure);
+  void loadShipments({ replaceTo });
 }
 
