@@ -40,7 +40,12 @@ export default tseslint.config(
   {
     // A promise nobody awaits or catches loses its failure without a word.
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['vitest.e2e.config.ts', 'scripts/lint/*.ts'] }, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.e2e.config.ts', 'scripts/lint/*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
@@ -63,7 +68,14 @@ export default tseslint.config(
     rules: {
       'crew/no-backtracking': [
         'error',
-        { known: [String.raw`\/\/[\s\S]*?(?=<br\s*\/?>)`, String.raw`<span\b[^>]*>[\s\S]*?<\/span>`, String.raw`<p\b[^>]*>`, String.raw`\[[^\]]*\]\s*,`] },
+        {
+          known: [
+            String.raw`\/\/[\s\S]*?(?=<br\s*\/?>)`,
+            String.raw`<span\b[^>]*>[\s\S]*?<\/span>`,
+            String.raw`<p\b[^>]*>`,
+            String.raw`\[[^\]]*\]\s*,`,
+          ],
+        },
       ],
     },
   },
@@ -85,9 +97,21 @@ function layerRules() {
   return [
     // Plugins are reached only through src/platform.
     { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
-    ...areas.map((area) => ({ files: [`src/features/${area}/**`], ignores: tests, rules: rule([...pluginImports, ...app, ...otherAreas(area)]) })),
-    { files: ['src/components/**', 'src/display/**', 'src/loads/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders]) },
-    { files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'], ignores: tests, rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]) },
+    ...areas.map((area) => ({
+      files: [`src/features/${area}/**`],
+      ignores: tests,
+      rules: rule([...pluginImports, ...app, ...otherAreas(area)]),
+    })),
+    {
+      files: ['src/components/**', 'src/display/**', 'src/loads/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...app, ...areaFolders]),
+    },
+    {
+      files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]),
+    },
     { files: ['src/platform/**'], ignores: tests, rules: rule([...app, ...areaFolders, ...shared, ...lower]) },
   ];
 }

@@ -16,20 +16,23 @@ export default defineConfig(({ mode }) => {
   const supportMail = env.SUPPORT_MAIL || 'crew-support@nirwala.example';
   const makerSite = env.MAKER_SITE || 'https://nirwala.example';
   const apiOrigins = crewOrigins(env);
-  const pageIcon = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8').replace(/\s*\n\s*/g, ' ').trim();
+  const pageIcon = readFileSync(new URL('./public/icon.svg', import.meta.url), 'utf8')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
   // The page's own inline lines are allowed by their hash, nothing else inline.
-  const csp = (inlineScripts: string[]) => [
-    "default-src 'self'",
-    ["script-src 'self'", ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src 'self' ${apiOrigins.join(' ')}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-  ].join('; ');
+  const csp = (inlineScripts: string[]) =>
+    [
+      "default-src 'self'",
+      ["script-src 'self'", ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)].join(' '),
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      `connect-src 'self' ${apiOrigins.join(' ')}`,
+      "worker-src 'self'",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+    ].join('; ');
 
   return {
     base: '/',
@@ -52,7 +55,9 @@ export default defineConfig(({ mode }) => {
         // The crew API's connection is set up while the page's scripts load, not at its first request.
         name: 'preconnect-crew-api',
         transformIndexHtml: () =>
-          apiOrigins.slice(0, 1).map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
+          apiOrigins
+            .slice(0, 1)
+            .map((href) => ({ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: true }, injectTo: 'head' as const })),
       },
       preloadSignedInChunk(),
       compileHints(),
@@ -96,7 +101,8 @@ export default defineConfig(({ mode }) => {
         output: { codeSplitting: { groups: startGroups() } },
         treeshake: {
           // Ionic's component files only define elements when used; marked with side effects, all ~90 ship.
-          moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](core[\\/]components|react[\\/]dist)|ionicons[\\/]components)/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/node_modules[\\/](@ionic[\\/](core[\\/]components|react[\\/]dist)|ionicons[\\/]components)/.test(id),
         },
       },
       sourcemap: false,

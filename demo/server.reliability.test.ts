@@ -46,7 +46,11 @@ function raw(bytes: string, { waitMs = 3000 } = {}): Promise<{ text: string; ms:
  * Streams a body of `size` bytes the way a browser does (all of it, whatever comes back), declared
  * or chunked, and answers the status and body that came back, or the socket error.
  */
-function stream(url: string, size: number, { chunked }: { chunked: boolean }): Promise<{ status: number; body: string; headers: Record<string, unknown> } | { error: string }> {
+function stream(
+  url: string,
+  size: number,
+  { chunked }: { chunked: boolean },
+): Promise<{ status: number; body: string; headers: Record<string, unknown> } | { error: string }> {
   const chunk = Buffer.alloc(256 * 1024, 'x');
   return new Promise((resolve) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://127.0.0.1:5173' };
@@ -79,10 +83,18 @@ async function isServing(): Promise<boolean> {
 describe('the demo crew API under bad requests', () => {
   it('answers malformed bodies and wrong types with a clear error envelope', async () => {
     const cases = [
-      { name: 'JSON instead of a form', init: { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"username":' }, status: 415 },
+      {
+        name: 'JSON instead of a form',
+        init: { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"username":' },
+        status: 415,
+      },
       { name: 'a form of wrong types', init: form({ username: '[]', password: '{"a":1}' }), status: 200 },
       { name: 'a survey id that is no number', init: form({ survey_id: 'abc' }), status: 200 },
-      { name: 'a broken multipart', init: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nbroken' }, status: 200 },
+      {
+        name: 'a broken multipart',
+        init: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nbroken' },
+        status: 200,
+      },
     ];
     for (const { name, init, status } of cases) {
       const answer = await fetch(`${server.url}/driver/authenticate`, init);
@@ -130,7 +142,10 @@ describe('the demo crew API under bad requests', () => {
     expect(partialHead.text).toMatch(/^HTTP\/1\.1 408/);
     expect(partialHead.ms).toBeLessThan(2500);
     expect(await isServing()).toBe(true);
-    recordFigure(12, 'slow clients', { result: 'a stopped body is answered 408 within 2.5 s, a stopped head 408 within 2.5 s; still serving', cases: 2 });
+    recordFigure(12, 'slow clients', {
+      result: 'a stopped body is answered 408 within 2.5 s, a stopped head 408 within 2.5 s; still serving',
+      cases: 2,
+    });
   });
 
   it("builds download addresses from its own address, never from the request's Host", async () => {
@@ -148,7 +163,9 @@ describe('the demo crew API under bad requests', () => {
     const used = process.memoryUsage().rss;
     await Promise.all(
       Array.from({ length: count }, (_, n) =>
-        fetch(`${server.url}/driver/create_survey`, form({ survey_id: '6', pages: bodies[n % bodies.length], data: field })).then((a) => a.text()),
+        fetch(`${server.url}/driver/create_survey`, form({ survey_id: '6', pages: bodies[n % bodies.length], data: field })).then((a) =>
+          a.text(),
+        ),
       ),
     );
     expect(await isServing()).toBe(true);

@@ -88,8 +88,19 @@ describe('sign-in', () => {
     const user = answer.data![0];
     expect(Object.keys(user).sort()).toEqual(
       [
-        'user_id', 'user_name', 'name', 'employment', 'mobile', 'phone', 'address_home', 'image_medium',
-        'classification', 'company_id', 'placement_status', 'token', 'password',
+        'user_id',
+        'user_name',
+        'name',
+        'employment',
+        'mobile',
+        'phone',
+        'address_home',
+        'image_medium',
+        'classification',
+        'company_id',
+        'placement_status',
+        'token',
+        'password',
       ].sort(),
     );
     expect(user).toMatchObject({ user_id: 1024, user_name: 'NR-1024', employment: 'SUPIR' });
@@ -128,7 +139,12 @@ describe('token', () => {
   });
 
   it('gives each account exactly one ongoing shipment and at least eight delivered ones', async () => {
-    for (const [username, password] of [['NR-1024', 'nirwala123'], ['NR-2048', 'supir2048'], ['NR-3071', 'kernet3071'], ['NR-3099', 'kernet3099']]) {
+    for (const [username, password] of [
+      ['NR-1024', 'nirwala123'],
+      ['NR-2048', 'supir2048'],
+      ['NR-3071', 'kernet3071'],
+      ['NR-3099', 'kernet3099'],
+    ]) {
       const shipments = (await call('/driver/crew_shipment', { token: await signIn(username, password) })).data!;
       expect(shipments.filter((s) => s.status === 'Proses Pengiriman')).toHaveLength(1);
       expect(shipments.filter((s) => s.status === 'Terkirim').length).toBeGreaterThanOrEqual(8);
@@ -152,7 +168,12 @@ describe('create_survey', () => {
 
     const stored = (await control('/surveys')) as Array<Record<string, unknown>>;
     expect(stored).toHaveLength(2);
-    expect(stored[0]).toMatchObject({ id: first.data![0].id, user_id: 1024, create_date: '2024-08-05 07:15:02', pages: { '116': { '6_116_117': 'B9123XYZ' } } });
+    expect(stored[0]).toMatchObject({
+      id: first.data![0].id,
+      user_id: 1024,
+      create_date: '2024-08-05 07:15:02',
+      pages: { '116': { '6_116_117': 'B9123XYZ' } },
+    });
   });
 
   it('logs what was sent', async () => {
@@ -218,17 +239,23 @@ describe('faults (test mode)', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
-  it.each([401, 403, 429, 500, 503])('handles the request and answers its normal body with HTTP status %i in mode status', async (httpStatus) => {
-    const token = await signIn();
-    await control('/fault', { path: '/driver/create_survey', mode: 'status', httpStatus, times: 1 });
-    const response = await post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') });
-    expect(response.status).toBe(httpStatus);
-    expect(((await response.json()) as Envelope).status).toBe('S');
-    expect(await control('/surveys')).toHaveLength(1);
-  });
+  it.each([401, 403, 429, 500, 503])(
+    'handles the request and answers its normal body with HTTP status %i in mode status',
+    async (httpStatus) => {
+      const token = await signIn();
+      await control('/fault', { path: '/driver/create_survey', mode: 'status', httpStatus, times: 1 });
+      const response = await post('/driver/create_survey', { token, form: checklistFields('2024-08-05 07:15:02') });
+      expect(response.status).toBe(httpStatus);
+      expect(((await response.json()) as Envelope).status).toBe('S');
+      expect(await control('/surveys')).toHaveLength(1);
+    },
+  );
 
   it('refuses mode status without a usable httpStatus', async () => {
-    const response = await fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path: '*', mode: 'status', httpStatus: 42 }) });
+    const response = await fetch(`${server.url}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '*', mode: 'status', httpStatus: 42 }),
+    });
     expect(response.status).toBe(400);
     expect(await control('/faults')).toEqual([]);
   });
@@ -269,7 +296,15 @@ describe('what the demo keeps', () => {
 
   const feedback = (message: string, crew: Record<string, string>) => {
     const data = new FormData();
-    for (const [name, value] of Object.entries({ nospbu: '', sender: 'Pengawas', rating: 'B', message, vehicle: 'B9123XYZ', date: '', ...crew })) {
+    for (const [name, value] of Object.entries({
+      nospbu: '',
+      sender: 'Pengawas',
+      rating: 'B',
+      message,
+      vehicle: 'B9123XYZ',
+      date: '',
+      ...crew,
+    })) {
       data.append(name, value);
     }
     return fetch(`${small.url}/second/send_feedback`, { method: 'POST', body: data }).then((a) => a.json() as Promise<Envelope>);
@@ -314,7 +349,11 @@ describe('CORS', () => {
   it('answers the preflight of a local app origin and allows the token header', async () => {
     const response = await fetch(`${server.url}/driver/crew_shipment`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-access-tokens' },
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-access-tokens',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
@@ -360,7 +399,10 @@ describe('pre-trip survey fixture', () => {
 
   it('has twelve pages, the plate question first, unique ids, and is what get_survey serves', async () => {
     expect(survey).toHaveLength(12);
-    expect(survey[0]).toMatchObject({ id: 116, question_ids: [{ id: 117, question: 'Nopol', type: 'char_box', type_input: 'nfc', constr_mandatory: true }] });
+    expect(survey[0]).toMatchObject({
+      id: 116,
+      question_ids: [{ id: 117, question: 'Nopol', type: 'char_box', type_input: 'nfc', constr_mandatory: true }],
+    });
     const ids = survey.flatMap((page) => [page.id, ...page.question_ids.flatMap((q: Question) => [q.id, ...q.label_ids.map((l) => l.id)])]);
     expect(new Set(ids).size).toBe(ids.length);
     for (const page of survey.slice(1, 11)) expect(page.question_ids[0].question).toBe('__image__');

@@ -37,7 +37,18 @@ import {
   type StoredFeedback,
 } from './data/records';
 import { hashPassword, randomSecret, signToken, verifyPassword, verifyToken, type TokenClaims } from './lib/auth';
-import { BODY_TIMEOUT_MS, BodyTimeout, BodyTooLarge, MAX_BODY_BYTES, discardRest, field, mediaType, parseForm, readBody, type Fields } from './lib/body';
+import {
+  BODY_TIMEOUT_MS,
+  BodyTimeout,
+  BodyTooLarge,
+  MAX_BODY_BYTES,
+  discardRest,
+  field,
+  mediaType,
+  parseForm,
+  readBody,
+  type Fields,
+} from './lib/body';
 import { RECORD_CAPS, keepWithin, type RecordCaps } from './lib/caps';
 import { pdf } from './lib/files';
 import { dateTime } from './lib/time';
@@ -348,8 +359,10 @@ const SECOND: Record<string, Endpoint> = {
       const shipmentDate = (field(fields, 'date') ?? '').trim();
       // The app's own station setting is often empty; the delivery's first station stands in for it.
       const station =
-        fields.filter(([name]) => name === 'nospbu').map(([, value]) => value.trim()).find(Boolean) ??
-        firstStationOf(vehicleName, shipmentDate, now);
+        fields
+          .filter(([name]) => name === 'nospbu')
+          .map(([, value]) => value.trim())
+          .find(Boolean) ?? firstStationOf(vehicleName, shipmentDate, now);
       const crew = ['driver_code', 'driver_assistant_code'].map((name) =>
         CREW.find((member) => member.driver_code === (field(fields, name) ?? '').trim()),
       );
@@ -419,9 +432,7 @@ const ROUTES: Record<string, Endpoint> = {
   ...Object.fromEntries(Object.entries(SECOND).map(([path, endpoint]) => [`/second${path}`, endpoint])),
 };
 
-const DOCUMENTS = new Map(
-  VEHICLES.flatMap((truck) => truck.documents.map((doc) => [doc.file, { truck, doc }] as const)),
-);
+const DOCUMENTS = new Map(VEHICLES.flatMap((truck) => truck.documents.map((doc) => [doc.file, { truck, doc }] as const)));
 
 // ---------------------------------------------------------------------------------------------
 // HTTP
@@ -523,9 +534,11 @@ async function handleControl(
         return sendJson(res, 400, { ok: false, error: 'mode status needs httpStatus, an integer from 200 to 599' }, cors);
       }
       const times = input.times === undefined || input.times === null ? null : Number(input.times);
-      if (times !== null && !(Number.isInteger(times) && times > 0)) return sendJson(res, 400, { ok: false, error: 'times must be a positive integer' }, cors);
+      if (times !== null && !(Number.isInteger(times) && times > 0))
+        return sendJson(res, 400, { ok: false, error: 'times must be a positive integer' }, cors);
       const delayMs = input.delayMs === undefined ? (mode === 'delay' || mode === 'late' ? 1000 : 0) : Number(input.delayMs);
-      if (!(Number.isFinite(delayMs) && delayMs >= 0)) return sendJson(res, 400, { ok: false, error: 'delayMs must be a number >= 0' }, cors);
+      if (!(Number.isFinite(delayMs) && delayMs >= 0))
+        return sendJson(res, 400, { ok: false, error: 'delayMs must be a number >= 0' }, cors);
       const fault: Fault = {
         path: input.path,
         mode,
@@ -563,7 +576,12 @@ async function handleControl(
       if (!account) return sendJson(res, 400, { ok: false, error: 'unknown user_name' }, cors);
       const lifetime = input.expiresInSeconds === undefined ? 12 * 3600 : Number(input.expiresInSeconds);
       const member = crewMember(account.user_id);
-      return sendJson(res, 200, { ok: true, token: signToken(secret, { user_id: member.id, user_name: member.driver_code }, lifetime) }, cors);
+      return sendJson(
+        res,
+        200,
+        { ok: true, token: signToken(secret, { user_id: member.id, user_name: member.driver_code }, lifetime) },
+        cors,
+      );
     }
     case 'GET /__control/feedbacks':
       return sendJson(res, 200, state.feedbacks, cors);
@@ -634,7 +652,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         discardRest(req, bodyTimeoutMs);
         return sendJson(res, 413, envelope(state, fail(`Request body too large: at most ${maxBodyBytes} bytes`), withApps), cors);
       }
-      if (error instanceof BodyTimeout) return sendJson(res, 408, envelope(state, fail('Request body not received in time'), withApps), closing);
+      if (error instanceof BodyTimeout)
+        return sendJson(res, 408, envelope(state, fail('Request body not received in time'), withApps), closing);
       throw error;
     }
     const contentType = req.headers['content-type'] ?? '';
@@ -663,7 +682,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       );
     }
     if (body.length > 0 && !FORM_TYPES.has(mediaType(contentType))) {
-      return sendJson(res, 415, envelope(state, fail('Expected a form body: multipart/form-data or application/x-www-form-urlencoded'), withApps), cors);
+      return sendJson(
+        res,
+        415,
+        envelope(state, fail('Expected a form body: multipart/form-data or application/x-www-form-urlencoded'), withApps),
+        cors,
+      );
     }
 
     const fault = testMode ? takeFault(state, path) : undefined;
@@ -688,7 +712,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = pdf(found.doc.title.replace(/\.pdf$/, ''), [
         `Kendaraan: ${found.truck.name}   Kapasitas: ${found.truck.capacity} KL`,
         `Depot: ${found.truck.depot.name}`,
-        `Kompartemen: ${found.truck.compartments.filter((l) => l > 0).map((l) => `${l} L`).join(', ')}`,
+        `Kompartemen: ${found.truck.compartments
+          .filter((l) => l > 0)
+          .map((l) => `${l} L`)
+          .join(', ')}`,
         'Dokumen contoh dari server demo Nirwala.',
       ]);
       return send(res, 200, req.method === 'HEAD' ? Buffer.alloc(0) : file, {
@@ -767,7 +794,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 }
 
 /** The accounts a person can sign in with, for the start banner and the README. */
-export function demoAccounts(): Array<{ user_name: string; password: string; employment: string; name: string; truck: string; main: boolean }> {
+export function demoAccounts(): Array<{
+  user_name: string;
+  password: string;
+  employment: string;
+  name: string;
+  truck: string;
+  main: boolean;
+}> {
   return ACCOUNTS.map((account) => {
     const member = crewMember(account.user_id);
     const crew = Object.values(CREWS).find((c) => c.driver === member.id || c.assistant === member.id);
@@ -798,7 +832,10 @@ async function main(): Promise<void> {
   const envPort = process.env.DEMO_PORT ? Number(process.env.DEMO_PORT) : undefined;
   const port = args.port ?? envPort ?? 4000;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port ${port}`);
-  const allowedOrigins = (process.env.DEMO_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const allowedOrigins = (process.env.DEMO_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   const server = await startDemoServer({ port, host: args.host, testMode: args.testMode, allowedOrigins });
   const lines = [
     `Nirwala demo crew API${args.testMode ? ' (test mode)' : ''} on ${server.url}`,
@@ -807,7 +844,8 @@ async function main(): Promise<void> {
     '',
     'Demo accounts (user name / password):',
     ...demoAccounts().map(
-      (a) => `  ${a.user_name.padEnd(8)} ${a.password.padEnd(11)} ${a.employment.padEnd(7)} ${a.name.padEnd(15)} truck ${a.truck}${a.main ? '   <- main demo account' : ''}`,
+      (a) =>
+        `  ${a.user_name.padEnd(8)} ${a.password.padEnd(11)} ${a.employment.padEnd(7)} ${a.name.padEnd(15)} truck ${a.truck}${a.main ? '   <- main demo account' : ''}`,
     ),
     '',
     'Truck NFC tags (vehicle_nfc_id = tag id bytes as upper-case hex, in order):',

@@ -10,8 +10,20 @@ type Finding = { state: string; rule: string; impact: string; targets: string[] 
 async function axeFindings(page: Page, state: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE_PATH });
   const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
-    const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{ violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
     return violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => JSON.stringify(n.target)) }));
   });
   return results.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => ({ state, ...f }));
@@ -22,7 +34,12 @@ function clippedTitles(page: Page, state: string): Promise<string[]> {
   return page.evaluate((state) => {
     const isShown = (element: Element): boolean => {
       for (let node: Element | null = element; node; node = node.parentElement) {
-        if (node.classList.contains('ion-page-hidden') || node.classList.contains('overlay-hidden') || node.getAttribute('aria-hidden') === 'true') return false;
+        if (
+          node.classList.contains('ion-page-hidden') ||
+          node.classList.contains('overlay-hidden') ||
+          node.getAttribute('aria-hidden') === 'true'
+        )
+          return false;
         if (getComputedStyle(node).display === 'none') return false;
       }
       return true;
@@ -30,8 +47,14 @@ function clippedTitles(page: Page, state: string): Promise<string[]> {
     return [...document.querySelectorAll('ion-title')]
       .filter(isShown)
       .map((title) => ({ title, inner: title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') }))
-      .filter(({ inner }) => inner && inner.clientWidth > 0 && (inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1))
-      .map(({ title, inner }) => `${state}: "${title.textContent?.trim()}" ${inner!.scrollWidth}/${inner!.clientWidth} × ${inner!.scrollHeight}/${inner!.clientHeight}`);
+      .filter(
+        ({ inner }) =>
+          inner && inner.clientWidth > 0 && (inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1),
+      )
+      .map(
+        ({ title, inner }) =>
+          `${state}: "${title.textContent?.trim()}" ${inner!.scrollWidth}/${inner!.clientWidth} × ${inner!.scrollHeight}/${inner!.clientHeight}`,
+      );
   }, state);
 }
 
@@ -46,36 +69,43 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('every screen passes axe in the crew member\'s language, by day and by night', () => {
-  it.each(CASES)('in "%s", %s look: no critical or serious violation on any screen, sheet, alert or toast, no title cut off, no tiny text, no button word split', async (language, look) => {
-    await resetDemo();
-    const context = await crewPhone(browser, language);
-    const page = await context.newPage();
-    await page.emulateMedia({ colorScheme: look });
-    const findings: Finding[] = [];
-    const clipped: string[] = [];
-    const tiny: string[] = [];
-    const splitWords: string[] = [];
-    try {
-      for (const step of WALK) {
-        await step.reach(page).catch(async (error: unknown) => {
-          if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
-          throw new Error(`could not reach "${step.name}": ${String(error)}`);
-        });
-        if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
-        findings.push(...(await axeFindings(page, step.name)));
-        clipped.push(...(await clippedTitles(page, step.name)));
-        tiny.push(...(await tinyTexts(page, step.name)));
-        splitWords.push(...(await brokenButtonWords(page, step.name)));
-      }
-    } finally {
-      await context.close();
+describe("every screen passes axe in the crew member's language, by day and by night", () => {
+  it.each(CASES)(
+    'in "%s", %s look: no critical or serious violation on any screen, sheet, alert or toast, no title cut off, no tiny text, no button word split',
+    async (language, look) => {
       await resetDemo();
-    }
-    const summary = findings.map((f) => `${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}${f.targets.length > 3 ? ` +${f.targets.length - 3}` : ''}`);
-    expect(summary).toEqual([]);
-    expect(clipped, 'titles cut off at 360 px').toEqual([]);
-    expect(tiny, 'texts under 12 px').toEqual([]);
-    expect(splitWords, 'button words split over two lines').toEqual([]);
-  }, 240_000);
+      const context = await crewPhone(browser, language);
+      const page = await context.newPage();
+      await page.emulateMedia({ colorScheme: look });
+      const findings: Finding[] = [];
+      const clipped: string[] = [];
+      const tiny: string[] = [];
+      const splitWords: string[] = [];
+      try {
+        for (const step of WALK) {
+          await step.reach(page).catch(async (error: unknown) => {
+            if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
+            throw new Error(`could not reach "${step.name}": ${String(error)}`);
+          });
+          if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
+          findings.push(...(await axeFindings(page, step.name)));
+          clipped.push(...(await clippedTitles(page, step.name)));
+          tiny.push(...(await tinyTexts(page, step.name)));
+          splitWords.push(...(await brokenButtonWords(page, step.name)));
+        }
+      } finally {
+        await context.close();
+        await resetDemo();
+      }
+      const summary = findings.map(
+        (f) =>
+          `${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}${f.targets.length > 3 ? ` +${f.targets.length - 3}` : ''}`,
+      );
+      expect(summary).toEqual([]);
+      expect(clipped, 'titles cut off at 360 px').toEqual([]);
+      expect(tiny, 'texts under 12 px').toEqual([]);
+      expect(splitWords, 'button words split over two lines').toEqual([]);
+    },
+    240_000,
+  );
 });

@@ -2,15 +2,12 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSession, control, openTile, saveShot, signIn, storedValue, visiblePage } from './helpers';
 
-
 const session = browserSession(async (context) => {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
 });
 
 const page = () => session.page;
 const screen = () => visiblePage(page());
-
-
 
 /** The home's own loads are in, so a fault set now meets the next screen's request. */
 async function homeSettled(): Promise<void> {
@@ -40,8 +37,14 @@ describe('what the crew API says about the token', () => {
     await signIn(page());
     await homeSettled();
     await control('fault', { path: '/driver/crew_schedule', mode: 'error', message: 'token is invalid', times: 1 });
-    await page().goto(page().url().replace(/\/page\/home$/, '/page/schedule'));
-    await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
+    await page().goto(
+      page()
+        .url()
+        .replace(/\/page\/home$/, '/page/schedule'),
+    );
+    await expect
+      .poll(() => screen().locator('[data-testid="token-expired"]').textContent())
+      .toContain('Your Token has been Expired. Please Re-Login');
     await saveShot(page(), 'answers-token-refused');
 
     // Home loads the schedule again with the same token, which the crew API now accepts.
@@ -57,31 +60,39 @@ describe('what the crew API says about the token', () => {
 });
 
 describe('the HTTP status of an answer', () => {
-  it.each([429, 503])('a list answered %i with its normal body shows the failure, and a retry with a good answer loads it', async (httpStatus) => {
-    await signIn(page());
-    await homeSettled();
-    await control('fault', { path: '/driver/crew_performance', mode: 'status', httpStatus });
-    await openTile(page(), 'performance', /\/page\/performance$/);
-    await expect.poll(() => failure().textContent()).toContain('Failed, try refresh page');
-    expect(await screen().locator('.perf-row').count()).toBe(0);
-    expect(await notice().count()).toBe(0);
-    await saveShot(page(), `answers-status-${httpStatus}`);
+  it.each([429, 503])(
+    'a list answered %i with its normal body shows the failure, and a retry with a good answer loads it',
+    async (httpStatus) => {
+      await signIn(page());
+      await homeSettled();
+      await control('fault', { path: '/driver/crew_performance', mode: 'status', httpStatus });
+      await openTile(page(), 'performance', /\/page\/performance$/);
+      await expect.poll(() => failure().textContent()).toContain('Failed, try refresh page');
+      expect(await screen().locator('.perf-row').count()).toBe(0);
+      expect(await notice().count()).toBe(0);
+      await saveShot(page(), `answers-status-${httpStatus}`);
 
-    await control('reset');
-    await failure().locator('[data-testid="retry"]').click();
-    // The performance summary opens over the list with the answer; the rows are under it.
-    await expect.poll(() => page().locator('.ion-page:not(.ion-page-hidden) .perf-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    await saveShot(page(), `answers-status-${httpStatus}-retried`);
-  });
+      await control('reset');
+      await failure().locator('[data-testid="retry"]').click();
+      // The performance summary opens over the list with the answer; the rows are under it.
+      await expect.poll(() => page().locator('.ion-page:not(.ion-page-hidden) .perf-row').count(), { timeout: 5000 }).toBeGreaterThan(0);
+      await saveShot(page(), `answers-status-${httpStatus}-retried`);
+    },
+  );
 
   it('a 401 that refuses the token shows the notice', async () => {
     await signIn(page());
     await homeSettled();
     await page().route(/\/driver\/crew_(performance|salary)$/, (route) =>
-      route.fulfill({ status: 401, json: { status: 'E', desc_msg: 'Signature has expired', apps: { displayed: 'True', version: '0.8', update: '' }, data: [] } }),
+      route.fulfill({
+        status: 401,
+        json: { status: 'E', desc_msg: 'Signature has expired', apps: { displayed: 'True', version: '0.8', update: '' }, data: [] },
+      }),
     );
     await openTile(page(), 'performance', /\/page\/performance$/);
-    await expect.poll(() => screen().locator('[data-testid="token-expired"]').textContent()).toContain('Your Token has been Expired. Please Re-Login');
+    await expect
+      .poll(() => screen().locator('[data-testid="token-expired"]').textContent())
+      .toContain('Your Token has been Expired. Please Re-Login');
     await saveShot(page(), 'answers-status-401-refused');
     await page().unroute(/\/driver\/crew_(performance|salary)$/);
   });

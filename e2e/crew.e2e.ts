@@ -14,7 +14,7 @@ async function openTile(label: string, path: RegExp): Promise<void> {
   await page().waitForURL(path);
 }
 
-describe('the rest of the crew member\'s day', () => {
+describe("the rest of the crew member's day", () => {
   it('the schedule lists his shifts on the calendar and opens one with its truck', async () => {
     await signIn(page());
     await openTile('menus.schedule', /\/page\/schedule$/);
@@ -33,7 +33,7 @@ describe('the rest of the crew member\'s day', () => {
     expect(await list.getByText('No Performance Data Found').count()).toBe(0);
   });
 
-  it('opening the announcements shows the office\'s messages and clears the badge', async () => {
+  it("opening the announcements shows the office's messages and clears the badge", async () => {
     await signIn(page());
     const badge = screen().locator('[data-testid="tile-menus.message_from_us"] .menu-tile-badge');
     await expect.poll(() => badge.count()).toBe(1);
@@ -45,7 +45,7 @@ describe('the rest of the crew member\'s day', () => {
     await expect.poll(() => screen().locator('[data-testid="tile-menus.message_from_us"] .menu-tile-badge').count()).toBe(0);
   });
 
-  it('the profile shows who he is, and a wrong current password is refused with the server\'s message', async () => {
+  it("the profile shows who he is, and a wrong current password is refused with the server's message", async () => {
     await signIn(page());
     await openTile('menus.profile', /\/page\/profile$/);
     await expect.poll(() => screen().getByText('Budi Santoso').count()).toBeGreaterThan(0);
@@ -56,14 +56,22 @@ describe('the rest of the crew member\'s day', () => {
     await sheet.locator('[data-testid="password-confirmPassword"] input').fill('Baru12345');
     // The sheet opens at its middle stop; the button lies below the fold until dragged up.
     await sheet.locator('[data-testid="password-submit"]').evaluate((button) => (button as HTMLElement).click());
-    await expect.poll(() => page().locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message))).toContain(
-      'Current password is wrong',
-    );
+    await expect
+      .poll(() =>
+        page()
+          .locator('ion-toast')
+          .evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
+      )
+      .toContain('Current password is wrong');
   });
 
   it('the help screen says what the app is and where to write for help', async () => {
     await signIn(page());
-    await page().goto(page().url().replace(/\/page\/home$/, '/page/help_feedback'));
+    await page().goto(
+      page()
+        .url()
+        .replace(/\/page\/home$/, '/page/help_feedback'),
+    );
     await expect.poll(() => screen().locator('h1').textContent()).toBe('Lintaro');
     expect(await screen().getByText('Contact developers for suggestion').count()).toBe(1);
   });

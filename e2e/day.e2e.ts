@@ -107,7 +107,9 @@ describe("a crew member's day in Indonesian at 360 × 800", () => {
     await page().context().setOffline(true);
     await screen().locator('[data-testid="pretrip-submit"]').click();
     await page().waitForURL(/\/page\/pretrips$/);
-    await expect.poll(toasts).toContainEqual({ header: KEPT, message: 'Terjadi Kesalahan dengan Jaringan, Jadi Data Disimpan ke Penyimpanan Sementara' });
+    await expect
+      .poll(toasts)
+      .toContainEqual({ header: KEPT, message: 'Terjadi Kesalahan dengan Jaringan, Jadi Data Disimpan ke Penyimpanan Sementara' });
     const [waiting] = await myChecklists();
     expect(waiting).toMatchObject({ vehicle_registration: 'B9123XYZ', complete: true, sync: false });
     const waitingRow = screen().locator(`[data-testid="waiting-group"] [data-testid="checklist-${waiting!.form_create_date}"]`);
@@ -143,7 +145,13 @@ describe("a crew member's day in Indonesian at 360 × 800", () => {
     await expect.poll(messages).toContain('2 data yang tersimpan di HP ini sudah terkirim');
     await count.waitFor({ state: 'detached' });
     // The kept toasts it makes out of date are closed.
-    await expect.poll(() => page().locator('ion-toast').evaluateAll((shown) => shown.filter((toast) => (toast as HTMLElement & { header?: string }).header !== undefined).length)).toBe(0);
+    await expect
+      .poll(() =>
+        page()
+          .locator('ion-toast')
+          .evaluateAll((shown) => shown.filter((toast) => (toast as HTMLElement & { header?: string }).header !== undefined).length),
+      )
+      .toBe(0);
     await page().waitForTimeout(400);
     await shot('6-sent-count');
     const surveys = await controlGet<{ create_date: string }[]>('surveys');

@@ -21,7 +21,10 @@ const handedAddresses = () => session.page.evaluate(() => (window as unknown as 
 
 /** The value cell of a summary line, by its label. */
 function summaryLine(label: string) {
-  return visiblePage(session.page).locator('.summary-lines tr', { has: session.page.locator('th', { hasText: label }) }).locator('td').nth(1);
+  return visiblePage(session.page)
+    .locator('.summary-lines tr', { has: session.page.locator('th', { hasText: label }) })
+    .locator('td')
+    .nth(1);
 }
 
 function localDateTime(text: string): Date {
@@ -39,7 +42,7 @@ async function openOngoingDelivery() {
 }
 
 describe('home screen', () => {
-  it('signing in shows today\'s shift and the crew and route of the delivery under way', async () => {
+  it("signing in shows today's shift and the crew and route of the delivery under way", async () => {
     await signIn(session.page);
     const now = new Date();
     const running = scheduleFor(MAIN_USER_ID, now).find(
@@ -81,7 +84,7 @@ describe('ongoing delivery', () => {
     await expect.poll(handedAddresses).toEqual(['geo:-6.12361,106.89012?q=-6.138921,106.883410']);
   });
 
-  it('the station\'s contact button offers WhatsApp, a call and a text for the first of its two numbers', async () => {
+  it("the station's contact button offers WhatsApp, a call and a text for the first of its two numbers", async () => {
     await openOngoingDelivery();
     await visiblePage(session.page).locator('[data-testid="contact-3412301"]').click();
     const sheet = session.page.locator('ion-action-sheet');
@@ -114,7 +117,10 @@ describe('past deliveries', () => {
     await visiblePage(session.page).locator('.past-entry', { hasText: 'B 9781 TUV' }).first().click();
     await session.page.waitForURL(new RegExp(`/page/past_delivery/${found[0].shipment_id}$`));
     expect(await visiblePage(session.page).locator('.shipment-number').textContent()).toBe(String(found[0].shipment_id));
-    expect(await visiblePage(session.page).locator('.crew-chip-name').allTextContents()).toEqual([found[0].driver, found[0].driver_assistant]);
+    expect(await visiblePage(session.page).locator('.crew-chip-name').allTextContents()).toEqual([
+      found[0].driver,
+      found[0].driver_assistant,
+    ]);
 
     await session.page.goBack();
     await session.page.waitForURL(/\/page\/past_delivery$/);

@@ -20,7 +20,14 @@ const postFeedback = (bytes: number, message = 'Pesan dari peramban') =>
   page.evaluate(
     async ({ url, bytes, message }): Promise<Outcome> => {
       const form = new FormData();
-      const fields: Record<string, string> = { nospbu: '', sender: 'NR-1024', rating: 'B', message: message + 'x'.repeat(bytes), vehicle: 'B9123XYZ', date: '' };
+      const fields: Record<string, string> = {
+        nospbu: '',
+        sender: 'NR-1024',
+        rating: 'B',
+        message: message + 'x'.repeat(bytes),
+        vehicle: 'B9123XYZ',
+        date: '',
+      };
       for (const [name, value] of Object.entries(fields)) form.append(name, value);
       try {
         const answer = await fetch(`${url}/second/send_feedback`, { method: 'POST', body: form });
@@ -44,7 +51,9 @@ describe('the demo crew API seen from the browser app', () => {
     expect(await postFeedback(0, 'hilang')).toMatchObject({ error: expect.stringMatching(/fetch/i) });
     await control('fault', { path: '/second/send_feedback', mode: 'late', delayMs: 1500, times: 1 });
     const late = postFeedback(0, 'telat');
-    await expect.poll(async () => (await controlGet<Array<{ Pesan: string }>>('feedbacks')).map((f) => f.Pesan)).toEqual(expect.arrayContaining(['hilang', 'telat']));
+    await expect
+      .poll(async () => (await controlGet<Array<{ Pesan: string }>>('feedbacks')).map((f) => f.Pesan))
+      .toEqual(expect.arrayContaining(['hilang', 'telat']));
     expect(await late).toMatchObject({ status: 200, body: { status: 'S' } });
     await control('fault', { path: '/second/send_feedback', mode: 'status', httpStatus: 503, times: 1 });
     expect(await postFeedback(0, 'status')).toMatchObject({ status: 503, body: { status: 'S' } });

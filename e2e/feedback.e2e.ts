@@ -198,7 +198,11 @@ describe('delivery feedback', () => {
 
   it('a thread address with no such feedback shows a notice with a way back', async () => {
     await signIn(page());
-    await page().goto(`${page().url().replace(/\/page\/home$/, '')}/page/message/999999`);
+    await page().goto(
+      `${page()
+        .url()
+        .replace(/\/page\/home$/, '')}/page/message/999999`,
+    );
     const notice = screen().locator('[data-testid="thread-not-found"]');
     await notice.getByText('This feedback was not found').waitFor();
     await notice.locator('ion-button').click();

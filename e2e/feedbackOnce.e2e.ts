@@ -51,7 +51,10 @@ const keptAside = () =>
         const opened = indexedDB.open('nirwala-aside');
         opened.onerror = () => reject(opened.error);
         opened.onsuccess = () => {
-          const read = opened.result.transaction('texts').objectStore('texts').getAll(IDBKeyRange.bound('offline_stack_unreadable', 'offline_stack_unreadable\uffff'));
+          const read = opened.result
+            .transaction('texts')
+            .objectStore('texts')
+            .getAll(IDBKeyRange.bound('offline_stack_unreadable', 'offline_stack_unreadable\uffff'));
           read.onsuccess = () => resolve((read.result as string[]).map((text) => text.length));
           read.onerror = () => reject(read.error);
         };
@@ -78,35 +81,43 @@ describe('a feedback whose answer never came', () => {
     { name: 'lost after the server stored it', fault: { mode: 'lost' } },
     { name: 'late, after the 20 s time-out', fault: { mode: 'late', delayMs: 21_000 } },
     { name: 'handled only after the time-out', fault: { mode: 'delay', delayMs: 21_000 } },
-  ])('$name: kept, then found on the server by the refresh and a reconnection, never sent again', async ({ fault }) => {
-    const message = `Awak ramah dan sigap, ${fault.mode}: terima kasih.`;
-    await signIn(page());
-    const sends = watchRequests('/second/send_feedback');
-    await openForm();
-    await fillForm(message);
-    await control('fault', { path: '/second/send_feedback', times: 1, ...fault });
-    await modal().locator('[data-testid="feedback-submit"]').click();
-    await modal().waitFor({ state: 'detached', timeout: 30_000 });
-    await expect.poll(toasts).toContain('An error occurred with Network, So Data is saved to Storage temporarily');
-    await expect.poll(() => copiesOf(message), { timeout: 5000 }).toBe(1);
+  ])(
+    '$name: kept, then found on the server by the refresh and a reconnection, never sent again',
+    async ({ fault }) => {
+      const message = `Awak ramah dan sigap, ${fault.mode}: terima kasih.`;
+      await signIn(page());
+      const sends = watchRequests('/second/send_feedback');
+      await openForm();
+      await fillForm(message);
+      await control('fault', { path: '/second/send_feedback', times: 1, ...fault });
+      await modal().locator('[data-testid="feedback-submit"]').click();
+      await modal().waitFor({ state: 'detached', timeout: 30_000 });
+      await expect.poll(toasts).toContain('An error occurred with Network, So Data is saved to Storage temporarily');
+      await expect.poll(() => copiesOf(message), { timeout: 5000 }).toBe(1);
 
-    await backHome();
-    await showFeedbackList();
-    await expect.poll(waitingFeedback).toEqual([]);
-    await reconnect(1);
-    // A reload starts the noted toasts afresh.
-    await page().reload();
-    await page().waitForURL(/\/page\/message$/);
-    await reconnect(1);
-    expect(await copiesOf(message)).toBe(1);
-    expect(sends).toHaveLength(1);
-    expect(await waitingFeedback()).toEqual([]);
-  }, 60_000);
+      await backHome();
+      await showFeedbackList();
+      await expect.poll(waitingFeedback).toEqual([]);
+      await reconnect(1);
+      // A reload starts the noted toasts afresh.
+      await page().reload();
+      await page().waitForURL(/\/page\/message$/);
+      await reconnect(1);
+      expect(await copiesOf(message)).toBe(1);
+      expect(sends).toHaveLength(1);
+      expect(await waitingFeedback()).toEqual([]);
+    },
+    60_000,
+  );
 
   it('a satisfaction answer whose answer was lost is not sent again once the feedback shows it', async () => {
     await signIn(page());
     const sends = watchRequests('/second/send_feedback_status');
-    await page().goto(page().url().replace(/\/page\/home$/, '/page/message/1187'));
+    await page().goto(
+      page()
+        .url()
+        .replace(/\/page\/home$/, '/page/message/1187'),
+    );
     const footer = screen().locator('[data-testid="satisfaction-footer"]');
     await footer.waitFor();
     await control('fault', { path: '/second/send_feedback_status', mode: 'lost', times: 1 });
@@ -133,7 +144,9 @@ describe('a feedback the server refuses', () => {
     await modal().locator('[data-testid="feedback-submit"]').click();
     const refused = modal().locator('[data-testid="feedback-form-refused"]');
     await refused.waitFor();
-    expect(await refused.textContent()).toContain(`The office did not accept the feedback, and it is still in the form. The office answered: ${shown}`);
+    expect(await refused.textContent()).toContain(
+      `The office did not accept the feedback, and it is still in the form. The office answered: ${shown}`,
+    );
     expect(await modal().locator('[data-testid="feedback-message"] textarea').inputValue()).toBe(message);
     expect(await waitingFeedback()).toEqual([]);
     await shot(`feedback-refused-${fault.mode}`);
@@ -159,8 +172,23 @@ describe('a feedback the server refuses', () => {
 
   it('a waiting record too large for the server is filed as refused with its answer, not sent at every start', async () => {
     await signIn(page());
-    const huge = { sender: 'Budi Santoso', mobile: '0812', rating: 'A', message: 'x'.repeat(1_100_000), vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', state: 1 };
-    await page().evaluate((record) => localStorage.setItem('CapacitorStorage.offline_stack', JSON.stringify({ profile: '', feedback: [record], transportLoss: [], checklist: [] })), huge);
+    const huge = {
+      sender: 'Budi Santoso',
+      mobile: '0812',
+      rating: 'A',
+      message: 'x'.repeat(1_100_000),
+      vehicle: 'B9123XYZ',
+      date: '2024-08-05 07:30:00',
+      state: 1,
+    };
+    await page().evaluate(
+      (record) =>
+        localStorage.setItem(
+          'CapacitorStorage.offline_stack',
+          JSON.stringify({ profile: '', feedback: [record], transportLoss: [], checklist: [] }),
+        ),
+      huge,
+    );
     await page().reload();
     await expect.poll(waitingFeedback).toEqual([]);
     await expect.poll(toasts).toContain('Request body too large: at most 1048576 bytes');

@@ -13,7 +13,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -112,7 +119,8 @@ export async function noteToasts(target: Page | BrowserContext): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') toasts.push(String((node as HTMLElement & { message?: string }).message));
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            toasts.push(String((node as HTMLElement & { message?: string }).message));
         });
       }
     }).observe(document, { childList: true, subtree: true });

@@ -12,8 +12,13 @@ function tapTargets(page: Page, state: string): Promise<Target[]> {
   return page.evaluate(
     ({ state, selector }) => {
       const isShown = (element: Element): boolean => {
-        for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
-          if (node.classList.contains('ion-page-hidden') || node.classList.contains('overlay-hidden') || node.getAttribute('aria-hidden') === 'true') return false;
+        for (let node: Element | null = element; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+          if (
+            node.classList.contains('ion-page-hidden') ||
+            node.classList.contains('overlay-hidden') ||
+            node.getAttribute('aria-hidden') === 'true'
+          )
+            return false;
           const style = getComputedStyle(node);
           if (style.display === 'none' || style.visibility === 'hidden') return false;
         }
@@ -30,11 +35,17 @@ function tapTargets(page: Page, state: string): Promise<Target[]> {
         const outer = block.getBoundingClientRect();
         const inset = (value: string) => (value === 'auto' ? null : parseFloat(value));
         const [top, right, bottom, left] = [after.top, after.right, after.bottom, after.left].map(inset);
-        const box = new DOMRect(outer.left + (left ?? 0), outer.top + (top ?? 0), outer.width - (left ?? 0) - (right ?? 0), outer.height - (top ?? 0) - (bottom ?? 0));
+        const box = new DOMRect(
+          outer.left + (left ?? 0),
+          outer.top + (top ?? 0),
+          outer.width - (left ?? 0) - (right ?? 0),
+          outer.height - (top ?? 0) - (bottom ?? 0),
+        );
         return box.width * box.height > own.width * own.height ? box : own;
       };
       const describe = (element: Element) => {
-        const id = element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 24) ?? '';
+        const id =
+          element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 24) ?? '';
         return `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.split(' ')[0]}` : ''} "${id}"`;
       };
       const controls = [...document.querySelectorAll(selector)].filter(
@@ -42,7 +53,9 @@ function tapTargets(page: Page, state: string): Promise<Target[]> {
       );
       return controls
         .map((element) => ({ element, box: hitBox(element) }))
-        .filter(({ box }) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+        .filter(
+          ({ box }) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth,
+        )
         .map(({ element, box }) => ({ state, control: describe(element), width: Math.round(box.width), height: Math.round(box.height) }));
     },
     {
@@ -94,7 +107,9 @@ describe('controls are big enough for a gloved finger', () => {
     }
     if (process.env.HIT_AREA_REPORT) console.log(targets.map((t) => `${t.state}\t${t.control}\t${t.width}x${t.height}`).join('\n'));
     expect(targets.length).toBeGreaterThan(100);
-    const small = targets.filter((t) => t.width < MIN_SIZE || t.height < MIN_SIZE).map((t) => `${t.state}: ${t.control} ${t.width} × ${t.height}`);
+    const small = targets
+      .filter((t) => t.width < MIN_SIZE || t.height < MIN_SIZE)
+      .map((t) => `${t.state}: ${t.control} ${t.width} × ${t.height}`);
     expect([...new Set(small)]).toEqual([]);
   }, 240_000);
 });

@@ -47,11 +47,20 @@ function namesAndTexts(tree: string): string[] {
 /** What the crew member sees and what a screen reader names, on the page and in every open overlay. */
 async function whatShows(page: Page): Promise<string> {
   const tree = namesAndTexts(await page.locator('body').ariaSnapshot()).join('\n');
-  const placeholders = await page.evaluate(() => [...document.querySelectorAll('input, textarea')].map((field) => field.getAttribute('placeholder') ?? '').filter(Boolean));
+  const placeholders = await page.evaluate(() =>
+    [...document.querySelectorAll('input, textarea')].map((field) => field.getAttribute('placeholder') ?? '').filter(Boolean),
+  );
   return [tree, ...placeholders].join('\n');
 }
 
-type Walk = { steps: { name: string; seen: string }[]; toasts: string[]; depotTimes: string[]; ring: string; passwordFields: string[]; handle: string | null };
+type Walk = {
+  steps: { name: string; seen: string }[];
+  toasts: string[];
+  depotTimes: string[];
+  ring: string;
+  passwordFields: string[];
+  handle: string | null;
+};
 
 async function look(page: Page, walk: Walk, language: Language, name: string): Promise<void> {
   await settle(page);
@@ -138,7 +147,10 @@ async function crewMemberDay(browser: Browser, language: Language): Promise<Walk
     await expect.poll(() => password.locator('[data-testid="warning-newPassword"]').textContent()).not.toBe('');
     await look(page, walk, language, 'password mismatch');
     walk.passwordFields = [...(await password.ariaSnapshot()).matchAll(/- textbox "([^"]*)"/g)].map((field) => field[1]);
-    walk.handle = await page.locator('ion-modal:not(.overlay-hidden)').last().evaluate((modal) => modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label') ?? null);
+    walk.handle = await page
+      .locator('ion-modal:not(.overlay-hidden)')
+      .last()
+      .evaluate((modal) => modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label') ?? null);
     await password.locator('#password-confirmPassword input').fill('nirwala456');
     await password.locator('[data-testid="password-submit"]').click();
     await password.waitFor({ state: 'detached' });
@@ -150,7 +162,10 @@ async function crewMemberDay(browser: Browser, language: Language): Promise<Walk
     await expect.poll(async () => (await toasts(page)).length, { timeout: 5000 }).toBeGreaterThan(0);
     await look(page, walk, language, 'back online');
     walk.toasts = await toasts(page);
-    writeFileSync(`${SHOTS}/${language}-seen.txt`, [...walk.steps.map((step) => `## ${step.name}\n${step.seen}`), '## toasts', ...walk.toasts].join('\n'));
+    writeFileSync(
+      `${SHOTS}/${language}-seen.txt`,
+      [...walk.steps.map((step) => `## ${step.name}\n${step.seen}`), '## toasts', ...walk.toasts].join('\n'),
+    );
     return walk;
   } finally {
     await context.close();
@@ -188,7 +203,21 @@ describe('the crew member reads his own language on every screen he meets', () =
     const walk = await crewMemberDay(browser, 'en-US');
     const seen = [...walk.steps.map((step) => step.seen), ...walk.toasts].join('\n');
     expect(englishOnlyIn(seen)).toEqual(
-      expect.arrayContaining(['This field is required', 'Must be 4 chars long', 'Must be more than 20 letters', 'Cancel', 'submit', 'password is not matched', 'Change Password Success', 'Network Status Online', 'Search', 'Start Shipment', 'Gate Out', 'End Shipment', 'of']),
+      expect.arrayContaining([
+        'This field is required',
+        'Must be 4 chars long',
+        'Must be more than 20 letters',
+        'Cancel',
+        'submit',
+        'password is not matched',
+        'Change Password Success',
+        'Network Status Online',
+        'Search',
+        'Start Shipment',
+        'Gate Out',
+        'End Shipment',
+        'of',
+      ]),
     );
     expect(walk.depotTimes[0]).toMatch(/^Start Shipment.*\d{2}:\d{2} (AM|PM)$/);
     expect(walk.ring).toMatch(/^1 of \d+$/);

@@ -25,7 +25,8 @@ async function pullDown(target: Page): Promise<void> {
 /** Sent checklists of the demo crew member, newest first, an hour apart. */
 function sentChecklists(count: number) {
   const pad = (n: number) => String(n).padStart(2, '0');
-  const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
   return Array.from({ length: count }, (_, i) => {
     const at = text(new Date(Date.now() - (i + 1) * 3_600_000));
     return {
@@ -78,7 +79,15 @@ describe('long lists', () => {
       .evaluate(async (content) => {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         return new Promise<{ pending: number; drawn: number }>((resolve) => {
-          scroller.addEventListener('scroll', () => resolve({ pending: content.querySelectorAll('.virtual-row-pending').length, drawn: content.querySelectorAll('.past-entry').length }), { once: true });
+          scroller.addEventListener(
+            'scroll',
+            () =>
+              resolve({
+                pending: content.querySelectorAll('.virtual-row-pending').length,
+                drawn: content.querySelectorAll('.past-entry').length,
+              }),
+            { once: true },
+          );
           scroller.scrollTop = scroller.scrollHeight * 0.6;
         });
       });
@@ -86,7 +95,9 @@ describe('long lists', () => {
     expect(atJump.drawn).toBe(0);
 
     await expect.poll(() => screen().locator('.virtual-row-pending').count()).toBe(0);
-    const shownIndexes = await screen().locator('[data-index]').evaluateAll((rows) => rows.map((row) => Number((row as HTMLElement).dataset.index)));
+    const shownIndexes = await screen()
+      .locator('[data-index]')
+      .evaluateAll((rows) => rows.map((row) => Number((row as HTMLElement).dataset.index)));
     expect(Math.min(...shownIndexes)).toBeGreaterThan(150);
     expect(await screen().locator('.past-entry').count()).toBe(shownIndexes.length);
   });
@@ -95,15 +106,21 @@ describe('long lists', () => {
     await signIn(page());
     const stored = sentChecklists(25);
     await page().evaluate((list) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify({ 1024: list })), stored);
-    await page().goto(page().url().replace(/\/page\/home$/, '/page/pretrips'));
+    await page().goto(
+      page()
+        .url()
+        .replace(/\/page\/home$/, '/page/pretrips'),
+    );
     const rowOf = (n: number) => screen().locator(`[data-testid="checklist-${stored[n - 1].form_create_date}"]`);
     await rowOf(1).waitFor({ timeout: 15000 });
 
     const toEnd = () =>
-      screen().locator('ion-content').evaluate(async (content) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      screen()
+        .locator('ion-content')
+        .evaluate(async (content) => {
+          const scroller = await (content as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
     // The tenth is the last row until the list reaches its end; then ten more come, then the last five.
     for (const last of [10, 20, 25]) {
       await expect
@@ -119,6 +136,10 @@ describe('long lists', () => {
     await toEnd();
     await page().waitForTimeout(800);
     await toEnd();
-    expect(await screen().locator('ion-infinite-scroll').evaluate((scroll) => (scroll as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    expect(
+      await screen()
+        .locator('ion-infinite-scroll')
+        .evaluate((scroll) => (scroll as HTMLIonInfiniteScrollElement).disabled),
+    ).toBe(true);
   });
 });

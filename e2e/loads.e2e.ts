@@ -13,8 +13,6 @@ const session = browserSession(async (context) => {
 const page = () => session.page;
 const screen = () => visiblePage(page());
 
-
-
 async function goHome(): Promise<void> {
   await page().goBack();
   await page().waitForURL(/\/page\/home$/);
@@ -73,7 +71,11 @@ describe('a refused token', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
       localStorage.setItem(key, JSON.stringify({ ...record, token: expired }));
     }, token);
-    await page().goto(page().url().replace(/\/page\/home$/, '/page/past_delivery'));
+    await page().goto(
+      page()
+        .url()
+        .replace(/\/page\/home$/, '/page/past_delivery'),
+    );
     const notice = screen().locator('[data-testid="token-expired"]');
     await expect.poll(() => notice.textContent()).toContain('Your Token has been Expired. Please Re-Login');
     expect(await screen().locator('.past-entry h2 strong').count()).toBe(0);
@@ -149,7 +151,10 @@ describe('a sign-out leaves nothing of the crew member', () => {
     const marks = firstCrewMarks();
     const expectNoneOfFirst = async (where: string) => {
       const text = await visibleText(page());
-      expect(marks.filter((mark) => text.includes(mark)), where).toEqual([]);
+      expect(
+        marks.filter((mark) => text.includes(mark)),
+        where,
+      ).toEqual([]);
     };
 
     await expect.poll(() => screen().locator('[data-testid="summary-refresh"], .summary-lines').count()).toBeGreaterThan(0);

@@ -57,7 +57,13 @@ async function next(expected: string): Promise<void> {
 
 async function choose(key: string, label: string | RegExp): Promise<void> {
   await question(key).locator('ion-radio', { hasText: label }).click();
-  await expect.poll(() => question(key).locator('ion-radio-group').evaluate((group) => (group as HTMLIonRadioGroupElement).value)).not.toBeNull();
+  await expect
+    .poll(() =>
+      question(key)
+        .locator('ion-radio-group')
+        .evaluate((group) => (group as HTMLIonRadioGroupElement).value),
+    )
+    .not.toBeNull();
 }
 
 const checkedChoice = (key: string) => question(key).locator('ion-radio.radio-checked').textContent();
@@ -184,7 +190,9 @@ describe('pre-trip inspection', () => {
     // A fresh start, so that nothing of the delivery screens is loaded; the home screen brings the drafts.
     const now = Date.now();
     const running = (scheduleFor(1024, new Date()) as unknown as Shift[]).find(
-      (shift) => new Date(String(shift.shift_start).replace(' ', 'T')).getTime() <= now && now < new Date(String(shift.shift_stop).replace(' ', 'T')).getTime(),
+      (shift) =>
+        new Date(String(shift.shift_start).replace(' ', 'T')).getTime() <= now &&
+        now < new Date(String(shift.shift_stop).replace(' ', 'T')).getTime(),
     );
     expect(running).toBeDefined();
     await page().goto(`${appUrl()}/page/home`);
@@ -206,7 +214,7 @@ describe('pre-trip inspection', () => {
     await page().screenshot({ path: '.e2e/shots/pretrip-choice.png' });
   });
 
-  it('a start on the ongoing delivery: the form loads today\'s shifts itself, Next says it is checking, and the right plate passes', async () => {
+  it("a start on the ongoing delivery: the form loads today's shifts itself, Next says it is checking, and the right plate passes", async () => {
     await signIn(page());
     // The schedule's answer is held, so Next is seen waiting for it.
     let release = () => undefined as void;
@@ -241,7 +249,8 @@ describe('pre-trip inspection', () => {
     await page().waitForURL(/\/page\/pretrip\?__nopol=B9123XYZ$/);
     await closeProcedureSheet();
     await screen().locator('[data-testid="pretrip-next"]').click();
-    const failed = 'The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again';
+    const failed =
+      'The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again';
     await expect.poll(toasts).toContain(failed);
     expect(await toasts()).not.toContain('The data you entered is not match');
     expect(await progress()).toBe('1 of 12');

@@ -27,19 +27,20 @@ const SHOWN_WALK = `window.shownElements = () => {
 /** Shown texts whose letters are drawn under 12 px: too small to read in a moving cab. */
 export async function tinyTexts(page: Page, state: string): Promise<string[]> {
   await page.evaluate(SHOWN_WALK);
-  return page.evaluate((state) =>
-    (window as unknown as ShownWalk)
-      .shownElements()
-      // A logo's lettering is part of its picture.
-      .filter((element) => !element.closest('.brand-logo'))
-      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''))
-      .map((element) => {
-        // Text in a drawing is sized in the drawing's units and scaled with it.
-        const scale = element instanceof SVGGraphicsElement ? (element.getScreenCTM()?.a ?? 1) : 1;
-        return { element, size: parseFloat(getComputedStyle(element).fontSize) * scale };
-      })
-      .filter(({ size }) => size < 12)
-      .map(({ element, size }) => `${state}: "${element.textContent!.trim().slice(0, 40)}" ${size.toFixed(1)}px`),
+  return page.evaluate(
+    (state) =>
+      (window as unknown as ShownWalk)
+        .shownElements()
+        // A logo's lettering is part of its picture.
+        .filter((element) => !element.closest('.brand-logo'))
+        .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== ''))
+        .map((element) => {
+          // Text in a drawing is sized in the drawing's units and scaled with it.
+          const scale = element instanceof SVGGraphicsElement ? (element.getScreenCTM()?.a ?? 1) : 1;
+          return { element, size: parseFloat(getComputedStyle(element).fontSize) * scale };
+        })
+        .filter(({ size }) => size < 12)
+        .map(({ element, size }) => `${state}: "${element.textContent!.trim().slice(0, 40)}" ${size.toFixed(1)}px`),
     state,
   );
 }
@@ -49,7 +50,9 @@ export async function brokenButtonWords(page: Page, state: string): Promise<stri
   await page.evaluate(SHOWN_WALK);
   return page.evaluate((state) => {
     const broken: string[] = [];
-    const buttons = (window as unknown as ShownWalk).shownElements().filter((element) => element.matches('ion-button, button, [role="button"]'));
+    const buttons = (window as unknown as ShownWalk)
+      .shownElements()
+      .filter((element) => element.matches('ion-button, button, [role="button"]'));
     for (const button of buttons) {
       const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {

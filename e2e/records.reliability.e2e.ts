@@ -106,7 +106,8 @@ async function walkEveryScreen(page: Page, look: (stop: string) => Promise<void>
   if (await tryClick(page, '[data-testid="section-feedback"]')) {
     await settle(page, 800);
     await at('feedback list');
-    if (await tryClick(page, '[data-testid^="feedback-"]:is(ion-item, [role="button"], a, button, div)', /message\/.+/)) await at('feedback thread');
+    if (await tryClick(page, '[data-testid^="feedback-"]:is(ion-item, [role="button"], a, button, div)', /message\/.+/))
+      await at('feedback thread');
   }
   await open('/page/profile');
   await at('profile');
@@ -146,13 +147,16 @@ const PAYLOADS = [
 ];
 
 /** Members that the screens need to find their records and days by; every other text is replaced. */
-const STRUCTURAL = /^(status|.*_id|id|No|date.*|.*_time|.*shipment|shift.*|token|password|Date|Tanggal.*|month|year|date1|date2|spbu_compiled_detail|lat_geo|log_geo|versi|type|state|eror)$/;
+const STRUCTURAL =
+  /^(status|.*_id|id|No|date.*|.*_time|.*shipment|shift.*|token|password|Date|Tanggal.*|month|year|date1|date2|spbu_compiled_detail|lat_geo|log_geo|versi|type|state|eror)$/;
 
 function hostileCopy(value: unknown, next: () => string, key = ''): unknown {
   if (typeof value === 'string') return STRUCTURAL.test(key) ? value : `${next()}`;
   if (Array.isArray(value)) return value.map((item) => hostileCopy(item, next, key));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, STRUCTURAL.test(k) && typeof v !== 'object' ? v : hostileCopy(v, next, k)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, STRUCTURAL.test(k) && typeof v !== 'object' ? v : hostileCopy(v, next, k)]),
+    );
   }
   return value;
 }
@@ -209,7 +213,10 @@ const wrongTyped = (value: unknown): unknown =>
       : value;
 
 const BROKEN: BrokenBody[] = [
-  { name: 'an HTML page', fulfil: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+  {
+    name: 'an HTML page',
+    fulfil: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+  },
   { name: 'an empty body', fulfil: (route) => route.fulfill({ status: 200, body: '' }) },
   { name: 'truncated JSON', fulfil: (route) => route.fulfill({ status: 200, body: '{"status":"S","data":[{"id":1,' }) },
   { name: 'a top-level array', fulfil: (route) => route.fulfill({ json: [1, 2] }) },
@@ -220,7 +227,9 @@ const BROKEN: BrokenBody[] = [
     name: 'null inside the list',
     fulfil: async (route) => {
       const answer = await jsonOf(route);
-      await route.fulfill({ json: { ...answer?.body, data: Array.isArray(answer?.body.data) ? [null, ...answer.body.data, null, 'x'] : [null] } });
+      await route.fulfill({
+        json: { ...answer?.body, data: Array.isArray(answer?.body.data) ? [null, ...answer.body.data, null, 'x'] : [null] },
+      });
     },
   },
   {
@@ -242,50 +251,54 @@ const SCREENS = [
 ];
 
 describe('figure 1: broken bodies, screen by screen, in Chromium', () => {
-  it('leave every screen usable: no uncaught error, no error boundary, the good answer draws on refresh, Back works', { timeout: 600_000 }, async () => {
-    const page = session.page;
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`${page.url()} ${error.message}`));
-    await signIn(page);
-    const failures: string[] = [];
-    let cases = 0;
-    const bodies = isFullSize ? BROKEN : BROKEN.filter((_, i) => i % 3 === 0);
-    for (const { path, endpoints, drawn } of SCREENS) {
-      for (const body of bodies) {
-        const matcher = (url: URL) => API.test(url.pathname) && endpoints.test(url.pathname);
-        await page.route(matcher, body.fulfil);
-        await page.goto(`${appUrl()}/page/home`);
-        await settle(page, 500);
-        await page.goto(`${appUrl()}${path}`);
-        await settle(page, 1200);
-        if (await isInBoundary(page)) failures.push(`${path} ${body.name}: error boundary`);
-        await page.unroute(matcher, body.fulfil);
-        // The good answer: the retry of the failed notice where it shows, otherwise a fresh load.
-        const retry = screen(page).locator('[data-testid="load-failed"] ion-button').first();
-        if ((await retry.count()) > 0) await retry.click();
-        else await page.reload();
-        // Looked up in every shown page: the performance summary, itself a page, opens over the list.
-        const isDrawn = await page
-          .locator(`.ion-page:not(.ion-page-hidden) ${drawn}`)
-          .first()
-          .waitFor({ timeout: 8000 })
-          .then(() => true)
-          .catch(() => false);
-        if (!isDrawn) failures.push(`${path} ${body.name}: the good answer did not draw`);
-        // The performance summary opens over its screen with the answer; it is closed first.
-        await settle(page, 800);
-        if ((await page.locator('ion-modal:not(.overlay-hidden), [data-testid="summary-sheet"]').count()) > 0) await dismiss(page);
-        await back(page);
-        if (new URL(page.url()).pathname === path) failures.push(`${path} ${body.name}: Back stayed`);
-        cases += 1;
+  it(
+    'leave every screen usable: no uncaught error, no error boundary, the good answer draws on refresh, Back works',
+    { timeout: 600_000 },
+    async () => {
+      const page = session.page;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${page.url()} ${error.message}`));
+      await signIn(page);
+      const failures: string[] = [];
+      let cases = 0;
+      const bodies = isFullSize ? BROKEN : BROKEN.filter((_, i) => i % 3 === 0);
+      for (const { path, endpoints, drawn } of SCREENS) {
+        for (const body of bodies) {
+          const matcher = (url: URL) => API.test(url.pathname) && endpoints.test(url.pathname);
+          await page.route(matcher, body.fulfil);
+          await page.goto(`${appUrl()}/page/home`);
+          await settle(page, 500);
+          await page.goto(`${appUrl()}${path}`);
+          await settle(page, 1200);
+          if (await isInBoundary(page)) failures.push(`${path} ${body.name}: error boundary`);
+          await page.unroute(matcher, body.fulfil);
+          // The good answer: the retry of the failed notice where it shows, otherwise a fresh load.
+          const retry = screen(page).locator('[data-testid="load-failed"] ion-button').first();
+          if ((await retry.count()) > 0) await retry.click();
+          else await page.reload();
+          // Looked up in every shown page: the performance summary, itself a page, opens over the list.
+          const isDrawn = await page
+            .locator(`.ion-page:not(.ion-page-hidden) ${drawn}`)
+            .first()
+            .waitFor({ timeout: 8000 })
+            .then(() => true)
+            .catch(() => false);
+          if (!isDrawn) failures.push(`${path} ${body.name}: the good answer did not draw`);
+          // The performance summary opens over its screen with the answer; it is closed first.
+          await settle(page, 800);
+          if ((await page.locator('ion-modal:not(.overlay-hidden), [data-testid="summary-sheet"]').count()) > 0) await dismiss(page);
+          await back(page);
+          if (new URL(page.url()).pathname === path) failures.push(`${path} ${body.name}: Back stayed`);
+          cases += 1;
+        }
       }
-    }
-    expect({ failures, errors }).toEqual({ failures: [], errors: [] });
-    recordFigure(1, 'screens in Chromium', {
-      result: `${SCREENS.length} screens x ${bodies.length} broken bodies (${bodies.map((b) => b.name).join(', ')}): 0 uncaught errors, 0 error boundaries; the good answer drew on refresh and Back worked every time`,
-      cases,
-    });
-  });
+      expect({ failures, errors }).toEqual({ failures: [], errors: [] });
+      recordFigure(1, 'screens in Chromium', {
+        result: `${SCREENS.length} screens x ${bodies.length} broken bodies (${bodies.map((b) => b.name).join(', ')}): 0 uncaught errors, 0 error boundaries; the good answer drew on refresh and Back worked every time`,
+        cases,
+      });
+    },
+  );
 });
 
 /** Every text of the records in a crew member's answers, each at least four letters long. */
@@ -300,7 +313,8 @@ function idsOf(value: unknown, into: Set<number>): void {
   if (Array.isArray(value)) value.forEach((item) => idsOf(item, into));
   else if (typeof value === 'object' && value !== null)
     for (const [key, item] of Object.entries(value)) {
-      if (/^(shipment_id|driver_id|driver_assistant_id|vehicle_id|user_id|employee_id)$/.test(key) && typeof item === 'number') into.add(item);
+      if (/^(shipment_id|driver_id|driver_assistant_id|vehicle_id|user_id|employee_id)$/.test(key) && typeof item === 'number')
+        into.add(item);
       else idsOf(item, into);
     }
 }
@@ -363,7 +377,11 @@ describe('figure 9: a shared phone', () => {
     });
     expect(firstToken).not.toBe('');
     expect(onlyFirst.length).toBeGreaterThan(10);
-    expect({ leaks, token: tokenSent.map((r) => r.url()), ids: fieldsWithIds.map((r) => `${r.url()} ${r.postData()}`) }).toEqual({ leaks: [], token: [], ids: [] });
+    expect({ leaks, token: tokenSent.map((r) => r.url()), ids: fieldsWithIds.map((r) => `${r.url()} ${r.postData()}`) }).toEqual({
+      leaks: [],
+      token: [],
+      ids: [],
+    });
     recordFigure(9, 'two crew members in Chromium', {
       result:
         `NR-1024 walked every screen and signed out; NR-2048 walked ${answeringStops} stops with his loads answering and ${failingStops} with them failing: ` +
@@ -372,4 +390,3 @@ describe('figure 9: a shared phone', () => {
     });
   });
 });
-

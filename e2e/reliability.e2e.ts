@@ -16,7 +16,9 @@ async function watchPages(context: BrowserContext): Promise<void> {
     localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
     const watch: Watch = { violations: [], toasts: [], taps: {} };
     Object.defineProperty(window, '__watch', { value: watch });
-    document.addEventListener('securitypolicyviolation', (event) => watch.violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      watch.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
     document.addEventListener(
       'click',
       (event) => {
@@ -177,14 +179,21 @@ describe('figure 4: survey texts that carry HTML', () => {
     await page.waitForTimeout(500);
 
     // Question texts holding "__" are never shown, so the payloads carry none and must show as letters.
-    const shownMarkup = await page.locator('.pretrip-question-heading').evaluateAll((headings) => headings.filter((h) => /<\w+/.test(h.textContent ?? '')).length);
+    const shownMarkup = await page
+      .locator('.pretrip-question-heading')
+      .evaluateAll((headings) => headings.filter((h) => /<\w+/.test(h.textContent ?? '')).length);
     const injected = await page.evaluate(() =>
       [...document.body.querySelectorAll('iframe, object, meta, svg[onload], img[onerror], style')].map((e) => e.outerHTML.slice(0, 80)),
     );
     const watch = await watched(page);
     const ran = await page.evaluate(() => Number((window as unknown as { hostileRan?: number }).hostileRan ?? 0));
     expect(shownMarkup).toBeGreaterThan(0);
-    expect({ executed: ran + dialogs, foreign, violations: watch.violations, injected }).toEqual({ executed: 0, foreign: [], violations: [], injected: [] });
+    expect({ executed: ran + dialogs, foreign, violations: watch.violations, injected }).toEqual({
+      executed: 0,
+      foreign: [],
+      violations: [],
+      injected: [],
+    });
     expect(page.url()).toMatch(/\/page\/pretrip/);
     recordFigure(4, 'hostile survey in the form', {
       result: `${pages} pages walked, ${inserted} pieces of markup in titles, texts, labels, descriptions and flags (${shownMarkup} question headings showed theirs as letters): 0 executions, 0 requests to other hosts, 0 policy violations, 0 elements made from them`,
@@ -211,14 +220,16 @@ describe('figure 5: two tabs of one origin', () => {
       await tabs[0].evaluate(() => ['pre_trip', 'offline_stack'].forEach((key) => localStorage.removeItem(`CapacitorStorage.${key}`)));
       await Promise.all(
         tabs.map((tab, t) =>
-          tab.evaluate(([name, count]) => (window as unknown as { stores: { change(tab: string, count: number): Promise<void> } }).stores.change(name, count), [
-            `T${t}`,
-            perTab,
-          ] as const),
+          tab.evaluate(
+            ([name, count]) =>
+              (window as unknown as { stores: { change(tab: string, count: number): Promise<void> } }).stores.change(name, count),
+            [`T${t}`, perTab] as const,
+          ),
         ),
       );
       const held = await tabs[1].evaluate(() => {
-        const checklists = (JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, { sync: boolean }[]>)['1024'] ?? [];
+        const checklists =
+          (JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, { sync: boolean }[]>)['1024'] ?? [];
         const stack = JSON.parse(localStorage.getItem('CapacitorStorage.offline_stack') ?? '{}') as { feedback?: unknown[] };
         return { checklists: checklists.length, sent: checklists.filter((c) => c.sync).length, stacked: stack.feedback?.length ?? 0 };
       });
@@ -251,7 +262,9 @@ const refuseWrites = (page: Page) =>
   });
 
 const storedChecklists = (page: Page) =>
-  page.evaluate(() => ((JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, unknown[]>)['1024'] ?? []).length);
+  page.evaluate(
+    () => ((JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, unknown[]>)['1024'] ?? []).length,
+  );
 
 describe('figure 8: a device store that refuses writes, in Chromium', () => {
   it.each([
@@ -302,22 +315,34 @@ describe('figure 10: service worker and Content-Security-Policy', () => {
     // One route only: the navigation fallback to the precached index.html.
     expect(worker.match(/registerRoute\(/g)).toHaveLength(1);
     expect(worker).toMatch(/registerRoute\(new \w+\.NavigationRoute\(\w+\.createHandlerBoundToURL\("index\.html"\)\)\)/);
-    recordFigure(10, 'service worker routes', { result: `${precached.length} precached files, all the app's own; 1 route (the navigation fallback); no runtime caching`, cases: precached.length });
+    recordFigure(10, 'service worker routes', {
+      result: `${precached.length} precached files, all the app's own; 1 route (the navigation fallback); no runtime caching`,
+      cases: precached.length,
+    });
   });
 
-  it('the policy forbids inline script but the page\'s own lines, objects and base addresses', () => {
+  it("the policy forbids inline script but the page's own lines, objects and base addresses", () => {
     const html = readFileSync('.e2e/dist/index.html', 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
-    const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = new Map(
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     // The signed-in preload and the start frame's choice.
     expect(inline).toHaveLength(2);
-    expect(directives.get('script-src')).toEqual(["'self'", ...inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)]);
+    expect(directives.get('script-src')).toEqual([
+      "'self'",
+      ...inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`),
+    ]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(directives.get('default-src')).toEqual(["'self'"]);
     recordFigure(10, 'policy', {
-      result: "script-src 'self' plus the hashes of the page's two inline lines (no other inline script), object-src 'none', base-uri 'none', default-src 'self'",
+      result:
+        "script-src 'self' plus the hashes of the page's two inline lines (no other inline script), object-src 'none', base-uri 'none', default-src 'self'",
       cases: 1,
     });
   });

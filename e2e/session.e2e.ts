@@ -47,7 +47,11 @@ describe('signing in', () => {
     await fillInput(session.page, 'password', 'rahasia1');
     const field = visiblePage(session.page).locator('input[name="password"]');
     const eye = visiblePage(session.page).locator('button[aria-pressed]');
-    const state = async () => [await field.getAttribute('type'), await eye.getAttribute('aria-label'), await eye.getAttribute('aria-pressed')];
+    const state = async () => [
+      await field.getAttribute('type'),
+      await eye.getAttribute('aria-label'),
+      await eye.getAttribute('aria-pressed'),
+    ];
     expect(await state()).toEqual(['password', 'Tampilkan sandi', 'false']);
     await eye.click();
     // The eye is plain and changes at once; Ionic's field takes its new type in a drawing of its own.
@@ -60,10 +64,9 @@ describe('signing in', () => {
   it('empty fields show both warnings and send nothing', async () => {
     await session.page.goto(`${appUrl()}/`);
     await loginButton().click();
-    await expect.poll(() => visiblePage(session.page).locator('ion-note').allTextContents()).toEqual([
-      'Nama Pengguna dibutuhkan',
-      'Sandi dibutuhkan',
-    ]);
+    await expect
+      .poll(() => visiblePage(session.page).locator('ion-note').allTextContents())
+      .toEqual(['Nama Pengguna dibutuhkan', 'Sandi dibutuhkan']);
     const requests = await controlGet<LoggedRequest[]>('requests');
     expect(requests.filter((r) => r.path.endsWith('/authenticate'))).toHaveLength(0);
   });
@@ -198,7 +201,8 @@ describe('one sign-in per submit', () => {
 });
 
 describe('sign-in answers that cannot be used', () => {
-  const english = (context: Page) => context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+  const english = (context: Page) =>
+    context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
 
   async function answerSignIn(change: (body: { status: string; desc_msg: string; data: Record<string, unknown>[] }) => void) {
     await session.page.route('**/authenticate', async (route) => {
@@ -225,9 +229,9 @@ describe('sign-in answers that cannot be used', () => {
     await answerSignIn((body) => (body.data[0].token = token));
     await submit();
     const alert = session.page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe(
-      "The server's sign-in answer could not be used. Please try again, or call the office if it happens again",
-    );
+    await expect
+      .poll(() => alert.locator('.alert-message').textContent())
+      .toBe("The server's sign-in answer could not be used. Please try again, or call the office if it happens again");
     expect(session.page.url()).toMatch(/\/login$/);
     expect(await storedValue(session.page, 'authenticated')).toBeNull();
   });

@@ -33,7 +33,8 @@ describe('every address leads to a screen', () => {
 });
 
 describe('the frame drawn before the scripts arrive', () => {
-  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
   /** Where a screen's toolbar, title letters and two logos are drawn, in whole pixels, and in which colours; the frame's when `screen` is absent. */
   const drawnAt = (on: Page, screen?: string) =>
@@ -49,14 +50,19 @@ describe('the frame drawn before the scripts arrive', () => {
       const shown = bar && getComputedStyle(bar).display !== 'none';
       const fill = (element: Element | null | undefined) => (element ? getComputedStyle(element).backgroundColor : null);
       const colours = screen
-        ? { page: fill(root.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content')), bar: shown ? fill(bar.shadowRoot?.querySelector('.toolbar-background')) : null }
+        ? {
+            page: fill(root.querySelector('ion-content')?.shadowRoot?.querySelector('#background-content')),
+            bar: shown ? fill(bar.shadowRoot?.querySelector('.toolbar-background')) : null,
+          }
         : { page: fill(root), bar: shown ? fill(bar) : null };
       return {
         colours,
         bar: bar && getComputedStyle(bar).display !== 'none' ? box(bar.getBoundingClientRect()) : null,
         title: title?.textContent ?? null,
         letters: title ? box(range.getBoundingClientRect()) : null,
-        logos: [...root.querySelectorAll('svg[role=img]')].map((svg) => box(svg.getBoundingClientRect())).filter(([, , width]) => width > 0),
+        logos: [...root.querySelectorAll('svg[role=img]')]
+          .map((svg) => box(svg.getBoundingClientRect()))
+          .filter(([, , width]) => width > 0),
       };
     }, screen);
 
@@ -82,39 +88,67 @@ describe('the frame drawn before the scripts arrive', () => {
     { what: 'on an iPhone', language: undefined, userAgent: IPHONE, title: 'Masuk Akun', look: 'light' },
     { what: 'at night', language: undefined, userAgent: undefined, title: 'Masuk Akun', look: 'dark' },
     { what: 'on an iPhone at night', language: undefined, userAgent: IPHONE, title: 'Masuk Akun', look: 'dark' },
-  ] as const)('$what: the sign-in toolbar and logos, where and in the colours the screen then draws them, gone once it shows', async ({ language, userAgent, title, look }) => {
-    const context = userAgent
-      ? await session.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent, serviceWorkers: 'block' })
-      : page().context();
-    try {
-      const tab = userAgent ? await context.newPage() : page();
-      await tab.emulateMedia({ colorScheme: look });
-      if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
-      const frame = await heldStart(tab, '/login');
-      expect(frame?.title).toBe(title);
-      await visiblePage(tab).locator('input[name="username"]').waitFor();
-      await tab.locator('#start-frame').waitFor({ state: 'detached' });
-      expect(await drawnAt(tab, '.login-page')).toEqual(frame);
-    } finally {
-      if (userAgent) await context.close();
-    }
-  });
+  ] as const)(
+    '$what: the sign-in toolbar and logos, where and in the colours the screen then draws them, gone once it shows',
+    async ({ language, userAgent, title, look }) => {
+      const context = userAgent
+        ? await session.browser.newContext({
+            viewport: { width: 390, height: 844 },
+            isMobile: true,
+            hasTouch: true,
+            userAgent,
+            serviceWorkers: 'block',
+          })
+        : page().context();
+      try {
+        const tab = userAgent ? await context.newPage() : page();
+        await tab.emulateMedia({ colorScheme: look });
+        if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
+        const frame = await heldStart(tab, '/login');
+        expect(frame?.title).toBe(title);
+        await visiblePage(tab).locator('input[name="username"]').waitFor();
+        await tab.locator('#start-frame').waitFor({ state: 'detached' });
+        expect(await drawnAt(tab, '.login-page')).toEqual(frame);
+      } finally {
+        if (userAgent) await context.close();
+      }
+    },
+  );
 
   it.each(
     (['light', 'dark'] as const).flatMap((look) => [
-      { what: 'at home: the home logos', path: '/page/home', screen: '.home-page', drawn: '[data-testid="summary-today"]', bar: false, logos: 2, look },
-      { what: 'at another screen: its toolbar', path: '/page/schedule', screen: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)', drawn: '.schedule-title', bar: true, logos: 0, look },
+      {
+        what: 'at home: the home logos',
+        path: '/page/home',
+        screen: '.home-page',
+        drawn: '[data-testid="summary-today"]',
+        bar: false,
+        logos: 2,
+        look,
+      },
+      {
+        what: 'at another screen: its toolbar',
+        path: '/page/schedule',
+        screen: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+        drawn: '.schedule-title',
+        bar: true,
+        logos: 0,
+        look,
+      },
     ]),
-  )('a signed-in start $what, where and in the colours the screen then draws them ($look look)', async ({ path, screen: drawnScreen, drawn, bar, logos, look }) => {
-    await page().emulateMedia({ colorScheme: look });
-    await signIn(page());
-    const frame = await heldStart(page(), path);
-    expect(frame?.bar !== null).toBe(bar);
-    expect(frame).toMatchObject({ title: null, logos: Array(logos).fill(expect.any(Array)) });
-    await screen().locator(drawn).first().waitFor();
-    await page().locator('#start-frame').waitFor({ state: 'detached' });
-    expect({ ...(await drawnAt(page(), drawnScreen)), title: null, letters: null }).toEqual(frame);
-  });
+  )(
+    'a signed-in start $what, where and in the colours the screen then draws them ($look look)',
+    async ({ path, screen: drawnScreen, drawn, bar, logos, look }) => {
+      await page().emulateMedia({ colorScheme: look });
+      await signIn(page());
+      const frame = await heldStart(page(), path);
+      expect(frame?.bar !== null).toBe(bar);
+      expect(frame).toMatchObject({ title: null, logos: Array(logos).fill(expect.any(Array)) });
+      await screen().locator(drawn).first().waitFor();
+      await page().locator('#start-frame').waitFor({ state: 'detached' });
+      expect({ ...(await drawnAt(page(), drawnScreen)), title: null, letters: null }).toEqual(frame);
+    },
+  );
 
   it('a signed-in start at the profile, whose toolbar is white, draws no frame', async () => {
     await signIn(page());
@@ -122,8 +156,20 @@ describe('the frame drawn before the scripts arrive', () => {
   });
 
   it.each([
-    { what: 'signed out, its first file', path: '/login', script: '**/assets/index-*.js', signedIn: false, drawn: 'input[name="username"]' },
-    { what: 'signed in at another screen, a file it imports', path: '/page/schedule', script: '**/assets/p-*.js', signedIn: true, drawn: '.schedule-title' },
+    {
+      what: 'signed out, its first file',
+      path: '/login',
+      script: '**/assets/index-*.js',
+      signedIn: false,
+      drawn: 'input[name="username"]',
+    },
+    {
+      what: 'signed in at another screen, a file it imports',
+      path: '/page/schedule',
+      script: '**/assets/p-*.js',
+      signedIn: true,
+      drawn: '.schedule-title',
+    },
   ])('a start whose script does not arrive ($what) says so, and OK loads the page again', async ({ path, script, signedIn, drawn }) => {
     if (signedIn) await signIn(page());
     let isOffline = true;
@@ -173,7 +219,8 @@ describe('server texts stay text', () => {
     await page().route('**/crew_salary', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: { value: { month: string } }[] };
-      body.data[0].value.month = 'JAN<style>ion-content{display:none!important}</style><meta http-equiv="refresh" content="1;url=about:blank"><b id="injected">X</b>';
+      body.data[0].value.month =
+        'JAN<style>ion-content{display:none!important}</style><meta http-equiv="refresh" content="1;url=about:blank"><b id="injected">X</b>';
       await route.fulfill({ response, json: body });
     });
     await signIn(page());
@@ -230,7 +277,9 @@ describe('the network coming back', () => {
       const onlineToday = await todayLine();
       await expect.poll(() => storedValue(tab, 'deliverys')).toMatchObject({ delivery: expect.any(Object) });
       // The home keeps the shifts to come, which the preload alone never writes.
-      await expect.poll(async () => ((await storedValue(tab, 'schedule')) as { schedules?: unknown[] } | undefined)?.schedules?.length ?? 0).toBeGreaterThan(1);
+      await expect
+        .poll(async () => ((await storedValue(tab, 'schedule')) as { schedules?: unknown[] } | undefined)?.schedules?.length ?? 0)
+        .toBeGreaterThan(1);
       await context.setOffline(true);
       await tab.reload();
       await visiblePage(tab).locator('[data-testid="load-failed"]').waitFor();
@@ -277,7 +326,9 @@ describe('a calibration document whose server stalls', () => {
     expect(alerts).toEqual([]);
     await page().clock.runFor(2_000);
     // The phone starts in Indonesian.
-    await expect.poll(() => alerts).toEqual([expect.stringMatching(/^Unduhan gagal\{"message":"no answer of the document within 20000 ms"\}$/)]);
+    await expect
+      .poll(() => alerts)
+      .toEqual([expect.stringMatching(/^Unduhan gagal\{"message":"no answer of the document within 20000 ms"\}$/)]);
     await expect.poll(() => page().locator('ion-modal [data-testid="document-busy"]').count()).toBe(0);
   });
 });
@@ -318,7 +369,9 @@ describe('a new build', () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
       const notice = tab.locator('ion-toast.update-notice');
-      await expect.poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message), { timeout: 20_000 }).toBe('A new version of the app is ready');
+      await expect
+        .poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message), { timeout: 20_000 })
+        .toBe('A new version of the app is ready');
       await tab.screenshot({ path: '.e2e/update-ready.png' });
       const reloaded = tab.waitForEvent('load');
       await notice.locator('button', { hasText: 'Reload' }).click();
@@ -350,7 +403,14 @@ describe('a screen looks the same however it is entered', () => {
     tab.evaluate((properties) => {
       // The page under the finger: Ionic keeps the visited ones in the document.
       const page = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-router-outlet > .ion-page');
-      const parts = ['ion-header ion-title', '.screen-title', 'h1', '[data-testid="load-failed"]', '[data-testid="load-failed"] span', '[data-testid="busy"]'];
+      const parts = [
+        'ion-header ion-title',
+        '.screen-title',
+        'h1',
+        '[data-testid="load-failed"]',
+        '[data-testid="load-failed"] span',
+        '[data-testid="busy"]',
+      ];
       return Object.fromEntries([
         ['page', page?.className.replace(/\s*can-go-back/, '') ?? null],
         ...parts.map((part) => {
@@ -363,7 +423,9 @@ describe('a screen looks the same however it is entered', () => {
 
   /** Settled: the screen's loads have ended and Ionic's page move is over. */
   async function settled(tab: Page) {
-    await expect.poll(() => tab.locator('.ion-page:not(.ion-page-hidden) [data-testid="busy"], [data-testid="today-busy"]').count()).toBe(0);
+    await expect
+      .poll(() => tab.locator('.ion-page:not(.ion-page-hidden) [data-testid="busy"], [data-testid="today-busy"]').count())
+      .toBe(0);
     await tab.waitForTimeout(500);
   }
 
@@ -394,7 +456,10 @@ describe('a screen looks the same however it is entered', () => {
       await settled(page());
       byReload[path] = await looks(page());
     }
-    expect(byReload['/page/home']).toMatchObject({ page: expect.stringContaining('home-page'), '[data-testid="load-failed"]': expect.any(String) });
+    expect(byReload['/page/home']).toMatchObject({
+      page: expect.stringContaining('home-page'),
+      '[data-testid="load-failed"]': expect.any(String),
+    });
 
     await page().goto(`${appUrl()}/page/home`);
     await settled(page());

@@ -52,9 +52,29 @@ export type Step = { name: string; reach: (page: Page) => Promise<void> };
  * come across them; each step starts where the one before left off.
  */
 export const WALK: Step[] = [
-  { name: 'sign-in', reach: async (page) => { await page.goto(`${appUrl()}/`); await page.locator('input[name="username"]').waitFor(); await settle(page); } },
-  { name: 'sign-in language list', reach: async (page) => { await screen(page).locator('[data-testid="language-choice"]').click(); await settle(page, 200); } },
-  { name: 'sign-in warnings', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('ion-button[type="submit"]').click(); await settle(page); } },
+  {
+    name: 'sign-in',
+    reach: async (page) => {
+      await page.goto(`${appUrl()}/`);
+      await page.locator('input[name="username"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'sign-in language list',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="language-choice"]').click();
+      await settle(page, 200);
+    },
+  },
+  {
+    name: 'sign-in warnings',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('ion-button[type="submit"]').click();
+      await settle(page);
+    },
+  },
   {
     name: 'home',
     reach: async (page) => {
@@ -66,21 +86,132 @@ export const WALK: Step[] = [
       await settle(page);
     },
   },
-  { name: 'home language list', reach: async (page) => { await screen(page).locator('[data-testid="language-choice"]').click(); await settle(page, 200); } },
-  { name: 'ongoing delivery', reach: async (page) => { await dismissOverlay(page); await tile(page, 'menus.ongoing_delivery', /ongoing_delivery$/); await screen(page).locator('.shipment-number').waitFor(); } },
-  { name: 'navigation warning', reach: async (page) => { await screen(page).locator('[data-testid="navigate-3412301"]').click(); await lastOverlay(page, 'ion-alert').waitFor(); await settle(page); } },
-  { name: 'contact sheet', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('[data-testid="contact-3412301"]').click(); await lastOverlay(page, 'ion-action-sheet').waitFor(); await settle(page); } },
-  { name: 'crew details', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('.crew-chip').first().click(); await lastOverlay(page, 'ion-modal').waitFor(); await settle(page, 700); } },
-  { name: 'crew picture viewer', reach: async (page) => { await lastOverlay(page, 'ion-modal').locator('.crew-picture').click(); await page.locator('[data-testid="picture-viewer"]').waitFor(); await settle(page, 700); } },
-  { name: 'vehicle details', reach: async (page) => { await dismissOverlay(page); await dismissOverlay(page); await screen(page).locator('.shipment-heading').click(); await lastOverlay(page, 'ion-modal').waitFor(); await settle(page, 700); } },
-  { name: 'feedback form', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('[data-testid="send-feedback"]').click(); await page.locator('[data-testid="feedback-modal"]').waitFor(); await settle(page, 700); } },
-  { name: 'feedback rating list', reach: async (page) => { await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-rating"]').click(); await page.locator('[data-testid="feedback-rating-menu"]').waitFor(); await settle(page); } },
-  { name: 'feedback form warnings', reach: async (page) => { await page.locator('[data-testid="feedback-rating-menu"] [role="menuitem"]').first().click(); await settle(page); await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-submit"]').click(); await settle(page); } },
-  { name: 'pre-trip choice or procedure', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('[data-testid="pretrip-button"], ion-button:has-text("Pre-Trip")').first().click(); await settle(page, 900); } },
-  { name: 'pre-trip form', reach: async (page) => { await dismissOverlay(page); await page.locator('[data-testid="pretrip-progress"]').first().waitFor(); await settle(page); } },
-  { name: 'pre-trip warning toast', reach: async (page) => { await screen(page).locator('[data-testid="pretrip-next"]').click(); await settle(page, 300); await screen(page).locator('[data-testid="pretrip-next"]').click(); await settle(page, 600); } },
-  { name: 'pre-trip procedure', reach: async (page) => { await screen(page).locator('[data-testid="open-procedure"]').click(); await settle(page, 700); } },
-  { name: 'pre-trip leave alert', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('.app-back-button').click(); await lastOverlay(page, 'ion-alert').waitFor(); await settle(page); } },
+  {
+    name: 'home language list',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="language-choice"]').click();
+      await settle(page, 200);
+    },
+  },
+  {
+    name: 'ongoing delivery',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await tile(page, 'menus.ongoing_delivery', /ongoing_delivery$/);
+      await screen(page).locator('.shipment-number').waitFor();
+    },
+  },
+  {
+    name: 'navigation warning',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="navigate-3412301"]').click();
+      await lastOverlay(page, 'ion-alert').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'contact sheet',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('[data-testid="contact-3412301"]').click();
+      await lastOverlay(page, 'ion-action-sheet').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'crew details',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('.crew-chip').first().click();
+      await lastOverlay(page, 'ion-modal').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'crew picture viewer',
+    reach: async (page) => {
+      await lastOverlay(page, 'ion-modal').locator('.crew-picture').click();
+      await page.locator('[data-testid="picture-viewer"]').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'vehicle details',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await dismissOverlay(page);
+      await screen(page).locator('.shipment-heading').click();
+      await lastOverlay(page, 'ion-modal').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'feedback form',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('[data-testid="send-feedback"]').click();
+      await page.locator('[data-testid="feedback-modal"]').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'feedback rating list',
+    reach: async (page) => {
+      await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-rating"]').click();
+      await page.locator('[data-testid="feedback-rating-menu"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'feedback form warnings',
+    reach: async (page) => {
+      await page.locator('[data-testid="feedback-rating-menu"] [role="menuitem"]').first().click();
+      await settle(page);
+      await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-submit"]').click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'pre-trip choice or procedure',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('[data-testid="pretrip-button"], ion-button:has-text("Pre-Trip")').first().click();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'pre-trip form',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await page.locator('[data-testid="pretrip-progress"]').first().waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'pre-trip warning toast',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="pretrip-next"]').click();
+      await settle(page, 300);
+      await screen(page).locator('[data-testid="pretrip-next"]').click();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'pre-trip procedure',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="open-procedure"]').click();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'pre-trip leave alert',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('.app-back-button').click();
+      await lastOverlay(page, 'ion-alert').waitFor();
+      await settle(page);
+    },
+  },
   {
     name: 'past deliveries',
     reach: async (page) => {
@@ -93,27 +224,186 @@ export const WALK: Step[] = [
       await screen(page).locator('.past-entry h2 strong').first().waitFor();
     },
   },
-  { name: 'past deliveries search', reach: async (page) => { await screen(page).locator('[data-testid="open-search"]').click(); await settle(page, 700); } },
-  { name: 'past delivery detail', reach: async (page) => { await screen(page).locator('[data-testid="close-search"]').click(); await settle(page); await screen(page).locator('.past-entry').first().click(); await page.waitForURL(/past_delivery\/\d+$/); await screen(page).locator('.shipment-number').waitFor(); await settle(page); } },
-  { name: 'performance with its summary', reach: async (page) => { await back(page); await back(page); await tile(page, 'menus.performance', /performance$/); await page.locator('[data-testid="summary-sheet"]').waitFor(); await settle(page, 800); } },
-  { name: 'performance detail', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('.perf-list .perf-row').first().click(); await page.waitForURL(/performance\/.+/); await settle(page, 900); } },
-  { name: 'performance, second period', reach: async (page) => { await back(page); await page.waitForURL(/performance$/); await dismissOverlay(page); await screen(page).locator('[data-testid^="period-"]').nth(1).click(); await settle(page, 800); } },
-  { name: 'performance, last period', reach: async (page) => { await screen(page).locator('[data-testid^="period-"]').last().click(); await settle(page, 800); } },
-  { name: 'schedule', reach: async (page) => { await page.goto(`${appUrl()}/page/home`); await page.waitForURL(/home$/); await settle(page, 600); await tile(page, 'menus.schedule', /schedule$/); await screen(page).locator('.schedule-row').first().waitFor(); await settle(page, 600); } },
-  { name: 'schedule, next month', reach: async (page) => { await screen(page).locator('[data-testid="calendar-next"]').click(); await settle(page, 800); } },
-  { name: 'schedule detail', reach: async (page) => { await screen(page).locator('.schedule-row').first().click(); await page.waitForURL(/schedule\/\d{4}/); await screen(page).locator('[data-testid="detail-plate"]').waitFor(); await settle(page); } },
-  { name: 'schedule contact sheet', reach: async (page) => { await screen(page).locator('[data-testid^="call-"], ion-button[data-testid*="call"]').first().click(); await lastOverlay(page, 'ion-action-sheet').waitFor(); await settle(page); } },
-  { name: 'checklists', reach: async (page) => { await dismissOverlay(page); await page.goto(`${appUrl()}/page/pretrips`); await screen(page).locator('[data-testid="pretrip-list"], ion-content').first().waitFor(); await settle(page, 900); } },
-  { name: 'checklist menu', reach: async (page) => { await screen(page).locator('[data-testid="checklist-options"]').first().click(); await settle(page, 300); } },
-  { name: 'checklist delete alert', reach: async (page) => { await page.locator('[role="menuitem"]').last().click(); await lastOverlay(page, 'ion-alert').waitFor(); await settle(page); } },
-  { name: 'profile', reach: async (page) => { await dismissOverlay(page); await page.goto(`${appUrl()}/page/profile`); await screen(page).locator('[data-testid="profile-change-password"]').waitFor(); await settle(page, 700); } },
-  { name: 'profile contact sheet', reach: async (page) => { await screen(page).locator('[data-testid="profile-call"]').click(); await lastOverlay(page, 'ion-action-sheet').waitFor(); await settle(page); } },
-  { name: 'change password', reach: async (page) => { await dismissOverlay(page); await screen(page).locator('[data-testid="profile-change-password"]').click(); await page.locator('[data-testid="password-submit"]').waitFor(); await settle(page, 800); } },
-  { name: 'change password warnings', reach: async (page) => { await page.locator('[data-testid="password-submit"]').evaluate((button) => (button as HTMLElement).click()); await settle(page, 600); } },
-  { name: 'announcements', reach: async (page) => { await dismissOverlay(page); await page.goto(`${appUrl()}/page/message`); await screen(page).locator('.announcement').first().waitFor(); await settle(page, 600); } },
-  { name: 'feedback list', reach: async (page) => { await screen(page).locator('[data-testid="section-feedback"]').click(); await screen(page).locator('[data-testid="feedback-1187"]').waitFor(); await settle(page); } },
-  { name: 'feedback thread', reach: async (page) => { await screen(page).locator('[data-testid="feedback-1187"]').click(); await page.waitForURL(/message\/1187$/); await screen(page).locator('[data-testid="satisfaction-footer"]').waitFor(); await settle(page, 600); } },
-  { name: 'help', reach: async (page) => { await page.goto(`${appUrl()}/page/help_feedback`); await screen(page).locator('h1').waitFor(); await settle(page, 600); } },
+  {
+    name: 'past deliveries search',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="open-search"]').click();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'past delivery detail',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="close-search"]').click();
+      await settle(page);
+      await screen(page).locator('.past-entry').first().click();
+      await page.waitForURL(/past_delivery\/\d+$/);
+      await screen(page).locator('.shipment-number').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'performance with its summary',
+    reach: async (page) => {
+      await back(page);
+      await back(page);
+      await tile(page, 'menus.performance', /performance$/);
+      await page.locator('[data-testid="summary-sheet"]').waitFor();
+      await settle(page, 800);
+    },
+  },
+  {
+    name: 'performance detail',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('.perf-list .perf-row').first().click();
+      await page.waitForURL(/performance\/.+/);
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'performance, second period',
+    reach: async (page) => {
+      await back(page);
+      await page.waitForURL(/performance$/);
+      await dismissOverlay(page);
+      await screen(page).locator('[data-testid^="period-"]').nth(1).click();
+      await settle(page, 800);
+    },
+  },
+  {
+    name: 'performance, last period',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid^="period-"]').last().click();
+      await settle(page, 800);
+    },
+  },
+  {
+    name: 'schedule',
+    reach: async (page) => {
+      await page.goto(`${appUrl()}/page/home`);
+      await page.waitForURL(/home$/);
+      await settle(page, 600);
+      await tile(page, 'menus.schedule', /schedule$/);
+      await screen(page).locator('.schedule-row').first().waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'schedule, next month',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="calendar-next"]').click();
+      await settle(page, 800);
+    },
+  },
+  {
+    name: 'schedule detail',
+    reach: async (page) => {
+      await screen(page).locator('.schedule-row').first().click();
+      await page.waitForURL(/schedule\/\d{4}/);
+      await screen(page).locator('[data-testid="detail-plate"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'schedule contact sheet',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid^="call-"], ion-button[data-testid*="call"]').first().click();
+      await lastOverlay(page, 'ion-action-sheet').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'checklists',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await page.goto(`${appUrl()}/page/pretrips`);
+      await screen(page).locator('[data-testid="pretrip-list"], ion-content').first().waitFor();
+      await settle(page, 900);
+    },
+  },
+  {
+    name: 'checklist menu',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="checklist-options"]').first().click();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'checklist delete alert',
+    reach: async (page) => {
+      await page.locator('[role="menuitem"]').last().click();
+      await lastOverlay(page, 'ion-alert').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await page.goto(`${appUrl()}/page/profile`);
+      await screen(page).locator('[data-testid="profile-change-password"]').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'profile contact sheet',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="profile-call"]').click();
+      await lastOverlay(page, 'ion-action-sheet').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'change password',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await screen(page).locator('[data-testid="profile-change-password"]').click();
+      await page.locator('[data-testid="password-submit"]').waitFor();
+      await settle(page, 800);
+    },
+  },
+  {
+    name: 'change password warnings',
+    reach: async (page) => {
+      await page.locator('[data-testid="password-submit"]').evaluate((button) => (button as HTMLElement).click());
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'announcements',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await page.goto(`${appUrl()}/page/message`);
+      await screen(page).locator('.announcement').first().waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'feedback list',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="section-feedback"]').click();
+      await screen(page).locator('[data-testid="feedback-1187"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'feedback thread',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="feedback-1187"]').click();
+      await page.waitForURL(/message\/1187$/);
+      await screen(page).locator('[data-testid="satisfaction-footer"]').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'help',
+    reach: async (page) => {
+      await page.goto(`${appUrl()}/page/help_feedback`);
+      await screen(page).locator('h1').waitFor();
+      await settle(page, 600);
+    },
+  },
   {
     name: 'empty performance',
     reach: async (page) => {

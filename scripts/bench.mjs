@@ -75,7 +75,9 @@ async function measureStartUp() {
   return signInRoute;
 }
 
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+const demo = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts', '--test', '--port', String(API_PORT)], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 await new Promise((resolve, reject) => {
   demo.stdout.on('data', (chunk) => String(chunk).includes(String(API_PORT)) && resolve());
   demo.on('exit', (code) => reject(new Error(`the demo crew API stopped (${code})`)));
@@ -90,7 +92,9 @@ try {
       const runs = await measureSignedInStart(listBrowser, { appUrl: appServer.url, runs: RUNS, cpuSlowdown });
       const label = cpuSlowdown === 1 ? 'no CPU throttling' : `CPU ${cpuSlowdown}x slower`;
       const of = (key) => `${median(runs.map((r) => r[key]))} ms`;
-      console.log(`${label.padEnd(18)} home drawn ${of('home')}, Today block filled ${of('today')}, schedule's first opening from its tile ${of('opening')}`);
+      console.log(
+        `${label.padEnd(18)} home drawn ${of('home')}, Today block filled ${of('today')}, schedule's first opening from its tile ${of('opening')}`,
+      );
     }
   }
   console.log(
@@ -109,10 +113,18 @@ try {
   const of = (f, key) => (f[0][key] === null ? null : median(f.map((x) => x[key])));
   for (const [index, first] of rounds[0].figures.entries()) {
     const same = rounds.map((r) => r.figures[index]);
-    onList({ name: first.name, first: of(same, 'first'), search: of(same, 'search'), scroll: of(same, 'scroll'), drawn: of(same, 'drawn') });
+    onList({
+      name: first.name,
+      first: of(same, 'first'),
+      search: of(same, 'search'),
+      scroll: of(same, 'scroll'),
+      drawn: of(same, 'drawn'),
+    });
   }
   lists = rounds[0];
-  console.log(`stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`);
+  console.log(
+    `stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`,
+  );
 } finally {
   await listBrowser.close();
   await appServer.close();

@@ -15,4 +15,9 @@ for (const [name, found] of Object.entries(versions)) {
     process.exit(1);
   }
 }
-console.log('one copy of Ionic:', Object.entries(versions).map(([n, v]) => `${n}@${[...v][0]}`).join(' '));
+console.log(
+  'one copy of Ionic:',
+  Object.entries(versions)
+    .map(([n, v]) => `${n}@${[...v][0]}`)
+    .join(' '),
+);

@@ -66,7 +66,10 @@ export function withRoutingParts(code: string): string {
   const head = 'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);';
   if (!withImports.includes(head)) throw new Error('ionic-split could not read createRoutingComponent of @ionic/react; its build changed');
   return withImports
-    .replace(head, 'const createRoutingComponent = (tagName, customElement, defineParts) => {\n    if (defineParts) defineParts();\n    else defineCustomElement(tagName, customElement);')
+    .replace(
+      head,
+      'const createRoutingComponent = (tagName, customElement, defineParts) => {\n    if (defineParts) defineParts();\n    else defineCustomElement(tagName, customElement);',
+    )
     .replace(/createRoutingComponent\('([\w-]+)', ([\w$]+)\)/g, (whole, tag: string, local: string) =>
       definers.has(local) ? `createRoutingComponent('${tag}', ${local}, ${definers.get(local)})` : whole,
     );
@@ -118,13 +121,19 @@ export function ionicSplit(): Plugin {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
       let changed = false;
       const withIcons = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (whole, list: string) => {
-        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const names = list
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
         if (!names.every((n) => icons.has(n))) return whole;
         changed = true;
         return names.map((n) => `import { ${n} } from '${ICON}${n}';`).join('\n');
       });
       const out = withIcons.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (whole, list: string) => {
-        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const names = list
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean);
         const own: string[] = [];
         const kept: string[] = [];
         for (const entry of names) {

@@ -134,7 +134,13 @@ async function scrollFarDown(page, list) {
 }
 
 export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, onList = () => undefined, isYear = true }) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   try {
     if (isYear) await routeBig(context, apiUrl);
     await context.addInitScript(LONG_TASKS);
@@ -142,7 +148,10 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
     await signInDemo(page, appUrl);
     // The sign-in's own loads write the account's lists to the phone; a reload before they end leaves some out.
     await page.waitForLoadState('networkidle');
-    await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify(stored)), checklists(isYear ? LIST_SIZES.checklists : 12, 1024));
+    await page.evaluate(
+      (stored) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify(stored)),
+      checklists(isYear ? LIST_SIZES.checklists : 12, 1024),
+    );
     await page.reload();
     await page.waitForURL(/\/page\/home$/);
     await page.waitForLoadState('networkidle');
@@ -187,7 +196,9 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
       return sizes;
     });
     const storedBytes = Object.values(byKey).reduce((sum, n) => sum + n, 0);
-    const largest = Object.entries(byKey).sort((a, b) => b[1] - a[1]).slice(0, 4);
+    const largest = Object.entries(byKey)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4);
     return { figures, storedBytes, largest };
   } finally {
     await context.close();

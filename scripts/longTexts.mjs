@@ -13,7 +13,8 @@ const longText = (bytes) => '1'.repeat(bytes / 2) + 'B'.repeat(bytes / 2);
 
 const ongoing = (records) => records.find((r) => r.status === 'Proses Pengiriman');
 const firstPast = (records) => records.find((r) => r.status === 'Terkirim');
-const today = (records) => records.find((r) => String(r.shift_start).slice(0, 10) === new Date().toLocaleDateString('sv')) ?? records.at(-1);
+const today = (records) =>
+  records.find((r) => String(r.shift_start).slice(0, 10) === new Date().toLocaleDateString('sv')) ?? records.at(-1);
 const firstStation = (shipment) => Object.values(shipment.spbu_compiled_detail ?? {})[0];
 
 const SHIPMENT_MEMBERS = {
@@ -38,7 +39,13 @@ const SHIFT_MEMBERS = {
 
 /** Each screen: where it starts, which answer carries the record, and the members it shows. */
 export const LONG_TEXT_SCREENS = [
-  { screen: 'ongoing delivery', path: '/page/ongoing_delivery', endpoint: '/driver/crew_shipment', pick: ongoing, members: SHIPMENT_MEMBERS },
+  {
+    screen: 'ongoing delivery',
+    path: '/page/ongoing_delivery',
+    endpoint: '/driver/crew_shipment',
+    pick: ongoing,
+    members: SHIPMENT_MEMBERS,
+  },
   {
     screen: 'vehicle sheet',
     path: '/page/ongoing_delivery',
@@ -66,7 +73,11 @@ export const LONG_TEXT_SCREENS = [
     path: '/page/message',
     endpoint: '/driver/crew_message',
     pick: (records) => records[0],
-    members: { title: (m, text) => (m.message_title = text), message: (m, text) => (m.message = text), sender: (m, text) => (m.message_from = text) },
+    members: {
+      title: (m, text) => (m.message_title = text),
+      message: (m, text) => (m.message = text),
+      sender: (m, text) => (m.message_from = text),
+    },
   },
 ];
 
@@ -125,7 +136,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * three starts) and with the member at `bytes` (median of three where the first start is over).
  */
 export async function measureLongTexts(browser, { appUrl, apiUrl, bytes = LONG_TEXT_BYTES, only = null, onRow = () => undefined }) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const rows = [];
   try {
     await context.addInitScript(LONG_TASKS);

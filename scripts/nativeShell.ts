@@ -66,9 +66,19 @@ export function patchInfoPlist(text: string): string {
 
 export function patchPbxproj(text: string, version: string): string {
   let out = replaceOrFail(text, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`, 'MARKETING_VERSION');
-  out = replaceOrFail(out, /CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${versionCodeOf(version)};`, 'CURRENT_PROJECT_VERSION');
+  out = replaceOrFail(
+    out,
+    /CURRENT_PROJECT_VERSION = [^;]+;/g,
+    `CURRENT_PROJECT_VERSION = ${versionCodeOf(version)};`,
+    'CURRENT_PROJECT_VERSION',
+  );
   if (!out.includes('CODE_SIGN_ENTITLEMENTS')) {
-    out = replaceOrFail(out, /(\n(\s*)INFOPLIST_FILE = App\/Info\.plist;)/g, `\n$2CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_PATH};$1`, 'App target settings');
+    out = replaceOrFail(
+      out,
+      /(\n(\s*)INFOPLIST_FILE = App\/Info\.plist;)/g,
+      `\n$2CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_PATH};$1`,
+      'App target settings',
+    );
   }
   return out;
 }

@@ -6,7 +6,9 @@ rmSync('.reliability', { recursive: true, force: true });
 const env = { ...process.env, RELIABILITY_SIZE: 'full' };
 let isGreen = true;
 const commands = ['npx vitest run reliability'];
-const browserFiles = ['e2e/reliability.e2e.ts', 'e2e/records.reliability.e2e.ts', 'e2e/longTexts.reliability.e2e.ts'].filter((file) => existsSync(file));
+const browserFiles = ['e2e/reliability.e2e.ts', 'e2e/records.reliability.e2e.ts', 'e2e/longTexts.reliability.e2e.ts'].filter((file) =>
+  existsSync(file),
+);
 if (browserFiles.length > 0) commands.push(`node scripts/e2e.mjs ${browserFiles.join(' ')}`);
 for (const command of commands) {
   try {

@@ -55,7 +55,9 @@ for (const { platform, config, web } of shells) {
       const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
       assert.deepEqual(directives['default-src'], ["'self'"]);
       // Inline lines only by the hash of each one the page carries.
-      const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+      const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+      );
       assert.deepEqual(directives['script-src'], ["'self'", ...inline]);
       assert.deepEqual(directives['connect-src'], ["'self'", 'https://crew.nirwala.example', 'https://feedback.nirwala.example']);
     });
@@ -90,7 +92,10 @@ describe('the Android shell', () => {
 
   it('builds the six Capacitor plugins and the NFC plugin', () => {
     const listed = JSON.parse(read(`${ANDROID}/assets/capacitor.plugins.json`)) as { pkg: string }[];
-    assert.deepEqual(listed.map((p) => p.pkg).sort(), PLUGINS.map((p) => `@capacitor/${p}`));
+    assert.deepEqual(
+      listed.map((p) => p.pkg).sort(),
+      PLUGINS.map((p) => `@capacitor/${p}`),
+    );
     const settings = read('android/capacitor.settings.gradle');
     for (const plugin of PLUGINS) assert.match(settings, new RegExp(`include ':capacitor-${plugin}'`));
     read('android/capacitor-cordova-android-plugins/src/main/java/com/chariotsolutions/nfc/plugin/NfcPlugin.java');
@@ -119,7 +124,10 @@ describe('the iOS shell', () => {
     }
     assert.doesNotMatch(plist, /<string>nfc<\/string>/, 'phones without NFC can install the app');
     assert.equal(count(project(), `CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_PATH};`), 2);
-    assert.match(read(`${IOS}/${ENTITLEMENTS_PATH}`), /<key>com.apple.developer.nfc.readersession.formats<\/key>\s*<array>\s*<string>TAG<\/string>/);
+    assert.match(
+      read(`${IOS}/${ENTITLEMENTS_PATH}`),
+      /<key>com.apple.developer.nfc.readersession.formats<\/key>\s*<array>\s*<string>TAG<\/string>/,
+    );
   });
 
   it('builds the six Capacitor plugins and the NFC plugin', () => {

@@ -54,10 +54,24 @@ export function ensureNode22(): string {
     mkdirSync(dir, { recursive: true });
     // Under `npm run`, npm's own script is known; elsewhere `npm` on the PATH.
     const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
-    run(npm[0], [...npm.slice(1), 'install', '--prefix', dir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${name}@${NODE22_VERSION}`], {
-      cwd: dir,
-      env: process.env,
-    });
+    run(
+      npm[0],
+      [
+        ...npm.slice(1),
+        'install',
+        '--prefix',
+        dir,
+        '--no-save',
+        '--no-package-lock',
+        '--no-audit',
+        '--no-fund',
+        `${name}@${NODE22_VERSION}`,
+      ],
+      {
+        cwd: dir,
+        env: process.env,
+      },
+    );
   }
   const binary = binaryOf();
   const version = execFileSync(binary, ['--version'], { encoding: 'utf8' }).trim();
@@ -75,13 +89,19 @@ function prepareFolder(root: string): void {
 
 export type ShellOptions = { root?: string; platforms?: ShellPlatform[]; env?: NodeJS.ProcessEnv; quiet?: boolean };
 
-export function generateShells({ root = PROJECT, platforms = ['android', 'ios'], env = process.env, quiet = false }: ShellOptions = {}): void {
+export function generateShells({
+  root = PROJECT,
+  platforms = ['android', 'ios'],
+  env = process.env,
+  quiet = false,
+}: ShellOptions = {}): void {
   isQuiet = quiet;
   const say = quiet ? () => undefined : console.log;
   const settings = { ...loadEnv('production', PROJECT, ''), ...env };
   const { webserverHost, secondaryHost } = crewAddresses(settings);
   for (const address of [webserverHost, secondaryHost]) {
-    if (!address.startsWith('https://')) console.warn(`Warning: ${address} is not HTTPS; a phone shell needs the HTTPS crew API addresses.`);
+    if (!address.startsWith('https://'))
+      console.warn(`Warning: ${address} is not HTTPS; a phone shell needs the HTTPS crew API addresses.`);
   }
   const node22 = ensureNode22();
   const childEnv = {
@@ -94,10 +114,14 @@ export function generateShells({ root = PROJECT, platforms = ['android', 'ios'],
 
   prepareFolder(root);
   say(`Building the app for the phone shells (crew API ${webserverHost}) ...`);
-  run(process.execPath, [join(PROJECT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(root, 'dist'), '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: PROJECT,
-    env: childEnv,
-  });
+  run(
+    process.execPath,
+    [join(PROJECT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(root, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: PROJECT,
+      env: childEnv,
+    },
+  );
   const cli = join(PROJECT, 'node_modules/@capacitor/cli/bin/capacitor');
   for (const platform of platforms) {
     const isNew = !existsSync(join(root, platform));

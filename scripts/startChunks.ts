@@ -21,7 +21,11 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 const fromRoot = (file: string) => resolve(process.cwd(), file);
 
 /** What a signed-in start draws first: the page area and the home screen with its loads. */
-export const SIGNED_IN_START = ['src/app/PageArea.tsx', 'src/features/deliveries/home/HomePage.tsx', 'src/features/deliveries/home/homeLoads.ts'];
+export const SIGNED_IN_START = [
+  'src/app/PageArea.tsx',
+  'src/features/deliveries/home/HomePage.tsx',
+  'src/features/deliveries/home/homeLoads.ts',
+];
 
 /**
  * Puts the modules a signed-in start needs beyond the start-up script into one chunk. Split by module,
@@ -33,7 +37,13 @@ export function startGroups() {
   return [
     // React's and Ionic's cores in a file of their own, fetched beside the rest of the start-up script:
     // Chromium compiles each file on a thread of its own, so the two compile at once.
-    { name: 'start-lib', test: /node_modules[\\/](react-dom|@ionic[\\/]core)[\\/]/, tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
+    {
+      name: 'start-lib',
+      test: /node_modules[\\/](react-dom|@ionic[\\/]core)[\\/]/,
+      tags: ['$initial' as const],
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
     { name: 'start', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
     {
       debugName: 'signed-in',

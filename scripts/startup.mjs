@@ -38,7 +38,10 @@ export function routeWeights(dir) {
   const screens = [...start].flatMap((file) => Object.values(manifest).filter((e) => e.file === file));
   const screenKeys = [...screens, manifest[areaKey]].flatMap((e) => e.dynamicImports ?? []).filter((k) => /(Page|Performer)\.tsx$/.test(k));
   for (const screenKey of new Set(screenKeys)) {
-    const name = screenKey.split('/').pop().replace(/\.tsx?$/, '');
+    const name = screenKey
+      .split('/')
+      .pop()
+      .replace(/\.tsx?$/, '');
     routes.push({ route: name, ...weigh(closure(screenKey, new Set(area))) });
   }
   return { start: weigh(start), routes };
@@ -50,7 +53,12 @@ export function routeWeights(dir) {
  * of the last request that had finished when it was sent), time until the page's first drawing and until the button is visible.
  */
 export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = false, countServed }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -82,7 +90,13 @@ export async function measureStart(browser, { url, cpuSlowdown = 1, repeat = fal
       await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
       cdp.off('Network.requestWillBeSent', onSent);
       cdp.off('Network.loadingFinished', onDone);
-      return { buttonMs: Math.round(buttonMs), paintMs: Math.round(paintMs), requests: sent.size, roundTrips, servedPaths: served?.stop() ?? [] };
+      return {
+        buttonMs: Math.round(buttonMs),
+        paintMs: Math.round(paintMs),
+        requests: sent.size,
+        roundTrips,
+        servedPaths: served?.stop() ?? [],
+      };
     };
     const first = await visit();
     if (!repeat) return first;
@@ -111,7 +125,13 @@ const SHOWN_AT = `(selector) => new Promise((resolve) => {
  * until its Today block is filled, then how long a screen's first opening from its tile takes.
  */
 export async function measureSignedInStart(browser, { appUrl, runs, cpuSlowdown = 1 }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   try {
     const signIn = await context.newPage();
     await signInDemo(signIn, appUrl);

@@ -56,7 +56,11 @@ export function startStaticServer({ root, port, host = '127.0.0.1', onRequest })
     server.listen(port, host, () =>
       resolveStart({
         url: `http://${host}:${server.address().port}`,
-        close: () => new Promise((done) => { server.closeAllConnections?.(); server.close(() => done()); }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
       }),
     );
   });

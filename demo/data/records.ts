@@ -4,17 +4,7 @@
  * thirty days of performance, this month's salary statement.
  */
 
-import {
-  CREW,
-  CREWS,
-  DEPOTS,
-  crewMember,
-  station,
-  vehicle,
-  type Crew,
-  type CrewMemberRecord,
-  type Depot,
-} from './crew';
+import { CREW, CREWS, DEPOTS, crewMember, station, vehicle, type Crew, type CrewMemberRecord, type Depot } from './crew';
 import {
   INDONESIAN_MONTHS,
   addMinutes,
@@ -132,7 +122,11 @@ const SHIFT_PLANS: Record<keyof typeof CREWS, PlannedShift[]> = {
   ],
 };
 
-function shiftRecord(crew: Crew, plan: PlannedShift, now: Date): Json & { shift_start: string; driver_id: number; driver_assistant_id: number } {
+function shiftRecord(
+  crew: Crew,
+  plan: PlannedShift,
+  now: Date,
+): Json & { shift_start: string; driver_id: number; driver_assistant_id: number } {
   const running = runningSlot(now);
   const shift = plan.shift ?? running.shift;
   const dayOffset = plan.day === 'now' ? 0 : plan.day === 'next' ? 1 : plan.day;
@@ -209,10 +203,53 @@ export const SHIPMENT_PLANS: Record<keyof typeof CREWS, PlannedShipment[]> = {
       speed: 38,
       street: 'Jl. Yos Sudarso',
     },
-    { id: 70410, daysAgo: 1, hour: 7, minute: 12, orders: [['3412302', 'PERTALITE', 8], ['3412302', 'PERTAMAX TURBO', 8], ['3413105', 'BIO SOLAR, B35', 16]], street: 'Jl. Raya Cilincing' },
-    { id: 70407, daysAgo: 2, hour: 8, minute: 40, orders: [['3414206', 'PERTAMAX', 8], ['3414206', 'PERTALITE', 8]], street: 'Jl. Ahmad Yani' },
-    { id: 70403, daysAgo: 3, hour: 15, minute: 5, orders: [['3412301', 'PERTALITE', 16], ['3415507', 'BIO SOLAR, B35', 16]], street: 'Jl. Raya Bekasi' },
-    { id: 70398, daysAgo: 5, hour: 6, minute: 48, orders: [['3412301', 'PERTAMAX', 8], ['3412302', 'PERTALITE', 8], ['3413105', 'PERTALITE', 8], ['3415507', 'DEXLITE', 8]], street: 'Jl. Raya Bekasi' },
+    {
+      id: 70410,
+      daysAgo: 1,
+      hour: 7,
+      minute: 12,
+      orders: [
+        ['3412302', 'PERTALITE', 8],
+        ['3412302', 'PERTAMAX TURBO', 8],
+        ['3413105', 'BIO SOLAR, B35', 16],
+      ],
+      street: 'Jl. Raya Cilincing',
+    },
+    {
+      id: 70407,
+      daysAgo: 2,
+      hour: 8,
+      minute: 40,
+      orders: [
+        ['3414206', 'PERTAMAX', 8],
+        ['3414206', 'PERTALITE', 8],
+      ],
+      street: 'Jl. Ahmad Yani',
+    },
+    {
+      id: 70403,
+      daysAgo: 3,
+      hour: 15,
+      minute: 5,
+      orders: [
+        ['3412301', 'PERTALITE', 16],
+        ['3415507', 'BIO SOLAR, B35', 16],
+      ],
+      street: 'Jl. Raya Bekasi',
+    },
+    {
+      id: 70398,
+      daysAgo: 5,
+      hour: 6,
+      minute: 48,
+      orders: [
+        ['3412301', 'PERTAMAX', 8],
+        ['3412302', 'PERTALITE', 8],
+        ['3413105', 'PERTALITE', 8],
+        ['3415507', 'DEXLITE', 8],
+      ],
+      street: 'Jl. Raya Bekasi',
+    },
     {
       id: 70391,
       daysAgo: 5,
@@ -224,11 +261,69 @@ export const SHIPMENT_PLANS: Record<keyof typeof CREWS, PlannedShipment[]> = {
       street: 'Jl. Cakung Cilincing',
       depotWithoutPosition: true,
     },
-    { id: 70386, daysAgo: 8, hour: 7, minute: 30, vehicle: 204, orders: [['3417709', 'PERTAMAX', 8], ['3417709', 'BIO SOLAR, B35', 8], ['3416608', 'PERTALITE', 16]], street: 'Jl. Jenderal Sudirman' },
-    { id: 70380, daysAgo: 12, hour: 14, minute: 55, assistant: 512, vehicle: 203, orders: [['3414206', 'DEXLITE', 8], ['3412302', 'PERTALITE', 16]], street: 'Jl. Boulevard Raya' },
-    { id: 70372, daysAgo: 15, hour: 6, minute: 35, orders: [['3412301', 'PERTALITE', 8], ['3412301', 'BIO SOLAR, B35', 8], ['3412302', 'PERTAMAX TURBO', 8], ['3413105', 'PERTALITE', 8]], street: 'Jl. Yos Sudarso' },
-    { id: 70365, daysAgo: 19, hour: 22, minute: 15, orders: [['3415507', 'BIO SOLAR, B35', 16], ['3414206', 'PERTALITE', 16]], street: 'Jl. Raya Bekasi' },
-    { id: 70341, daysAgo: 31, hour: 14, minute: 40, driver: 4410, vehicle: 203, orders: [['3413105', 'PERTALITE', 8], ['3415507', 'BIO SOLAR, B35', 16]], street: 'Jl. Raya Cilincing' },
+    {
+      id: 70386,
+      daysAgo: 8,
+      hour: 7,
+      minute: 30,
+      vehicle: 204,
+      orders: [
+        ['3417709', 'PERTAMAX', 8],
+        ['3417709', 'BIO SOLAR, B35', 8],
+        ['3416608', 'PERTALITE', 16],
+      ],
+      street: 'Jl. Jenderal Sudirman',
+    },
+    {
+      id: 70380,
+      daysAgo: 12,
+      hour: 14,
+      minute: 55,
+      assistant: 512,
+      vehicle: 203,
+      orders: [
+        ['3414206', 'DEXLITE', 8],
+        ['3412302', 'PERTALITE', 16],
+      ],
+      street: 'Jl. Boulevard Raya',
+    },
+    {
+      id: 70372,
+      daysAgo: 15,
+      hour: 6,
+      minute: 35,
+      orders: [
+        ['3412301', 'PERTALITE', 8],
+        ['3412301', 'BIO SOLAR, B35', 8],
+        ['3412302', 'PERTAMAX TURBO', 8],
+        ['3413105', 'PERTALITE', 8],
+      ],
+      street: 'Jl. Yos Sudarso',
+    },
+    {
+      id: 70365,
+      daysAgo: 19,
+      hour: 22,
+      minute: 15,
+      orders: [
+        ['3415507', 'BIO SOLAR, B35', 16],
+        ['3414206', 'PERTALITE', 16],
+      ],
+      street: 'Jl. Raya Bekasi',
+    },
+    {
+      id: 70341,
+      daysAgo: 31,
+      hour: 14,
+      minute: 40,
+      driver: 4410,
+      vehicle: 203,
+      orders: [
+        ['3413105', 'PERTALITE', 8],
+        ['3415507', 'BIO SOLAR, B35', 16],
+      ],
+      street: 'Jl. Raya Cilincing',
+    },
   ],
   b: [
     {
@@ -244,15 +339,99 @@ export const SHIPMENT_PLANS: Record<keyof typeof CREWS, PlannedShipment[]> = {
       speed: 52,
       street: 'Jl. Tol Lingkar Luar Jakarta',
     },
-    { id: 70411, daysAgo: 1, hour: 14, minute: 22, orders: [['3415507', 'BIO SOLAR, B35', 8], ['3412301', 'PERTALITE', 8]], street: 'Jl. Raya Bekasi' },
+    {
+      id: 70411,
+      daysAgo: 1,
+      hour: 14,
+      minute: 22,
+      orders: [
+        ['3415507', 'BIO SOLAR, B35', 8],
+        ['3412301', 'PERTALITE', 8],
+      ],
+      street: 'Jl. Raya Bekasi',
+    },
     { id: 70405, daysAgo: 2, hour: 6, minute: 10, orders: [['3412302', 'PERTALITE', 16]], street: 'Jl. Boulevard Raya' },
-    { id: 70399, daysAgo: 4, hour: 6, minute: 55, orders: [['3414206', 'DEXLITE', 8], ['3414206', 'PERTALITE', 8]], street: 'Jl. Ahmad Yani' },
-    { id: 70393, daysAgo: 4, hour: 15, minute: 40, orders: [['3413105', 'BIO SOLAR, B35', 8], ['3412301', 'PERTAMAX', 8]], street: 'Jl. Raya Cilincing' },
-    { id: 70388, daysAgo: 6, hour: 14, minute: 30, orders: [['3412301', 'PERTALITE', 8], ['3412302', 'BIO SOLAR, B35', 8]], street: 'Jl. Yos Sudarso' },
-    { id: 70381, daysAgo: 9, hour: 7, minute: 5, driver: 4475, vehicle: 204, orders: [['3418810', 'PERTALITE', 16], ['3416608', 'PERTAMAX', 8], ['3416608', 'PERTALITE', 8], ['3418810', 'BIO SOLAR, B35', 8]], street: 'Jl. Raya Cikampek' },
-    { id: 70374, daysAgo: 13, hour: 15, minute: 15, orders: [['3415507', 'DEXLITE', 8], ['3415507', 'BIO SOLAR, B35', 8]], street: 'Jl. Raya Bekasi' },
-    { id: 70368, daysAgo: 16, hour: 6, minute: 25, orders: [['3412302', 'PERTALITE', 8], ['3413105', 'PERTALITE', 8]], street: 'Jl. Raya Cilincing' },
-    { id: 70360, daysAgo: 20, hour: 14, minute: 45, orders: [['3414206', 'PERTAMAX', 8], ['3412301', 'BIO SOLAR, B35', 8]], street: 'Jl. Ahmad Yani' },
+    {
+      id: 70399,
+      daysAgo: 4,
+      hour: 6,
+      minute: 55,
+      orders: [
+        ['3414206', 'DEXLITE', 8],
+        ['3414206', 'PERTALITE', 8],
+      ],
+      street: 'Jl. Ahmad Yani',
+    },
+    {
+      id: 70393,
+      daysAgo: 4,
+      hour: 15,
+      minute: 40,
+      orders: [
+        ['3413105', 'BIO SOLAR, B35', 8],
+        ['3412301', 'PERTAMAX', 8],
+      ],
+      street: 'Jl. Raya Cilincing',
+    },
+    {
+      id: 70388,
+      daysAgo: 6,
+      hour: 14,
+      minute: 30,
+      orders: [
+        ['3412301', 'PERTALITE', 8],
+        ['3412302', 'BIO SOLAR, B35', 8],
+      ],
+      street: 'Jl. Yos Sudarso',
+    },
+    {
+      id: 70381,
+      daysAgo: 9,
+      hour: 7,
+      minute: 5,
+      driver: 4475,
+      vehicle: 204,
+      orders: [
+        ['3418810', 'PERTALITE', 16],
+        ['3416608', 'PERTAMAX', 8],
+        ['3416608', 'PERTALITE', 8],
+        ['3418810', 'BIO SOLAR, B35', 8],
+      ],
+      street: 'Jl. Raya Cikampek',
+    },
+    {
+      id: 70374,
+      daysAgo: 13,
+      hour: 15,
+      minute: 15,
+      orders: [
+        ['3415507', 'DEXLITE', 8],
+        ['3415507', 'BIO SOLAR, B35', 8],
+      ],
+      street: 'Jl. Raya Bekasi',
+    },
+    {
+      id: 70368,
+      daysAgo: 16,
+      hour: 6,
+      minute: 25,
+      orders: [
+        ['3412302', 'PERTALITE', 8],
+        ['3413105', 'PERTALITE', 8],
+      ],
+      street: 'Jl. Raya Cilincing',
+    },
+    {
+      id: 70360,
+      daysAgo: 20,
+      hour: 14,
+      minute: 45,
+      orders: [
+        ['3414206', 'PERTAMAX', 8],
+        ['3412301', 'BIO SOLAR, B35', 8],
+      ],
+      street: 'Jl. Ahmad Yani',
+    },
   ],
 };
 
@@ -286,7 +465,10 @@ function shipmentRecord(crew: Crew, plan: PlannedShipment, now: Date): Json {
     detail[code] = { address_home: s.address_home, email: s.email, lat_geo: s.lat_geo, log_geo: s.log_geo, mobile: s.mobile };
   }
   const lo = plan.orders
-    .map(([code, product, kl], index) => `${code}-${product}-${kl}-80${String(plan.id).padStart(6, '0')}${String(index + 1).padStart(2, '0')}-`)
+    .map(
+      ([code, product, kl], index) =>
+        `${code}-${product}-${kl}-80${String(plan.id).padStart(6, '0')}${String(index + 1).padStart(2, '0')}-`,
+    )
     .join('\n');
   const total = plan.orders.reduce((sum, [, , kl]) => sum + kl, 0);
   // Compartments of 8000 litres filled in order; a 16 kL order takes two of them.
@@ -369,7 +551,10 @@ export function shipmentsFor(userId: number, now: Date): Json[] {
   );
   return all
     .filter(({ record }) => record.driver_id === userId || record.driver_assistant_id === userId)
-    .sort((x, y) => Number(!!y.plan.ongoing) - Number(!!x.plan.ongoing) || String(y.record.date_shipment).localeCompare(String(x.record.date_shipment)))
+    .sort(
+      (x, y) =>
+        Number(!!y.plan.ongoing) - Number(!!x.plan.ongoing) || String(y.record.date_shipment).localeCompare(String(x.record.date_shipment)),
+    )
     .map(({ record }) => record);
 }
 
@@ -407,7 +592,9 @@ export function vehicleRecords(ids: number[], now: Date, documentBase: string): 
       const n = index + 1;
       const has = litres > 0;
       record[`empty_space_comp${n}`] = has ? 180 + ((truck.id * 13 + n * 29) % 60) : 0;
-      record[`sensitivity_comp${n}`] = has ? Number((litres === 8000 ? 7.2 + ((truck.id + n) % 9) / 10 : 4.1 + (n % 3) / 10).toFixed(2)) : 0;
+      record[`sensitivity_comp${n}`] = has
+        ? Number((litres === 8000 ? 7.2 + ((truck.id + n) % 9) / 10 : 4.1 + (n % 3) / 10).toFixed(2))
+        : 0;
       record[`t2_comp${n}`] = has ? (litres === 8000 ? 1210 : 980) + ((truck.id * 7 + n * 11) % 40) : 0;
     });
     return [record];
@@ -641,7 +828,13 @@ export function initialFeedbacks(): StoredFeedback[] {
       shipmentAt: { shipmentId: 70410 },
       createdAt: { hoursAfterShipment: 6 },
       AllMessage: [
-        { sender: 'Wawan', pilihan: 'Ketepatan waktu', message: 'Mobil tangki datang tepat waktu, proses bongkar rapi dan awak ramah.', responder: 'Admin Depot', response: 'Terima kasih atas masukannya.' },
+        {
+          sender: 'Wawan',
+          pilihan: 'Ketepatan waktu',
+          message: 'Mobil tangki datang tepat waktu, proses bongkar rapi dan awak ramah.',
+          responder: 'Admin Depot',
+          response: 'Terima kasih atas masukannya.',
+        },
       ],
     },
     {
@@ -660,8 +853,20 @@ export function initialFeedbacks(): StoredFeedback[] {
       shipmentAt: { shipmentId: 70407 },
       createdAt: { hoursAfterShipment: 4 },
       AllMessage: [
-        { sender: 'Sri Lestari', pilihan: 'Segel tidak utuh', message: 'Segel kompartemen 2 sudah terbuka saat mobil tangki tiba di SPBU, mohon dicek.', responder: 'Admin Depot', response: 'Sudah kami teruskan ke bagian armada untuk pemeriksaan.' },
-        { sender: 'Sri Lestari', pilihan: '', message: 'Apakah sudah ada hasil pemeriksaan segelnya?', responder: 'Supervisor Distribusi', response: 'Segel rusak karena getaran, awak sudah diberi arahan. Mohon maaf atas ketidaknyamanannya.' },
+        {
+          sender: 'Sri Lestari',
+          pilihan: 'Segel tidak utuh',
+          message: 'Segel kompartemen 2 sudah terbuka saat mobil tangki tiba di SPBU, mohon dicek.',
+          responder: 'Admin Depot',
+          response: 'Sudah kami teruskan ke bagian armada untuk pemeriksaan.',
+        },
+        {
+          sender: 'Sri Lestari',
+          pilihan: '',
+          message: 'Apakah sudah ada hasil pemeriksaan segelnya?',
+          responder: 'Supervisor Distribusi',
+          response: 'Segel rusak karena getaran, awak sudah diberi arahan. Mohon maaf atas ketidaknyamanannya.',
+        },
         { sender: 'Sri Lestari', pilihan: '', message: 'Baik, terima kasih.', responder: '', response: '' },
       ],
     },
@@ -681,7 +886,13 @@ export function initialFeedbacks(): StoredFeedback[] {
       shipmentAt: { shipmentId: 70365 },
       createdAt: { hoursAfterShipment: 20 },
       AllMessage: [
-        { sender: 'Andi', pilihan: 'Keterlambatan', message: 'Pengiriman terlambat dua jam dari jadwal.', responder: 'Admin Depot', response: 'Keterlambatan karena antrian filling shed. Jadwal sudah kami sesuaikan.' },
+        {
+          sender: 'Andi',
+          pilihan: 'Keterlambatan',
+          message: 'Pengiriman terlambat dua jam dari jadwal.',
+          responder: 'Admin Depot',
+          response: 'Keterlambatan karena antrian filling shed. Jadwal sudah kami sesuaikan.',
+        },
       ],
     },
     {
@@ -700,7 +911,13 @@ export function initialFeedbacks(): StoredFeedback[] {
       shipmentAt: { shipmentId: 70411 },
       createdAt: { hoursAfterShipment: 3 },
       AllMessage: [
-        { sender: 'Yanto', pilihan: 'Keselamatan kerja', message: 'Awak tidak memakai APD lengkap saat bongkar muat.', responder: '', response: '' },
+        {
+          sender: 'Yanto',
+          pilihan: 'Keselamatan kerja',
+          message: 'Awak tidak memakai APD lengkap saat bongkar muat.',
+          responder: '',
+          response: '',
+        },
       ],
     },
   ];
@@ -720,18 +937,29 @@ export function feedbackRecords(stored: StoredFeedback[], userId: number, now: D
     .filter((f) => f.crewIds.includes(userId))
     .map((f) => {
       const shipped = 'at' in f.shipmentAt ? new Date(f.shipmentAt.at) : plannedShipmentDate(f.shipmentAt.shipmentId, now);
-      const created = 'at' in f.createdAt ? new Date(f.createdAt.at) : new Date(shipped.getTime() + f.createdAt.hoursAfterShipment * 3600_000);
-      return { created, record: {
-        No: f.No,
-        Company: f.Company,
-        Date: webDate(created),
-        Status: f.Status,
-        Reason: f.Reason,
-        Respon: f.Respon,
-        Message: { Pengirim: f.Pengirim, Pesan: f.Pesan },
-        Shipment: { SPBU: f.SPBU, Nopol: f.Nopol, Supir: f.Supir, Kernet: f.Kernet, Tanggal: shortDate(shipped), Tanggal2: dateTime(shipped) },
-        AllMessage: f.AllMessage.map((entry) => ({ ...entry })),
-      } };
+      const created =
+        'at' in f.createdAt ? new Date(f.createdAt.at) : new Date(shipped.getTime() + f.createdAt.hoursAfterShipment * 3600_000);
+      return {
+        created,
+        record: {
+          No: f.No,
+          Company: f.Company,
+          Date: webDate(created),
+          Status: f.Status,
+          Reason: f.Reason,
+          Respon: f.Respon,
+          Message: { Pengirim: f.Pengirim, Pesan: f.Pesan },
+          Shipment: {
+            SPBU: f.SPBU,
+            Nopol: f.Nopol,
+            Supir: f.Supir,
+            Kernet: f.Kernet,
+            Tanggal: shortDate(shipped),
+            Tanggal2: dateTime(shipped),
+          },
+          AllMessage: f.AllMessage.map((entry) => ({ ...entry })),
+        },
+      };
     })
     .sort((x, y) => y.created.getTime() - x.created.getTime())
     .map(({ record }) => record);
@@ -749,7 +977,14 @@ export const IMPROVEMENT_TOPICS = [
 ];
 
 export const COMPLAINT_SCOPES = [
-  { id: 8, name: 'Waktu Pengiriman', child: [{ id: 13, name: 'Terlambat dari jadwal' }, { id: 14, name: 'Datang tanpa konfirmasi' }] },
+  {
+    id: 8,
+    name: 'Waktu Pengiriman',
+    child: [
+      { id: 13, name: 'Terlambat dari jadwal' },
+      { id: 14, name: 'Datang tanpa konfirmasi' },
+    ],
+  },
   {
     id: 9,
     name: 'Kuantitas',
@@ -759,7 +994,14 @@ export const COMPLAINT_SCOPES = [
       { id: 17, name: 'Segel tidak utuh' },
     ],
   },
-  { id: 10, name: 'Kualitas Produk', child: [{ id: 18, name: 'Produk tercampur air' }, { id: 19, name: 'Warna produk tidak sesuai' }] },
+  {
+    id: 10,
+    name: 'Kualitas Produk',
+    child: [
+      { id: 18, name: 'Produk tercampur air' },
+      { id: 19, name: 'Warna produk tidak sesuai' },
+    ],
+  },
   {
     id: 11,
     name: 'Perilaku Awak',

@@ -8,7 +8,10 @@ export async function buildTestPages(): Promise<void> {
     logLevel: 'warn',
     root: fileURLToPath(new URL('.', import.meta.url)),
     base: '/__test-pages/',
-    build: { outDir: fileURLToPath(new URL('../../.e2e/dist/__test-pages', import.meta.url)), emptyOutDir: true, rollupOptions: {
+    build: {
+      outDir: fileURLToPath(new URL('../../.e2e/dist/__test-pages', import.meta.url)),
+      emptyOutDir: true,
+      rollupOptions: {
         input: { stores: fileURLToPath(new URL('./stores.html', import.meta.url)) },
         // The libraries' "use client" marks mean nothing in a plain browser page.
         onwarn: (warning, warn) => warning.code === 'MODULE_LEVEL_DIRECTIVE' || warn(warning),

@@ -8,7 +8,9 @@ const stores = {
   /** Saves `count` checklists and as many offline records, all started at once, then marks every other one sent. */
   async change(tab: string, count: number): Promise<void> {
     const dates = Array.from({ length: count }, (_, i) => `2024-08-05 ${tab}:${String(i).padStart(4, '0')}`);
-    await Promise.all(dates.flatMap((date, i) => [saveChecklist(makeChecklist({ form_create_date: date })), addToOfflineStack('feedback', { tab, i })]));
+    await Promise.all(
+      dates.flatMap((date, i) => [saveChecklist(makeChecklist({ form_create_date: date })), addToOfflineStack('feedback', { tab, i })]),
+    );
     await Promise.all(dates.filter((_, i) => i % 2 === 0).map((date, i) => markSent(date, `${tab}-${i}`)));
   },
   readChecklists,

@@ -10,7 +10,17 @@
  */
 
 // Every ASCII character and a few others that classes tell apart.
-const SAMPLES = [...Array.from({ length: 128 }, (_, code) => String.fromCharCode(code)), 'é', 'É', '١', '\u00a0', '\u200b', '\ufeff', '\u2028', 'ß'];
+const SAMPLES = [
+  ...Array.from({ length: 128 }, (_, code) => String.fromCharCode(code)),
+  'é',
+  'É',
+  '١',
+  '\u00a0',
+  '\u200b',
+  '\ufeff',
+  '\u2028',
+  'ß',
+];
 const UNBOUNDED = 50;
 
 const setOf = (source, flags) => {
@@ -81,7 +91,9 @@ function parse(source, flags) {
         at += 2;
         return { t: 'assert', kind: next };
       }
-      const escape = /^\\(?:[pP]\{[^}]*\}|u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|c[A-Za-z]|k<[^>]*>|\d+|[\s\S])/.exec(source.slice(at))[0];
+      const escape = /^\\(?:[pP]\{[^}]*\}|u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|c[A-Za-z]|k<[^>]*>|\d+|[\s\S])/.exec(
+        source.slice(at),
+      )[0];
       at += escape.length;
       if (/^\\(?:[1-9]|k<)/.test(escape)) return { t: 'char', set: SAMPLES.map(() => true) };
       return { t: 'char', set: setOf(escape, flags) };
@@ -96,7 +108,7 @@ const isGroup = (node) => node.t === 'group' && node.look === null;
 
 function nullable(node) {
   if (node.t === 'char') return false;
-  if (node.t === 'assert' || node.t === 'group' && node.look) return true;
+  if (node.t === 'assert' || (node.t === 'group' && node.look)) return true;
   if (node.t === 'quant') return node.min === 0 || nullable(node.body);
   if (node.t === 'group') return nullable(node.body);
   return node.options.some((items) => items.every(nullable));
@@ -114,7 +126,7 @@ function canFail(nodes) {
 
 function first(node) {
   if (node.t === 'char') return node.set;
-  if (node.t === 'assert' || node.t === 'group' && node.look) return noChars();
+  if (node.t === 'assert' || (node.t === 'group' && node.look)) return noChars();
   if (node.t === 'quant') return first(node.body);
   if (node.t === 'group') return first(node.body);
   return node.options.reduce((all, items) => union(all, firstOfSequence(items)), noChars());
@@ -131,7 +143,7 @@ function firstOfSequence(items) {
 
 function chars(node) {
   if (node.t === 'char') return node.set;
-  if (node.t === 'assert' || node.t === 'group' && node.look) return noChars();
+  if (node.t === 'assert' || (node.t === 'group' && node.look)) return noChars();
   if (node.t === 'quant' || node.t === 'group') return chars(node.body);
   return node.options.flat().reduce((all, item) => union(all, chars(item)), noChars());
 }
@@ -156,7 +168,8 @@ export function backtrackingShapes(source, flags = '') {
 
   // Runs inside a repeated body that can end one turn and start the next on shared characters.
   function nestedIn(repeat, node, rest) {
-    if (node.t === 'alt') return node.options.forEach((items) => items.forEach((item, i) => nestedIn(repeat, item, [...items.slice(i + 1), ...rest])));
+    if (node.t === 'alt')
+      return node.options.forEach((items) => items.forEach((item, i) => nestedIn(repeat, item, [...items.slice(i + 1), ...rest])));
     if (node.t === 'group') return node.look ? undefined : nestedIn(repeat, node.body, rest);
     if (node.t !== 'quant') return;
     if (isRun(node) && rest.every(nullable) && overlaps(chars(node.body), first(repeat.body))) found.add('nested');
@@ -224,13 +237,19 @@ export function backtrackingShapes(source, flags = '') {
 /** The pattern text and flags of a regex literal or a `RegExp` call with a text first argument. */
 function patternOf(node) {
   if (node.type === 'Literal' && node.regex) return { source: node.regex.pattern, flags: node.regex.flags };
-  const isRegExpCall = (node.type === 'NewExpression' || node.type === 'CallExpression') && node.callee.type === 'Identifier' && node.callee.name === 'RegExp';
+  const isRegExpCall =
+    (node.type === 'NewExpression' || node.type === 'CallExpression') && node.callee.type === 'Identifier' && node.callee.name === 'RegExp';
   if (!isRegExpCall || node.arguments.length === 0) return null;
   const [text, flagText] = node.arguments;
   const flags = flagText?.type === 'Literal' && typeof flagText.value === 'string' ? flagText.value : '';
   if (text.type === 'Literal' && typeof text.value === 'string') return { source: text.value, flags };
   // A template: its fixed parts as written (String.raw keeps them raw), each hole a plain word.
-  const template = text.type === 'TemplateLiteral' ? { quasis: text.quasis, raw: false } : text.type === 'TaggedTemplateExpression' ? { quasis: text.quasi.quasis, raw: true } : null;
+  const template =
+    text.type === 'TemplateLiteral'
+      ? { quasis: text.quasis, raw: false }
+      : text.type === 'TaggedTemplateExpression'
+        ? { quasis: text.quasi.quasis, raw: true }
+        : null;
   if (!template) return null;
   const parts = template.quasis.map((q) => (template.raw ? q.value.raw : q.value.cooked));
   return { source: parts.join('x'), flags };

@@ -14,12 +14,17 @@ const isLayoutWhitespace = (child) => child.type === 'JSXText' && !/\S/.test(chi
 const answersElement = (callback) =>
   (callback?.type === 'ArrowFunctionExpression' || callback?.type === 'FunctionExpression') &&
   (callback.body.type === 'BlockStatement'
-    ? callback.body.body.some((statement) => statement.type === 'ReturnStatement' && statement.argument && yieldsElement(statement.argument))
+    ? callback.body.body.some(
+        (statement) => statement.type === 'ReturnStatement' && statement.argument && yieldsElement(statement.argument),
+      )
     : yieldsElement(callback.body));
 
 const yieldsElement = (expression) =>
   expression.type === 'JSXElement' ||
-  (expression.type === 'CallExpression' && expression.callee.type === 'MemberExpression' && expression.callee.property.name === 'map' && answersElement(expression.arguments[0])) ||
+  (expression.type === 'CallExpression' &&
+    expression.callee.type === 'MemberExpression' &&
+    expression.callee.property.name === 'map' &&
+    answersElement(expression.arguments[0])) ||
   expression.type === 'JSXFragment' ||
   (expression.type === 'LogicalExpression' && yieldsElement(expression.right)) ||
   (expression.type === 'ConditionalExpression' && yieldsElement(expression.consequent) && yieldsElement(expression.alternate));

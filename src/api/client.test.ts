@@ -38,7 +38,13 @@ describe('guarded request', () => {
   ])('answers the failure envelope when %s', async (_case, answer) => {
     fakeServer(answer as () => Response);
     const envelope = await guardedRequest('/crew_schedule', { token: 't' });
-    expect(envelope).toEqual({ status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true });
+    expect(envelope).toEqual({
+      status: 'E',
+      desc_msg: FAILED_MESSAGE,
+      apps: { displayed: 'True', version: '0.0', update: '' },
+      data: [],
+      isNoAnswer: true,
+    });
   });
 
   it('passes on a JSON error of the server with its message', async () => {
@@ -57,10 +63,16 @@ describe('guarded request', () => {
     await guardedRequest('/authenticate', { fields: { username: 'NR-1024', password: 'pw' } });
     expect(sent[0].url).toMatch(/\/driver\/driver_detail$/);
     expect(sent[0].headers).toEqual({ 'x-access-tokens': 'abc', 'Content-Type': 'application/x-www-form-urlencoded' });
-    expect(fields(sent[0].body)).toEqual([['driver_id', '1,2'], ['extra', '{"a":1}']]);
+    expect(fields(sent[0].body)).toEqual([
+      ['driver_id', '1,2'],
+      ['extra', '{"a":1}'],
+    ]);
     expect(sent[1].headers).toEqual({});
     expect(sent[1].body).toBeInstanceOf(FormData);
-    expect(fields(sent[1].body)).toEqual([['username', 'NR-1024'], ['password', 'pw']]);
+    expect(fields(sent[1].body)).toEqual([
+      ['username', 'NR-1024'],
+      ['password', 'pw'],
+    ]);
   });
 });
 
@@ -78,15 +90,18 @@ describe('the HTTP status of an answer', () => {
     { httpStatus: 401, body: refusal, message: 'token is invalid', isRefusal: true },
     { httpStatus: 403, body: { ...refusal, desc_msg: 'Token sudah kedaluwarsa' }, message: 'Token sudah kedaluwarsa', isRefusal: true },
     { httpStatus: 401, body: { ...success, desc_msg: 'token is invalid' }, message: FAILED_MESSAGE, isRefusal: false },
-  ])('HTTP $httpStatus with status $body.status and message $body.desc_msg is an error saying $message', async ({ httpStatus, body, message, isRefusal }) => {
-    fakeServer(() => json(body, httpStatus));
-    const guarded = await guardedRequest('/crew_schedule', { token: 't' });
-    const plain = await plainRequest('/crew_feedback', { token: 't', noBody: true });
-    for (const answer of [guarded, plain]) {
-      expect(answer).toMatchObject({ status: 'E', desc_msg: message, data: [], httpStatus });
-      expect(isTokenRejected(answer)).toBe(isRefusal);
-    }
-  });
+  ])(
+    'HTTP $httpStatus with status $body.status and message $body.desc_msg is an error saying $message',
+    async ({ httpStatus, body, message, isRefusal }) => {
+      fakeServer(() => json(body, httpStatus));
+      const guarded = await guardedRequest('/crew_schedule', { token: 't' });
+      const plain = await plainRequest('/crew_feedback', { token: 't', noBody: true });
+      for (const answer of [guarded, plain]) {
+        expect(answer).toMatchObject({ status: 'E', desc_msg: message, data: [], httpStatus });
+        expect(isTokenRejected(answer)).toBe(isRefusal);
+      }
+    },
+  );
 
   it.each([200, 201])('%i with a success body is a success', async (httpStatus) => {
     fakeServer(() => json({ status: 'S', desc_msg: '', data: [{ id: 1 }] }, httpStatus));
@@ -94,7 +109,9 @@ describe('the HTTP status of an answer', () => {
   });
 
   it('keeps the version the body names, so an outdated app is still refused', async () => {
-    fakeServer(() => json({ status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.9', update: 'https://x.example' }, data: [] }, 500));
+    fakeServer(() =>
+      json({ status: 'S', desc_msg: '', apps: { displayed: 'True', version: '0.9', update: 'https://x.example' }, data: [] }, 500),
+    );
     expect((await guardedRequest('/crew_schedule', { token: 't' })).apps?.version).toBe('0.9');
   });
 });
@@ -175,7 +192,12 @@ describe('plain request', () => {
     clientValues.stationNumber = '3412301';
     const outcome = await sendFeedback({ rating: 'C', nospbu: '3412302', message: 'ok' });
     expect(outcome).toEqual({ status: 'S', message: '' });
-    expect(fields(sent[0].body)).toEqual([['nospbu', '3412301'], ['rating', 'C'], ['nospbu', '3412302'], ['message', 'ok']]);
+    expect(fields(sent[0].body)).toEqual([
+      ['nospbu', '3412301'],
+      ['rating', 'C'],
+      ['nospbu', '3412302'],
+      ['message', 'ok'],
+    ]);
     clientValues.stationNumber = '';
   });
 });
@@ -195,7 +217,11 @@ describe('endpoint operations', () => {
     expect(snapshot.delivery.ongoingDeliverys.map((s) => s.shipment_id)).toEqual([1, 3]);
     expect(snapshot.delivery.pastDeliverys.map((s) => s.shipment_id)).toEqual([2]);
     expect(snapshot.shipIds).toEqual([1, 3, 2]);
-    expect(snapshot.driverAssistantIDs).toEqual([[10, 11], [14, 15], [12, 13]]);
+    expect(snapshot.driverAssistantIDs).toEqual([
+      [10, 11],
+      [14, 15],
+      [12, 13],
+    ]);
     expect(snapshot.vehicleIDs).toEqual([5, 5, 6]);
     expect(snapshot.vehicleIDsPast).toEqual([6]);
     expect(snapshot.spbuIds).toEqual(['', 'x', '']);
@@ -208,7 +234,9 @@ describe('endpoint operations', () => {
   });
 
   it('builds six compartments for a truck with values for two', async () => {
-    fakeServer(() => ok([{ id: 5, name: 'B9123XYZ', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900, empty_space_comp2: 0 }]));
+    fakeServer(() =>
+      ok([{ id: 5, name: 'B9123XYZ', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900, empty_space_comp2: 0 }]),
+    );
     const { vehicles } = await fetchVehicles([5]);
     expect(vehicles[0].comp).toHaveLength(6);
     expect(vehicles[0].comp[0]).toEqual({ empty_space: 120, sensitivity: 1.2, t2: 900 });
@@ -225,9 +253,7 @@ describe('endpoint operations', () => {
       inFlight -= 1;
       const code = fields(sent[sent.length - 1].body).find(([k]) => k === 'code')?.[1] ?? '';
       codes.push(code);
-      return code === 'A' || code === 'B'
-        ? json({ status: 'E', desc_msg: 'Data not found' })
-        : ok([{ id: 1, name: 'x' }]);
+      return code === 'A' || code === 'B' ? json({ status: 'E', desc_msg: 'Data not found' }) : ok([{ id: 1, name: 'x' }]);
     });
     const { feedbackOptions } = await fetchFeedbackOptions();
     expect(codes).toEqual(['A', 'B', 'C', 'D', 'E']);

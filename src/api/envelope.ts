@@ -32,7 +32,12 @@ export function toEnvelope<T = unknown>(body: unknown): Envelope<T> | null {
   if (!read.success) return null;
   // A `data` that is absent or not a list reads as an empty list, marked so that no list is taken as arrived.
   const isList = v.is(WithList, body);
-  const { isDataMissing: _ignored, isNoAnswer: _alsoIgnored, httpStatus: _notTheBody, ...members } = read.output as typeof read.output & {
+  const {
+    isDataMissing: _ignored,
+    isNoAnswer: _alsoIgnored,
+    httpStatus: _notTheBody,
+    ...members
+  } = read.output as typeof read.output & {
     isDataMissing?: unknown;
     isNoAnswer?: unknown;
     httpStatus?: unknown;
@@ -58,9 +63,15 @@ const NAMED_STATES = '(?:invalid|expired|missing|revoked|malformed|bad|wrong|unk
 /** A refusal says what is wrong with the token, right beside the word itself. */
 const TOKEN_REFUSALS = [
   new RegExp(`${START}${OWNERS}token ${LINKS}(?:${STATES})(?![\\p{L}\\p{N}_])`, 'u'),
-  new RegExp(`${START}(?:${NAMED_STATES} (?:or|and|atau|/) )?${NAMED_STATES} ${OWNERS}token(?: (?:supplied|provided|given|sent))?(?:$|[^\\p{L}\\p{N}_-])`, 'u'),
+  new RegExp(
+    `${START}(?:${NAMED_STATES} (?:or|and|atau|/) )?${NAMED_STATES} ${OWNERS}token(?: (?:supplied|provided|given|sent))?(?:$|[^\\p{L}\\p{N}_-])`,
+    'u',
+  ),
   // The standard wording of JSON web token libraries.
-  new RegExp(`${START}(?:(?:the|your) )?(?:signature has expired|signature verification failed|jwt expired|jwt malformed|jwt must be provided)(?![\\p{L}\\p{N}_])`, 'u'),
+  new RegExp(
+    `${START}(?:(?:the|your) )?(?:signature has expired|signature verification failed|jwt expired|jwt malformed|jwt must be provided)(?![\\p{L}\\p{N}_])`,
+    'u',
+  ),
 ];
 
 /** Whether a server message refuses the session token itself, in English or Indonesian. */

@@ -30,7 +30,11 @@ import { toVehicleSummaries } from './vehicleSummary';
  * An answer other than "S", one without a list, or one none of whose entries is a record counts as a
  * failed fetch, so the stored copy stays. Each record is stored as it came.
  */
-export function dataOf<TSchema extends v.GenericSchema>(answer: Envelope<unknown>, path: string, schema: TSchema): v.InferOutput<TSchema>[] {
+export function dataOf<TSchema extends v.GenericSchema>(
+  answer: Envelope<unknown>,
+  path: string,
+  schema: TSchema,
+): v.InferOutput<TSchema>[] {
   if (answer.status !== 'S') throw new Error(answer.desc_msg || `${path} failed`);
   if (answer.isDataMissing) throw new Error(`${path} answered no list`);
   const records = readRecords(schema, answer.data);

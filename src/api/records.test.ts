@@ -47,8 +47,18 @@ describe('reading the records of an answer', () => {
     {
       name: 'a station detail of the wrong kind reads as empty, the others keep theirs',
       schema: ShipmentSchema,
-      data: [{ shipment_id: 1, spbu_compiled_detail: { '3412301': 'x', '3412302': { mobile: '0812', lat_geo: '-6.1', log_geo: 106.9, email: 5 } } }],
-      records: [{ shipment_id: 1, spbu_compiled_detail: { '3412301': {}, '3412302': { mobile: '0812', lat_geo: '-6.1', log_geo: 106.9, email: '5' } } }],
+      data: [
+        {
+          shipment_id: 1,
+          spbu_compiled_detail: { '3412301': 'x', '3412302': { mobile: '0812', lat_geo: '-6.1', log_geo: 106.9, email: 5 } },
+        },
+      ],
+      records: [
+        {
+          shipment_id: 1,
+          spbu_compiled_detail: { '3412301': {}, '3412302': { mobile: '0812', lat_geo: '-6.1', log_geo: 106.9, email: '5' } },
+        },
+      ],
     },
     {
       name: 'nulls, bare values and lists among the records are left out',
@@ -65,8 +75,17 @@ describe('reading the records of an answer', () => {
     {
       name: "a vehicle's documents that are not records are left out, its compartments kept as sent",
       schema: VehicleRecordSchema,
-      data: [{ id: 201, attachment: [null, { id: 9, datas_fname: 'kalibrasi.pdf', datas_download: 'https://x/y=kalibrasi.pdf' }], t2_comp1: 1200 }, { id: 'B9123XYZ' }],
-      records: [{ id: 201, attachment: [{ id: 9, datas_fname: 'kalibrasi.pdf', datas_download: 'https://x/y=kalibrasi.pdf' }], t2_comp1: 1200 }],
+      data: [
+        {
+          id: 201,
+          attachment: [null, { id: 9, datas_fname: 'kalibrasi.pdf', datas_download: 'https://x/y=kalibrasi.pdf' }],
+          t2_comp1: 1200,
+        },
+        { id: 'B9123XYZ' },
+      ],
+      records: [
+        { id: 201, attachment: [{ id: 9, datas_fname: 'kalibrasi.pdf', datas_download: 'https://x/y=kalibrasi.pdf' }], t2_comp1: 1200 },
+      ],
     },
     {
       name: 'a performance figure sent as text reads as its number; one of another kind as absent',
@@ -83,8 +102,23 @@ describe('reading the records of an answer', () => {
     {
       name: "a feedback's thread loses only the messages that are not records",
       schema: FeedbackSchema,
-      data: [{ No: '1187', Status: 'draft', Message: [], Shipment: { SPBU: '3412301', Nopol: 5 }, AllMessage: [null, { sender: 'Budi', message: 'Tangki bocor', pilihan: 3 }] }],
-      records: [{ No: '1187', Status: 'draft', Shipment: { SPBU: '3412301', Nopol: '5' }, AllMessage: [{ sender: 'Budi', message: 'Tangki bocor', pilihan: '3' }] }],
+      data: [
+        {
+          No: '1187',
+          Status: 'draft',
+          Message: [],
+          Shipment: { SPBU: '3412301', Nopol: 5 },
+          AllMessage: [null, { sender: 'Budi', message: 'Tangki bocor', pilihan: 3 }],
+        },
+      ],
+      records: [
+        {
+          No: '1187',
+          Status: 'draft',
+          Shipment: { SPBU: '3412301', Nopol: '5' },
+          AllMessage: [{ sender: 'Budi', message: 'Tangki bocor', pilihan: '3' }],
+        },
+      ],
     },
     {
       name: 'a feedback option without its id or name cannot be offered and is left out',
@@ -101,8 +135,15 @@ describe('reading the records of an answer', () => {
     {
       name: 'a justification reason keeps its text code, and reads a number code as its text',
       schema: JustificationReasonSchema,
-      data: [{ id: 'alat_ukur_tdk_sesuai', name: 'Alat ukur tidak sesuai' }, { id: 4, name: 'x' }, { id: [], name: 'y' }],
-      records: [{ id: 'alat_ukur_tdk_sesuai', name: 'Alat ukur tidak sesuai' }, { id: '4', name: 'x' }],
+      data: [
+        { id: 'alat_ukur_tdk_sesuai', name: 'Alat ukur tidak sesuai' },
+        { id: 4, name: 'x' },
+        { id: [], name: 'y' },
+      ],
+      records: [
+        { id: 'alat_ukur_tdk_sesuai', name: 'Alat ukur tidak sesuai' },
+        { id: '4', name: 'x' },
+      ],
     },
     {
       name: 'an announcement text of the wrong kind reads as absent',

@@ -113,7 +113,10 @@ export const VehicleSummarySchema = recordOf({
   name: optionalText,
   re_calibration_time: optionalText,
   rental_type: optionalText,
-  comp: v.fallback(listOf(recordOf({ empty_space: v.optional(v.unknown()), sensitivity: v.optional(v.unknown()), t2: v.optional(v.unknown()) })), []),
+  comp: v.fallback(
+    listOf(recordOf({ empty_space: v.optional(v.unknown()), sensitivity: v.optional(v.unknown()), t2: v.optional(v.unknown()) })),
+    [],
+  ),
 });
 export type VehicleSummary = v.InferOutput<typeof VehicleSummarySchema>;
 
@@ -188,10 +191,20 @@ export const SalaryStatementSchema = recordOf({
 });
 export type SalaryStatement = v.InferOutput<typeof SalaryStatementSchema>;
 
-export const SalaryRecordSchema = recordOf({ value: maybe(SalaryStatementSchema), value_before: maybe(SalaryStatementSchema), schedule: v.optional(v.unknown()) });
+export const SalaryRecordSchema = recordOf({
+  value: maybe(SalaryStatementSchema),
+  value_before: maybe(SalaryStatementSchema),
+  schedule: v.optional(v.unknown()),
+});
 export type SalaryRecord = v.InferOutput<typeof SalaryRecordSchema>;
 
-const FeedbackMessageSchema = recordOf({ sender: optionalText, pilihan: optionalText, message: optionalText, responder: optionalText, response: optionalText });
+const FeedbackMessageSchema = recordOf({
+  sender: optionalText,
+  pilihan: optionalText,
+  message: optionalText,
+  responder: optionalText,
+  response: optionalText,
+});
 export type FeedbackMessage = v.InferOutput<typeof FeedbackMessageSchema>;
 
 export const FeedbackSchema = recordOf({
@@ -204,7 +217,14 @@ export const FeedbackSchema = recordOf({
   Respon: optionalText,
   Message: maybe(recordOf({ Pengirim: optionalText, Pesan: optionalText })),
   Shipment: maybe(
-    recordOf({ SPBU: optionalText, Nopol: optionalText, Supir: optionalText, Kernet: optionalText, Tanggal: optionalText, Tanggal2: optionalText }),
+    recordOf({
+      SPBU: optionalText,
+      Nopol: optionalText,
+      Supir: optionalText,
+      Kernet: optionalText,
+      Tanggal: optionalText,
+      Tanggal2: optionalText,
+    }),
   ),
   AllMessage: maybe(listOf(FeedbackMessageSchema)),
 });
@@ -231,5 +251,10 @@ export type JustificationReason = v.InferOutput<typeof JustificationReasonSchema
 /** Nothing on a screen reads these, so they are stored untouched. */
 export const TransportLossSchema = PlainRecord;
 
-export const AnnouncementSchema = recordOf({ date: optionalText, message_title: optionalText, message: optionalText, message_from: optionalText });
+export const AnnouncementSchema = recordOf({
+  date: optionalText,
+  message_title: optionalText,
+  message: optionalText,
+  message_from: optionalText,
+});
 export type Announcement = v.InferOutput<typeof AnnouncementSchema>;

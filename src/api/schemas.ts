@@ -65,10 +65,7 @@ export const optionalText = maybe(Text);
 export const optionalNumber = maybe(Figure);
 
 /** A whole-number id; one sent as decimal text counts as the same id. */
-export const Id = v.union([
-  v.pipe(v.number(), v.integer()),
-  v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number)),
-]);
+export const Id = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]);
 export const optionalId = maybe(Id);
 
 /** An id that travels back to the server: a number or a text, kept of the kind it came in. */

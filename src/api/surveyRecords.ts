@@ -94,7 +94,9 @@ export const ReadableChecklistSchema = recordOf({
 export const DatedEntrySchema = recordOf({ form_create_date: v.string() });
 
 /** The server's id for a new checklist; older answers may lack it. */
-export const CreatedChecklistSchema = recordOf({ id: v.fallback(v.optional(v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])), undefined) });
+export const CreatedChecklistSchema = recordOf({
+  id: v.fallback(v.optional(v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])), undefined),
+});
 export type CreatedChecklist = v.InferOutput<typeof CreatedChecklistSchema>;
 
 /** A stored entry marked sent. */

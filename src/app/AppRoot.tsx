@@ -54,8 +54,7 @@ export function AppRoot() {
 
   useEffect(() => {
     const onStatus = createReconnectionHandler({
-      showOnlineToast: () =>
-        void presentToast({ message: t('app.network_online'), icon: wifiOutline, duration: 1500, position: 'bottom' }),
+      showOnlineToast: () => void presentToast({ message: t('app.network_online'), icon: wifiOutline, duration: 1500, position: 'bottom' }),
       sendWhatWaits,
       // Signed-in work: its loads ship with the signed-in area, not with the start-up script.
       reloadFailedLists: () => void import('./recoverLists').then(({ reloadFailedLists }) => reloadFailedLists()).catch(logDisplayError),

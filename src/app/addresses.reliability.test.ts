@@ -16,7 +16,18 @@ afterEach(() => {
 });
 
 const HOSTILE_SCHEMES = ['javascript:', 'data:', 'file:', 'intent:', 'blob:', 'vbscript:', 'content:', 'ftp:'];
-const MALFORMED = ['http//evil.example/x.pdf', '//evil.example/x.pdf', 'http://', 'https:', ':', '', ' ', 'evil.example/x.pdf', 'http:\\\\', '=a.pdf'];
+const MALFORMED = [
+  'http//evil.example/x.pdf',
+  '//evil.example/x.pdf',
+  'http://',
+  'https:',
+  ':',
+  '',
+  ' ',
+  'evil.example/x.pdf',
+  'http:\\\\',
+  '=a.pdf',
+];
 const mixedCase = (text: string, mask: number) => [...text].map((c, i) => ((mask >> i) & 1 ? c.toUpperCase() : c)).join('');
 
 /** javascript:, data:, … in mixed case, behind blanks and control characters, with payloads that look like documents. */
@@ -26,7 +37,13 @@ const hostileAddress = fc.oneof(
       fc.constantFrom(...HOSTILE_SCHEMES),
       fc.nat(255),
       fc.constantFrom('', ' ', '\t', '\n ', '\u0000', '\u000b'),
-      fc.constantFrom('alert(1)//=a.pdf', '//evil.example/doc?name=Tera.pdf', 'text/html;base64,PHNjcmlwdD4=', '#Intent;scheme=http;end', 'https://x/=a.pdf'),
+      fc.constantFrom(
+        'alert(1)//=a.pdf',
+        '//evil.example/doc?name=Tera.pdf',
+        'text/html;base64,PHNjcmlwdD4=',
+        '#Intent;scheme=http;end',
+        'https://x/=a.pdf',
+      ),
     )
     .map(([scheme, mask, blank, payload]) => `${blank}${mixedCase(scheme, mask)}${payload}`),
   fc.constantFrom(...MALFORMED),
@@ -49,7 +66,10 @@ describe('server-given addresses', () => {
     );
     expect(opened).toEqual([]);
     expect(downloaded).toEqual([]);
-    recordFigure(3, 'server-given addresses', { result: `0 opened and 0 downloaded of ${count.toLocaleString('en')} hostile or malformed addresses`, cases: count });
+    recordFigure(3, 'server-given addresses', {
+      result: `0 opened and 0 downloaded of ${count.toLocaleString('en')} hostile or malformed addresses`,
+      cases: count,
+    });
   });
 
   it('keeps every document inside the download folder, whatever its name', async () => {
@@ -65,10 +85,14 @@ describe('server-given addresses', () => {
       }),
       { numRuns: count },
     );
-    for (const name of ['../pdf', '../../x.pdf', '..pdf', './pdf', '.. /x.pdf']) await downloadDocument(`https://crew.example/d?name=${name}`).catch(() => '');
+    for (const name of ['../pdf', '../../x.pdf', '..pdf', './pdf', '.. /x.pdf'])
+      await downloadDocument(`https://crew.example/d?name=${name}`).catch(() => '');
     const escaping = paths.filter((path) => !posix.normalize(path).startsWith('Download/') || posix.normalize(path) === 'Download/');
     expect(escaping).toEqual([]);
-    recordFigure(3, 'document names', { result: `0 of ${paths.length.toLocaleString('en')} saved names left the download folder (${count.toLocaleString('en')} generated names)`, cases: count });
+    recordFigure(3, 'document names', {
+      result: `0 of ${paths.length.toLocaleString('en')} saved names left the download folder (${count.toLocaleString('en')} generated names)`,
+      cases: count,
+    });
   });
 });
 
@@ -85,7 +109,11 @@ describe('built links', () => {
     fc.string({ maxLength: 30 }),
     fc.constantFrom('0812?body=x', '0812#x', '0812&text=hi', '0812/0813', 'javascript:alert(1)', '\u202e0812', '0812\n0813'),
   );
-  const coordinate = fc.oneof(fc.double({ noNaN: false }), fc.string({ maxLength: 20 }), fc.constantFrom(null, undefined, '-6.1,106.8?q=evil', '#x'));
+  const coordinate = fc.oneof(
+    fc.double({ noNaN: false }),
+    fc.string({ maxLength: 20 }),
+    fc.constantFrom(null, undefined, '-6.1,106.8?q=evil', '#x'),
+  );
 
   it('keeps WhatsApp, tel:, sms: and geo: links inside their grammar', () => {
     const count = runs(10_000, 500);
@@ -101,6 +129,9 @@ describe('built links', () => {
       }),
       { numRuns: count },
     );
-    recordFigure(3, 'built links', { result: `0 of ${(count * 4).toLocaleString('en')} built links outside their grammar`, cases: count * 4 });
+    recordFigure(3, 'built links', {
+      result: `0 of ${(count * 4).toLocaleString('en')} built links outside their grammar`,
+      cases: count * 4,
+    });
   });
 });

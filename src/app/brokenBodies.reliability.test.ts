@@ -50,7 +50,11 @@ export const BROKEN_BODIES: Broken[] = [
   { name: 'HTTP 500 without JSON', text: 'Internal Server Error', status: 500 },
   { name: 'HTTP 401 with JSON', text: '{"status":"E","desc_msg":"token is invalid","data":[]}', status: 401 },
   { name: 'HTTP 401 without JSON', text: 'Unauthorized', status: 401 },
-  ...[401, 403, 429, 500, 503].map((status) => ({ name: `HTTP ${status} with a success body`, text: ok([{ id: 2, name: 'T2', No: '2', code: 'C' }]), status })),
+  ...[401, 403, 429, 500, 503].map((status) => ({
+    name: `HTTP ${status} with a success body`,
+    text: ok([{ id: 2, name: 'T2', No: '2', code: 'C' }]),
+    status,
+  })),
   { name: 'a success whose entries are none of them records', text: ok([null, 1, 'x', []]) },
 ];
 
@@ -58,7 +62,10 @@ export const BROKEN_BODIES: Broken[] = [
 export const ODD_RECORDS: Broken[] = [
   { name: 'null inside the list', text: ok([null, null]) },
   { name: 'bare values inside the list', text: ok([1, 'x', true, [1]]) },
-  { name: 'members of the wrong type', text: ok([{ id: {}, driver: { a: 1 }, position: [], address_home: {}, message: { x: 1 }, status: 5, date: {} }]) },
+  {
+    name: 'members of the wrong type',
+    text: ok([{ id: {}, driver: { a: 1 }, position: [], address_home: {}, message: { x: 1 }, status: 5, date: {} }]),
+  },
   { name: 'a 10,000-record list', text: ok(Array.from({ length: 10_000 }, (_, i) => ({ id: i, name: `R${i}` }))) },
   { name: 'a 5 MB text member', text: ok([{ id: 1, name: BIG_TEXT, message: BIG_TEXT }]) },
 ];
@@ -69,7 +76,11 @@ const answerAll = (body: Broken) =>
 type Loader = { key: string; load: () => Promise<unknown>; good: unknown };
 
 const LOADERS: Loader[] = [
-  { key: 'deliverys', load: () => loadDeliveries(false), good: { delivery: { ongoingDeliverys: [], pastDeliverys: [{ shipment_id: 7 }] }, shipIds: [7], spbuIds: [''] } },
+  {
+    key: 'deliverys',
+    load: () => loadDeliveries(false),
+    good: { delivery: { ongoingDeliverys: [], pastDeliverys: [{ shipment_id: 7 }] }, shipIds: [7], spbuIds: [''] },
+  },
   { key: 'performance', load: () => loadPerformance(false), good: { performances: [{ date: '2024-08-01', km: 10 }] } },
   { key: 'salary', load: () => loadSalary(false), good: { salaries: [{ value: { thp: '1' } }] } },
   { key: 'schedule', load: () => loadSchedule(false), good: { schedules: [{ date_schedule: '2024-08-05' }] } },
@@ -78,7 +89,11 @@ const LOADERS: Loader[] = [
   { key: 'tank', load: () => loadTanks(false), good: { tanks: [{ id: 1, name: 'T1' }] } },
   { key: 'justify', load: () => loadJustify(false), good: { justify: [{ id: '1', name: 'Tera' }] } },
   { key: 'transport_loss_offline', load: () => loadOfflineLossForms([7], false), good: { transFormOfflineDatas: [{ id: 1 }] } },
-  { key: 'feedback_option', load: () => loadFeedbackOptions(false), good: { feedbackOptions: [{ code: 'C', data: [{ id: 1, name: 'Kebersihan' }] }] } },
+  {
+    key: 'feedback_option',
+    load: () => loadFeedbackOptions(false),
+    good: { feedbackOptions: [{ code: 'C', data: [{ id: 1, name: 'Kebersihan' }] }] },
+  },
   { key: 'driver_detail', load: () => loadCrewMembers([1024], false), good: { drivers: [{ id: 1024, driver: 'Budi' }] } },
   { key: 'vehicle_detail', load: () => loadVehicles([201], false), good: { vehicles: [{ id: 201, name: 'B 9123 XYZ', comp: [] }] } },
 ];
@@ -108,28 +123,86 @@ const OPERATIONS: { name: string; run: () => Promise<unknown> }[] = [
 ];
 
 /** Each loader's record as a server might send it, every member that has one in the other kind. */
-const OTHER_KINDS: { key: string; load: () => Promise<unknown>; record: Record<string, unknown>; stored: (record: Record<string, unknown>) => unknown }[] = [
+const OTHER_KINDS: {
+  key: string;
+  load: () => Promise<unknown>;
+  record: Record<string, unknown>;
+  stored: (record: Record<string, unknown>) => unknown;
+}[] = [
   {
     key: 'deliverys',
     load: () => loadDeliveries(false),
-    record: { shipment_id: '7', status: 'Terkirim', company_id: '3121', driver_id: '1024', driver_assistant_id: '3071', vehicle_id: '201', volume: 16, spbu: 0 },
-    stored: (record) => ({ delivery: { ongoingDeliverys: [], pastDeliverys: [record] }, shipIds: [7], shipIdsPast: [7], driverAssistantIDs: [[1024, 3071]], driverAssistantIDsPast: [[1024, 3071]], vehicleIDs: [201], vehicleIDsPast: [201], spbuIds: [0] }),
+    record: {
+      shipment_id: '7',
+      status: 'Terkirim',
+      company_id: '3121',
+      driver_id: '1024',
+      driver_assistant_id: '3071',
+      vehicle_id: '201',
+      volume: 16,
+      spbu: 0,
+    },
+    stored: (record) => ({
+      delivery: { ongoingDeliverys: [], pastDeliverys: [record] },
+      shipIds: [7],
+      shipIdsPast: [7],
+      driverAssistantIDs: [[1024, 3071]],
+      driverAssistantIDsPast: [[1024, 3071]],
+      vehicleIDs: [201],
+      vehicleIDsPast: [201],
+      spbuIds: [0],
+    }),
   },
-  { key: 'performance', load: () => loadPerformance(false), record: { date: 'Mon, 01 May 2023 17:00:00 GMT', km: '506.2', kl: '32', rit: '2', totspbu: '4', spbucompiled: 3412301 }, stored: (r) => ({ performances: [r] }) },
-  { key: 'salary', load: () => loadSalary(false), record: { value: { month: 'MEI', year: 2023, thp: 4970706 }, value_before: {} }, stored: (r) => ({ salaries: [r] }) },
-  { key: 'schedule', load: () => loadSchedule(false), record: { date_schedule: '2024-08-05', shift: 3, driver_id: '1024', vehicle_nfc_id: 4102030 }, stored: (r) => ({ schedules: [r] }) },
-  { key: 'feedback', load: () => loadFeedbackList(false), record: { No: 1187, Company: '3121', Status: 'draft', Shipment: { SPBU: 3412302, Nopol: 'B9123XYZ' } }, stored: (r) => ({ feedbacks: [r] }) },
-  { key: 'transport_loss_all', load: () => loadTransportLossAll(false), record: { No: 5, Vol_Before: '8000' }, stored: (r) => ({ transLossAll: [r] }) },
+  {
+    key: 'performance',
+    load: () => loadPerformance(false),
+    record: { date: 'Mon, 01 May 2023 17:00:00 GMT', km: '506.2', kl: '32', rit: '2', totspbu: '4', spbucompiled: 3412301 },
+    stored: (r) => ({ performances: [r] }),
+  },
+  {
+    key: 'salary',
+    load: () => loadSalary(false),
+    record: { value: { month: 'MEI', year: 2023, thp: 4970706 }, value_before: {} },
+    stored: (r) => ({ salaries: [r] }),
+  },
+  {
+    key: 'schedule',
+    load: () => loadSchedule(false),
+    record: { date_schedule: '2024-08-05', shift: 3, driver_id: '1024', vehicle_nfc_id: 4102030 },
+    stored: (r) => ({ schedules: [r] }),
+  },
+  {
+    key: 'feedback',
+    load: () => loadFeedbackList(false),
+    record: { No: 1187, Company: '3121', Status: 'draft', Shipment: { SPBU: 3412302, Nopol: 'B9123XYZ' } },
+    stored: (r) => ({ feedbacks: [r] }),
+  },
+  {
+    key: 'transport_loss_all',
+    load: () => loadTransportLossAll(false),
+    record: { No: 5, Vol_Before: '8000' },
+    stored: (r) => ({ transLossAll: [r] }),
+  },
   { key: 'tank', load: () => loadTanks(false), record: { id: '1', name: 1 }, stored: (r) => ({ tanks: [r] }) },
   { key: 'justify', load: () => loadJustify(false), record: { id: 4, name: 'Alat ukur tidak sesuai' }, stored: (r) => ({ justify: [r] }) },
-  { key: 'transport_loss_offline', load: () => loadOfflineLossForms([7], false), record: { shipment_id: '7', compartment: 1 }, stored: (r) => ({ transFormOfflineDatas: [r] }) },
+  {
+    key: 'transport_loss_offline',
+    load: () => loadOfflineLossForms([7], false),
+    record: { shipment_id: '7', compartment: 1 },
+    stored: (r) => ({ transFormOfflineDatas: [r] }),
+  },
   {
     key: 'feedback_option',
     load: () => loadFeedbackOptions(false),
     record: { id: '8', name: 'Pelayanan', child: [{ id: '13', name: 14 }] },
     stored: (r) => ({ feedbackOptions: ['A', 'B', 'C', 'D', 'E'].map((code) => ({ code, data: [r] })) }),
   },
-  { key: 'driver_detail', load: () => loadCrewMembers([1024], false), record: { id: '1024', driver: 'Budi', mobile: 812345, classification: 16 }, stored: (r) => ({ drivers: [r] }) },
+  {
+    key: 'driver_detail',
+    load: () => loadCrewMembers([1024], false),
+    record: { id: '1024', driver: 'Budi', mobile: 812345, classification: 16 },
+    stored: (r) => ({ drivers: [r] }),
+  },
   {
     key: 'vehicle_detail',
     load: () => loadVehicles([201], false),
@@ -193,12 +266,20 @@ describe('figure 1: broken bodies on every endpoint, at unit level', () => {
       fc.asyncProperty(
         fc.oneof(
           fc.jsonValue(),
-          fc.record({ status: fc.oneof(fc.constantFrom('S', 'E', ''), fc.jsonValue()), desc_msg: fc.jsonValue(), data: fc.jsonValue() }, { requiredKeys: [] }),
+          fc.record(
+            { status: fc.oneof(fc.constantFrom('S', 'E', ''), fc.jsonValue()), desc_msg: fc.jsonValue(), data: fc.jsonValue() },
+            { requiredKeys: [] },
+          ),
         ),
         async (body) => {
           quietPhone();
           answerAll({ name: '', text: JSON.stringify(body) });
-          const isList = typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { status?: unknown }).status === 'S' && Array.isArray((body as { data?: unknown }).data);
+          const isList =
+            typeof body === 'object' &&
+            body !== null &&
+            !Array.isArray(body) &&
+            (body as { status?: unknown }).status === 'S' &&
+            Array.isArray((body as { data?: unknown }).data);
           for (const { key, load, good } of LOADERS) {
             await load();
             // An answer that is not a success with a list never replaces a good copy.

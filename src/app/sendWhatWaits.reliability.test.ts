@@ -76,7 +76,9 @@ describe('sending under a flapping network', () => {
           }
           stop();
           // The network settles: the rounds asked for end, then the server answers every time.
-          await (await sendWaitingChecklists()).settled;
+          await (
+            await sendWaitingChecklists()
+          ).settled;
           isReliable = true;
           for (let round = 0; round < 3; round += 1) await (await sendWaitingChecklists()).settled;
 
@@ -106,7 +108,20 @@ describe('sending under a flapping network', () => {
     let lostAnswers = 0;
     let feedbacks = 0;
     // Four answers in ten are lost: three after the server stored the feedback, one before.
-    const fate = fc.constantFrom<SendFate>(...(['answer', 'answer', 'answer', 'answer', 'answer', 'answer', 'store-then-lose', 'store-then-lose', 'store-then-lose', 'lose-before'] as const));
+    const fate = fc.constantFrom<SendFate>(
+      ...([
+        'answer',
+        'answer',
+        'answer',
+        'answer',
+        'answer',
+        'answer',
+        'store-then-lose',
+        'store-then-lose',
+        'store-then-lose',
+        'lose-before',
+      ] as const),
+    );
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 1, max: 8 }),
@@ -120,7 +135,15 @@ describe('sending under a flapping network', () => {
           const phoneNetwork = createFakeNetwork(true);
           setNetworkBackend(phoneNetwork);
           const server = fakeFeedbackServer([...fates]);
-          const feedback = (n: number) => ({ sender: 'Budi', mobile: '0812', rating: 'A', message: `Pesan nomor ${n} untuk kantor.`, vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', state: 1 });
+          const feedback = (n: number) => ({
+            sender: 'Budi',
+            mobile: '0812',
+            rating: 'A',
+            message: `Pesan nomor ${n} untuk kantor.`,
+            vehicle: 'B9123XYZ',
+            date: '2024-08-05 07:30:00',
+            state: 1,
+          });
           const messages: string[] = [];
           for (let n = 0; n < queuedCount; n += 1) {
             await addToOfflineStack('feedback', feedback(n));

@@ -12,7 +12,9 @@ import type { PreTripNotice } from '../features/pretrip/notices';
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits({ tellSent = showSentCount }: { tellSent?: (count: number) => void } = {}): Promise<void> {
-  const checklists = import('../features/pretrip/service').then(async ({ sendWaitingChecklists }) => (await sendWaitingChecklists()).settled);
+  const checklists = import('../features/pretrip/service').then(
+    async ({ sendWaitingChecklists }) => (await sendWaitingChecklists()).settled,
+  );
   const feedback = sendWaitingFeedback();
   const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
   const sent = [checklistRound, feedbackRound].reduce((sum, round) => sum + (round.status === 'fulfilled' ? round.value : 0), 0);

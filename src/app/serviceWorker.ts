@@ -61,9 +61,7 @@ async function checkThenRegister(url: string): Promise<void> {
       return;
     }
     await register(url);
-    void navigator.serviceWorker.ready.then(() =>
-      console.log('This web app is being served cache-first by a service worker.'),
-    );
+    void navigator.serviceWorker.ready.then(() => console.log('This web app is being served cache-first by a service worker.'));
   } catch {
     console.log('No internet connection found. App is running in offline mode.');
   }

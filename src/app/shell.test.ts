@@ -20,7 +20,11 @@ describe('reconnection handler', () => {
 
   it('logs each status change with the event that caused it', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.resolve(), reloadFailedLists: () => undefined });
+    const onStatus = createReconnectionHandler({
+      showOnlineToast: () => undefined,
+      sendWhatWaits: () => Promise.resolve(),
+      reloadFailedLists: () => undefined,
+    });
     onStatus({ connected: true });
     onStatus({ connected: false });
     expect(log).toHaveBeenCalledWith('Last Status', false);
@@ -30,7 +34,11 @@ describe('reconnection handler', () => {
 
   it('logs a failed sending instead of letting it escape', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onStatus = createReconnectionHandler({ showOnlineToast: () => undefined, sendWhatWaits: () => Promise.reject(new Error('x')), reloadFailedLists: () => undefined });
+    const onStatus = createReconnectionHandler({
+      showOnlineToast: () => undefined,
+      sendWhatWaits: () => Promise.reject(new Error('x')),
+      reloadFailedLists: () => undefined,
+    });
     onStatus({ connected: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalledWith('Display Error : ', expect.any(Error));

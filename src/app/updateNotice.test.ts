@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastOptions } from '@ionic/react';
 
-const waiting = vi.hoisted(() => ({ stacked: 0, checklists: [] as { complete: boolean; sync: boolean; refused?: object }[], toasts: [] as ToastOptions[] }));
+const waiting = vi.hoisted(() => ({
+  stacked: 0,
+  checklists: [] as { complete: boolean; sync: boolean; refused?: object }[],
+  toasts: [] as ToastOptions[],
+}));
 
 vi.mock('../components/overlays', () => ({ presentToast: async (options: ToastOptions) => void waiting.toasts.push(options) }));
 vi.mock('../storage/offlineStack', () => ({ waitingCount: async () => waiting.stacked }));
@@ -56,7 +60,9 @@ describe('the update notice', () => {
     sendWhatWaits.mockImplementation(async () => void (waiting.stacked = 0));
     showUpdateReady(apply);
     await tapReload();
-    expect(waiting.toasts.map((toast) => toast.message)).toContain('Masih ada data yang menunggu dikirim; aplikasi dimuat ulang setelah data terkirim');
+    expect(waiting.toasts.map((toast) => toast.message)).toContain(
+      'Masih ada data yang menunggu dikirim; aplikasi dimuat ulang setelah data terkirim',
+    );
     expect(sendWhatWaits).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledTimes(1);
   });

@@ -58,10 +58,65 @@ vi.mock('../components/overlays', async () => (await import('../testing/fakeOver
 
 /** The members each endpoint's records carry, with the texts a screen finds its days and states by. */
 const MEMBERS: Record<string, string[]> = {
-  '/crew_shipment': ['shipment_id', 'status', 'date_shipment', 'fdate_shipment', 'driver', 'driver_code', 'driver_id', 'driver_assistant', 'driver_assistant_id', 'vehicle', 'vehicle_id', 'volume', 'compartment_volume', 'spbu_compiled', 'spbu_compiled_detail', 'spbu_product_volume_lo', 'seal_compiled', 'last_position', 'company_name', 'url_tracking', 'gate_in_time', 'gate_out_time'],
-  '/driver_detail': ['id', 'driver', 'driver_code', 'position', 'classification', 'contract_type', 'mobile', 'address_home', 'image_medium'],
-  '/vehicle_detail': ['id', 'name', 'capacity', 'rental_type', 're_calibration_time', 'attachment', 'empty_space_comp1', 'sensitivity_comp1', 't2_comp1'],
-  '/crew_schedule': ['date_schedule', 'shift', 'shift_start', 'shift_stop', 'vehicle', 'driver', 'driver_mobile', 'driver_assistant', 'driver_assistant_mobile', 'company_name', 'driver_address_home'],
+  '/crew_shipment': [
+    'shipment_id',
+    'status',
+    'date_shipment',
+    'fdate_shipment',
+    'driver',
+    'driver_code',
+    'driver_id',
+    'driver_assistant',
+    'driver_assistant_id',
+    'vehicle',
+    'vehicle_id',
+    'volume',
+    'compartment_volume',
+    'spbu_compiled',
+    'spbu_compiled_detail',
+    'spbu_product_volume_lo',
+    'seal_compiled',
+    'last_position',
+    'company_name',
+    'url_tracking',
+    'gate_in_time',
+    'gate_out_time',
+  ],
+  '/driver_detail': [
+    'id',
+    'driver',
+    'driver_code',
+    'position',
+    'classification',
+    'contract_type',
+    'mobile',
+    'address_home',
+    'image_medium',
+  ],
+  '/vehicle_detail': [
+    'id',
+    'name',
+    'capacity',
+    'rental_type',
+    're_calibration_time',
+    'attachment',
+    'empty_space_comp1',
+    'sensitivity_comp1',
+    't2_comp1',
+  ],
+  '/crew_schedule': [
+    'date_schedule',
+    'shift',
+    'shift_start',
+    'shift_stop',
+    'vehicle',
+    'driver',
+    'driver_mobile',
+    'driver_assistant',
+    'driver_assistant_mobile',
+    'company_name',
+    'driver_address_home',
+  ],
   '/crew_performance': ['date', 'km', 'kl', 'rit', 'totspbu', 'spbucompiled', 'company_name'],
   '/crew_salary': ['value', 'value_before', 'schedule'],
   '/crew_message': ['date', 'message_title', 'message', 'message_from'],
@@ -92,7 +147,9 @@ const recordOf = (path: string) =>
     { weight: 6, arbitrary: fc.record(Object.fromEntries(MEMBERS[path].map((m) => [m, memberValue(m)])), { requiredKeys: [] }) },
     { weight: 1, arbitrary: oddValue },
   );
-const answers = fc.record(Object.fromEntries(Object.keys(MEMBERS).map((path) => [path, fc.array(recordOf(path), { minLength: 1, maxLength: 4 })])));
+const answers = fc.record(
+  Object.fromEntries(Object.keys(MEMBERS).map((path) => [path, fc.array(recordOf(path), { minLength: 1, maxLength: 4 })])),
+);
 
 const SCREENS: { name: string; path: string; page: () => ReactElement }[] = [
   { name: 'home', path: '/page/home', page: () => <HomePage /> },
@@ -122,7 +179,14 @@ describe('figure 1: screens over wrong-typed records', () => {
       await fc.assert(
         fc.asyncProperty(answers, oddValue, async (records, oddUserMember) => {
           resetAppState();
-          appState.set(userRecordAtom, { user_id: 1, user_name: 'NR-1024', name: oddUserMember as string, mobile: oddUserMember as string, address_home: oddUserMember as string, token: 't' });
+          appState.set(userRecordAtom, {
+            user_id: 1,
+            user_name: 'NR-1024',
+            name: oddUserMember as string,
+            mobile: oddUserMember as string,
+            address_home: oddUserMember as string,
+            token: 't',
+          });
           fakeCrewApi(Object.fromEntries(Object.entries(records).map(([endpoint, data]) => [endpoint, envelope(data)])));
           const view = renderScreen(<ScreenBoundary>{page()}</ScreenBoundary>, { path });
           await waitFor(() => expect(view.container.querySelector('ion-spinner')).toBeNull(), { timeout: 3000 }).catch(() => undefined);
@@ -155,65 +219,165 @@ type Kind = {
 };
 
 const SHIPMENT = {
-  shipment_id: 70412, status: 'Terkirim', date_shipment: '2024-08-05 06:10:17', fend_shipment: '05-08-2024 11:02:44', fgate_out_time: '05-08-2024 06:40:00',
-  company_id: 3121, company_name: 'TBBM Plumpang', company_lat_geo: -6.12, company_log_geo: 106.91,
-  driver: 'Budi Santoso', driver_code: 'NR-1024', driver_id: 1024, driver_assistant: 'Dedi', driver_assistant_code: 'NR-3071', driver_assistant_id: 3071,
-  vehicle: 'B9123XYZ', vehicle_id: 201, volume: '16.0', spbu: '', spbu_compiled: '3412301,', spbu_product_volume_lo: '3412301-PERTALITE-8-8000000001-', url_tracking: 'https://x.example/t',
+  shipment_id: 70412,
+  status: 'Terkirim',
+  date_shipment: '2024-08-05 06:10:17',
+  fend_shipment: '05-08-2024 11:02:44',
+  fgate_out_time: '05-08-2024 06:40:00',
+  company_id: 3121,
+  company_name: 'TBBM Plumpang',
+  company_lat_geo: -6.12,
+  company_log_geo: 106.91,
+  driver: 'Budi Santoso',
+  driver_code: 'NR-1024',
+  driver_id: 1024,
+  driver_assistant: 'Dedi',
+  driver_assistant_code: 'NR-3071',
+  driver_assistant_id: 3071,
+  vehicle: 'B9123XYZ',
+  vehicle_id: 201,
+  volume: '16.0',
+  spbu: '',
+  spbu_compiled: '3412301,',
+  spbu_product_volume_lo: '3412301-PERTALITE-8-8000000001-',
+  url_tracking: 'https://x.example/t',
 };
 const FEEDBACK = {
-  No: '1187', Company: 3121, Date: 'Mon, 05 Aug 2024 00:30:00 GMT', Status: 'draft', Reason: '', Respon: '',
+  No: '1187',
+  Company: 3121,
+  Date: 'Mon, 05 Aug 2024 00:30:00 GMT',
+  Status: 'draft',
+  Reason: '',
+  Respon: '',
   Message: { Pengirim: 'Wawan', Pesan: 'Segel terbuka' },
-  Shipment: { SPBU: '3412302', Nopol: 'B9123XYZ', Supir: 'Budi ( NR-1024 )', Kernet: 'Dedi ( NR-3071 )', Tanggal: '05/08/24 07:30', Tanggal2: '2024-08-05 07:30:00' },
+  Shipment: {
+    SPBU: '3412302',
+    Nopol: 'B9123XYZ',
+    Supir: 'Budi ( NR-1024 )',
+    Kernet: 'Dedi ( NR-3071 )',
+    Tanggal: '05/08/24 07:30',
+    Tanggal2: '2024-08-05 07:30:00',
+  },
   AllMessage: [],
 };
-const FORM_VALUES = { sender: 'Wawan', mobile: '0812', rating: 'A', development_suggestions: '', complaint: '', complaint_category: '', message: 'Baik' };
+const FORM_VALUES = {
+  sender: 'Wawan',
+  mobile: '0812',
+  rating: 'A',
+  development_suggestions: '',
+  complaint: '',
+  complaint_category: '',
+  message: 'Baik',
+};
 
 const KINDS: Kind[] = [
   {
     name: 'shipment',
     schema: ShipmentSchema,
     record: SHIPMENT,
-    finds: (read: Shipment, sent) => Number(read.shipment_id) === Number(sent.shipment_id) && read.vehicle_id === Number(sent.vehicle_id) && read.driver_id === Number(sent.driver_id),
+    finds: (read: Shipment, sent) =>
+      Number(read.shipment_id) === Number(sent.shipment_id) &&
+      read.vehicle_id === Number(sent.vehicle_id) &&
+      read.driver_id === Number(sent.driver_id),
     sends: (read: Shipment) => buildFeedbackRecord(FORM_VALUES, read),
   },
   {
     name: 'crew member',
     schema: CrewMemberSchema,
-    record: { id: 1024, driver: 'Budi Santoso', driver_code: 'NR-1024', position: 'SUPIR', classification: '16.0', contract_type: 'allin', mobile: '0812', address_home: 'Jl. Melati', image_medium: 'iVBOR' },
+    record: {
+      id: 1024,
+      driver: 'Budi Santoso',
+      driver_code: 'NR-1024',
+      position: 'SUPIR',
+      classification: '16.0',
+      contract_type: 'allin',
+      mobile: '0812',
+      address_home: 'Jl. Melati',
+      image_medium: 'iVBOR',
+    },
     finds: (read: CrewMember, sent) => read.id === Number(sent.id),
   },
   {
     name: 'vehicle',
     schema: VehicleRecordSchema,
-    record: { id: 201, name: 'B9123XYZ', capacity: '16.0', rental_type: 'Tarif All In-Lokal', re_calibration_time: 'Mon, 01 May 2023 17:00:00 GMT', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900 },
+    record: {
+      id: 201,
+      name: 'B9123XYZ',
+      capacity: '16.0',
+      rental_type: 'Tarif All In-Lokal',
+      re_calibration_time: 'Mon, 01 May 2023 17:00:00 GMT',
+      empty_space_comp1: 120,
+      sensitivity_comp1: 1.2,
+      t2_comp1: 900,
+    },
     finds: (read: VehicleRecord, sent) => toVehicleSummary(read).id === Number(sent.id),
   },
   {
     name: 'shift',
     schema: ShiftSchema,
     record: {
-      date_schedule: '2024-08-05', shift: '3', shift_start: '2024-08-05 06:00:00', shift_stop: '2024-08-05 14:00:00', company_code: '3121', company_name: 'TBBM Plumpang', vehicle: 'B9123XYZ', vehicle_nfc_id: '04A1B2C3',
-      driver: 'Budi', driver_code: 'NR-1024', driver_id: 1024, driver_mobile: '0812', driver_assistant: 'Dedi', driver_assistant_code: 'NR-3071', driver_assistant_id: 3071, driver_assistant_mobile: '0813',
+      date_schedule: '2024-08-05',
+      shift: '3',
+      shift_start: '2024-08-05 06:00:00',
+      shift_stop: '2024-08-05 14:00:00',
+      company_code: '3121',
+      company_name: 'TBBM Plumpang',
+      vehicle: 'B9123XYZ',
+      vehicle_nfc_id: '04A1B2C3',
+      driver: 'Budi',
+      driver_code: 'NR-1024',
+      driver_id: 1024,
+      driver_mobile: '0812',
+      driver_assistant: 'Dedi',
+      driver_assistant_code: 'NR-3071',
+      driver_assistant_id: 3071,
+      driver_assistant_mobile: '0813',
     },
     finds: (read: Shift, sent) => read.date_schedule === String(sent.date_schedule) && read.shift === String(sent.shift),
   },
   {
     name: 'performance record',
     schema: PerformanceRecordSchema,
-    record: { date: 'Mon, 01 May 2023 17:00:00 GMT', employee_id: 1024, company_id: 3121, company_name: 'TBBM Plumpang', km: 506.2, kl: 32, rit: 2, totspbu: 4, spbucompiled: '3412301;3412302' },
+    record: {
+      date: 'Mon, 01 May 2023 17:00:00 GMT',
+      employee_id: 1024,
+      company_id: 3121,
+      company_name: 'TBBM Plumpang',
+      km: 506.2,
+      kl: 32,
+      rit: 2,
+      totspbu: 4,
+      spbucompiled: '3412301;3412302',
+    },
     finds: (read: PerformanceRecord, sent) => read.spbucompiled === String(sent.spbucompiled) && read.km === Number(sent.km),
   },
   {
     name: 'salary statement',
     schema: SalaryStatementSchema,
-    record: { month: 'MEI', year: '2023', date1: '16 April 2023', date2: '15 Mei 2023', versi: '3a', company_name: 'TBBM Plumpang', crew_name: 'Budi', nip: 'NR-1024', type: 'SUPIR', klasifikasi: '16', thp: '4,970,706', umr: '3,000,000', ritase: '1,970,706', jam_k: '60,000' },
+    record: {
+      month: 'MEI',
+      year: '2023',
+      date1: '16 April 2023',
+      date2: '15 Mei 2023',
+      versi: '3a',
+      company_name: 'TBBM Plumpang',
+      crew_name: 'Budi',
+      nip: 'NR-1024',
+      type: 'SUPIR',
+      klasifikasi: '16',
+      thp: '4,970,706',
+      umr: '3,000,000',
+      ritase: '1,970,706',
+      jam_k: '60,000',
+    },
     finds: (read: SalaryStatement, sent) => read.month === String(sent.month) && read.year === String(sent.year),
   },
   {
     name: 'feedback',
     schema: FeedbackSchema,
     record: FEEDBACK,
-    finds: (read: Feedback, sent) => feedbackByNumber({ ...initialStoreState, data: { ...initialStoreState.data, feedbacks: [read] } }, String(sent.No)) === read,
+    finds: (read: Feedback, sent) =>
+      feedbackByNumber({ ...initialStoreState, data: { ...initialStoreState.data, feedbacks: [read] } }, String(sent.No)) === read,
     sends: (read: Feedback) => buildSatisfactionAnswer(read, '3'),
   },
   {
@@ -222,7 +386,12 @@ const KINDS: Kind[] = [
     record: { id: 8, name: 'Pelayanan' },
     finds: (read: FeedbackOptionEntry, sent) => Number(read.id) === Number(sent.id) && typeof read.name === 'string',
   },
-  { name: 'station tank', schema: StationTankSchema, record: { id: 1, name: 'T1 - PERTALITE' }, finds: (read: StationTank, sent) => read.id === Number(sent.id) },
+  {
+    name: 'station tank',
+    schema: StationTankSchema,
+    record: { id: 1, name: 'T1 - PERTALITE' },
+    finds: (read: StationTank, sent) => read.id === Number(sent.id),
+  },
   {
     name: 'justification reason',
     schema: JustificationReasonSchema,
@@ -238,7 +407,19 @@ const KINDS: Kind[] = [
   {
     name: 'user record',
     schema: UserRecordSchema,
-    record: { user_id: 1024, user_name: 'NR-1024', name: 'Budi', employment: 'SUPIR', mobile: '0812', phone: 'X', address_home: 'Jl. Melati', classification: '32.0', company_id: 3121, placement_status: 'allin', token: 'a.b.c' },
+    record: {
+      user_id: 1024,
+      user_name: 'NR-1024',
+      name: 'Budi',
+      employment: 'SUPIR',
+      mobile: '0812',
+      phone: 'X',
+      address_home: 'Jl. Melati',
+      classification: '32.0',
+      company_id: 3121,
+      placement_status: 'allin',
+      token: 'a.b.c',
+    },
     finds: (read: UserRecord, sent) => userIdText(read) === String(sent.user_id),
   },
 ];
@@ -281,7 +462,12 @@ describe('a feedback whose number and depot came in the other kind', () => {
     resetAppState();
     const phone = fakePhone();
     const replies: [string, string][][] = [];
-    const sent = { ...FEEDBACK, No: 1187, Company: '3121', AllMessage: [{ sender: 'Wawan', pilihan: '', message: 'Segel terbuka', responder: '', response: '' }] };
+    const sent = {
+      ...FEEDBACK,
+      No: 1187,
+      Company: '3121',
+      AllMessage: [{ sender: 'Wawan', pilihan: '', message: 'Segel terbuka', responder: '', response: '' }],
+    };
     setTransport(async (url, init) => {
       if (url.endsWith('/send_feedback_status')) replies.push([...(init.body as FormData).entries()] as [string, string][]);
       return new Response(JSON.stringify(envelope(url.endsWith('/crew_feedback') ? [sent] : [])));

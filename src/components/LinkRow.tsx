@@ -25,7 +25,12 @@ const rowClass = (base: string, className?: string, rowIcon?: Props['rowIcon']) 
   [base, rowIcon && `has-row-${rowIcon}`, className].filter(Boolean).join(' ');
 
 /** What both kinds of row hold: a start, the label, an end, and for a row that opens a screen the detail arrow. */
-function RowBody({ start, end, hasArrow = false, children }: Omit<Props, 'to' | 'className' | 'testId' | 'rowIcon'> & { hasArrow?: boolean }) {
+function RowBody({
+  start,
+  end,
+  hasArrow = false,
+  children,
+}: Omit<Props, 'to' | 'className' | 'testId' | 'rowIcon'> & { hasArrow?: boolean }) {
   return (
     <>
       {start && <div className="link-row-start">{start}</div>}

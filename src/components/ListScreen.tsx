@@ -107,7 +107,11 @@ export function ListScreen(props: Props) {
   // A list that arrives while the screen shows is drawn in a render that gives way, like the first one.
   const shownStatus = useDeferredValue(load.status);
   const state = (
-    <LoadStates load={{ status: shownStatus, retry: load.retry, failureMessage: load.failureMessage }} isEmpty={isEmpty} emptyLabel={props.emptyLabel}>
+    <LoadStates
+      load={{ status: shownStatus, retry: load.retry, failureMessage: load.failureMessage }}
+      isEmpty={isEmpty}
+      emptyLabel={props.emptyLabel}
+    >
       <ContentScroller.Provider value={scroller}>{areRowsDue && props.children}</ContentScroller.Provider>
     </LoadStates>
   );
@@ -123,7 +127,11 @@ export function ListScreen(props: Props) {
           {isIosLayout ? (
             <>
               {props.iosToolbar}
-              {props.endButtons && <IonButtons slot="end"><>{props.endButtons}</></IonButtons>}
+              {props.endButtons && (
+                <IonButtons slot="end">
+                  <>{props.endButtons}</>
+                </IonButtons>
+              )}
             </>
           ) : search ? (
             <HeaderSearchTools
@@ -138,7 +146,11 @@ export function ListScreen(props: Props) {
           ) : (
             <>
               <IonTitle>{title}</IonTitle>
-              {props.endButtons && <IonButtons slot="end"><>{props.endButtons}</></IonButtons>}
+              {props.endButtons && (
+                <IonButtons slot="end">
+                  <>{props.endButtons}</>
+                </IonButtons>
+              )}
             </>
           )}
         </IonToolbar>

@@ -21,7 +21,12 @@ type Props = { load: Pick<ShellLoad, 'status' | 'retry' | 'failureMessage'>; isE
 export function LoadStates({ load, isEmpty, emptyLabel, children }: Props) {
   if (load.status === 'token-refused') return <TokenExpiredNotice />;
   if (load.status === 'busy') return <BusyIndicator />;
-  if (isEmpty) return load.status === 'failed' ? <FailedNotice message={load.failureMessage} onRetry={load.retry} /> : <EmptyNotice label={emptyLabel} />;
+  if (isEmpty)
+    return load.status === 'failed' ? (
+      <FailedNotice message={load.failureMessage} onRetry={load.retry} />
+    ) : (
+      <EmptyNotice label={emptyLabel} />
+    );
   return (
     <>
       {load.status === 'failed' && <FailedBanner message={load.failureMessage} onRetry={load.retry} />}

@@ -15,10 +15,25 @@ const hasPicture = (picture: unknown) => typeof picture === 'string' && picture 
 export function PictureViewer({ picture, isOpen, onDidDismiss }: Props) {
   const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} cssClass="picture-viewer" initialBreakpoint={1} breakpoints={[0, 1]} testId="picture-viewer" label={t('app.photo')}>
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      cssClass="picture-viewer"
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      testId="picture-viewer"
+      label={t('app.photo')}
+    >
       {hasPicture(picture) ? (
         <IonContent className="picture-viewer-content">
-          <IonButton fill="clear" color="light" size="large" className="picture-viewer-close" aria-label={t('app.close')} onClick={onDidDismiss}>
+          <IonButton
+            fill="clear"
+            color="light"
+            size="large"
+            className="picture-viewer-close"
+            aria-label={t('app.close')}
+            onClick={onDidDismiss}
+          >
             <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
           </IonButton>
           <img

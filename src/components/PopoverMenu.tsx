@@ -22,7 +22,11 @@ const GAP = 4;
  */
 export function PopoverMenu({ anchor, items, onPick, onClose, testId }: Props) {
   const menu = useRef<HTMLUListElement>(null);
-  const [position, setPosition] = useState<CSSProperties>({ top: anchor.bottom + GAP, right: window.innerWidth - anchor.right, visibility: 'hidden' });
+  const [position, setPosition] = useState<CSSProperties>({
+    top: anchor.bottom + GAP,
+    right: window.innerWidth - anchor.right,
+    visibility: 'hidden',
+  });
 
   useLayoutEffect(() => {
     const height = menu.current?.offsetHeight ?? 0;

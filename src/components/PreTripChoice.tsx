@@ -10,7 +10,14 @@ type Props = { isOpen: boolean; onCreateNew: () => void; onContinue: () => void;
 export function PreTripChoice({ isOpen, onCreateNew, onContinue, onDidDismiss }: Props) {
   const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={0.45} breakpoints={[0, 0.45]} cssClass="pretrip-choice" testId="pretrip-choice">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      initialBreakpoint={0.45}
+      breakpoints={[0, 0.45]}
+      cssClass="pretrip-choice"
+      testId="pretrip-choice"
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">

@@ -14,7 +14,12 @@ vi.mock('./overlays', async () => {
   return overlays.current.module;
 });
 
-const refusal = { record: { vehicle: 'B9123XYZ', message: 'Segel bocor' }, message: 'Ditolak', refusedAt: '2026-12-23T08:00:00.000Z', userId: '1024' };
+const refusal = {
+  record: { vehicle: 'B9123XYZ', message: 'Segel bocor' },
+  message: 'Ditolak',
+  refusedAt: '2026-12-23T08:00:00.000Z',
+  userId: '1024',
+};
 let phone: ReturnType<typeof fakePhone>;
 
 beforeEach(() => {
@@ -41,7 +46,11 @@ describe('refused feedback', () => {
     phone.store.state.failWrites = true;
     overlays.current!.answerNextAlert('confirm');
     fireEvent.click(screen.getByTestId('refused-remove'));
-    await waitFor(() => expect(overlays.current!.toasts).toEqual([expect.objectContaining({ color: 'danger', message: 'Masukan tidak dapat dihapus karena penyimpanan ponsel menolak perubahan' })]));
+    await waitFor(() =>
+      expect(overlays.current!.toasts).toEqual([
+        expect.objectContaining({ color: 'danger', message: 'Masukan tidak dapat dihapus karena penyimpanan ponsel menolak perubahan' }),
+      ]),
+    );
     expect(screen.getByText('Segel bocor')).toBeInTheDocument();
     expect(phone.stored('offline_refused')).toEqual([refusal]);
   });

@@ -53,7 +53,8 @@ export function RefusedFeedback({ refreshKey }: { refreshKey: unknown }) {
         return (
           <div key={entry.refusedAt} className="feedback-refused-item" data-testid="refused-entry">
             <p className="feedback-refused-when">
-              <strong>{groupPlate(entry.record.vehicle)}</strong> <span>{Number.isNaN(at) ? '' : `${weekdayDate(at, tag)} ${hourMinute(at, tag)}`}</span>
+              <strong>{groupPlate(entry.record.vehicle)}</strong>{' '}
+              <span>{Number.isNaN(at) ? '' : `${weekdayDate(at, tag)} ${hourMinute(at, tag)}`}</span>
             </p>
             <p className="feedback-refused-message">{text(entry.record.message)}</p>
             <p className="feedback-refused-answer">

@@ -39,7 +39,14 @@ describe('controls are named in the current language', () => {
 
   it('keeps the row menu outside the row, so a tap on it never opens the checklist', () => {
     render(
-      <ChecklistRow checklist={makeChecklist({ vehicle_registration: 'B1XX' })} questionCount={3} tag="id" now={new Date()} onOpen={() => undefined} onOptions={() => undefined} />,
+      <ChecklistRow
+        checklist={makeChecklist({ vehicle_registration: 'B1XX' })}
+        questionCount={3}
+        tag="id"
+        now={new Date()}
+        onOpen={() => undefined}
+        onOptions={() => undefined}
+      />,
     );
     expect(screen.getByTestId('checklist-options').closest('.checklist-row')).toBeNull();
   });

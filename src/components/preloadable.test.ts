@@ -28,7 +28,9 @@ describe('a screen whose script loads on first use', () => {
 
   it('says so when its script fails to load, and asks again on OK', async () => {
     let calls = 0;
-    const screenModule = preloadable<object>(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Counter })));
+    const screenModule = preloadable<object>(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Counter }),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(createElement(Screen, null, createElement(screenModule.Component)));

@@ -22,7 +22,9 @@ function formatter(tag: string, fields: Intl.DateTimeFormatOptions): Intl.DateTi
 function write(date: Date | null, tag: string, fields: Intl.DateTimeFormatOptions): string {
   if (!date || Number.isNaN(date.getTime())) return '';
   // Some ICU versions put a narrow no-break space before AM/PM.
-  return formatter(tag, fields).format(date).replace(/[\u202F\u00A0]/g, ' ');
+  return formatter(tag, fields)
+    .format(date)
+    .replace(/[\u202F\u00A0]/g, ' ');
 }
 
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;

@@ -11,10 +11,19 @@ describe('pictureAddress', () => {
   });
 
   // The last three are base64, but of a text, of nothing much and of a PDF: no picture to draw.
-  it.each([false, '', 'false', null, undefined, 42, 'abc"onerror="x', 'data:text/html,<b>x</b>', 'aGVsbG8gd29ybGQ=', 'AAAA', 'JVBERi0xLjQK'])(
-    'gives no address for %s',
-    (picture) => {
-      expect(pictureAddress(picture)).toBeNull();
-    },
-  );
+  it.each([
+    false,
+    '',
+    'false',
+    null,
+    undefined,
+    42,
+    'abc"onerror="x',
+    'data:text/html,<b>x</b>',
+    'aGVsbG8gd29ybGQ=',
+    'AAAA',
+    'JVBERi0xLjQK',
+  ])('gives no address for %s', (picture) => {
+    expect(pictureAddress(picture)).toBeNull();
+  });
 });

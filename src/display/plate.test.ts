@@ -37,7 +37,10 @@ describe('groupPlate', () => {
     const plates = fc
       .array(fc.constantFrom('A', 'B', 'Z', 'K', '0', '1', '5', '9', 'a', 'x', ' ', '-', '/', 'É', '١'), { maxLength: 16 })
       .map((chars) => chars.join(''));
-    fc.assert(fc.property(plates, (plate) => groupPlate(plate) === former(plate)), { numRuns: 20_000 });
+    fc.assert(
+      fc.property(plates, (plate) => groupPlate(plate) === former(plate)),
+      { numRuns: 20_000 },
+    );
   });
 });
 

@@ -30,7 +30,8 @@ import { isIndonesian } from './language';
 
 export type DateInput = Date | number;
 
-type FormName = 'longDate' | 'shortDate' | 'dayNumber' | 'shortMonth' | 'yearOnly' | 'hourMinute' | 'weekdayDate' | 'dayMonth' | 'dateTimeWithZone';
+type FormName =
+  'longDate' | 'shortDate' | 'dayNumber' | 'shortMonth' | 'yearOnly' | 'hourMinute' | 'weekdayDate' | 'dayMonth' | 'dateTimeWithZone';
 
 const FORM_OPTIONS: Record<FormName, Intl.DateTimeFormatOptions> = {
   longDate: { day: '2-digit', month: 'long', year: 'numeric' },
@@ -150,12 +151,32 @@ export function dateTimeWithZone(date: DateInput, tag: string): string {
 }
 
 const MONTHS_ID = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
 ] as const;
 const MONTHS_EN = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 const DAYS_ID = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;

@@ -2,7 +2,14 @@ import { setTransport } from '../api/client';
 import { setUrlOpener } from '../platform/urlOpener';
 import { appState, resetAppState } from '../state/appState';
 import { appVersionAtom, dataRefreshedAtAtom, ongoingCountAtom, sessionTokenAtom, shipmentsLoadingAtom } from '../state/atoms';
-import { crewDetailsAtom, ongoingShipmentAtom, pastShipmentsAtom, setShipmentsAtom, shipmentsLoadedAtom, vehicleDetailsAtom } from '../state/lists';
+import {
+  crewDetailsAtom,
+  ongoingShipmentAtom,
+  pastShipmentsAtom,
+  setShipmentsAtom,
+  shipmentsLoadedAtom,
+  vehicleDetailsAtom,
+} from '../state/lists';
 import { loadMessageAtom, loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
 import { envelope, fakeCrewApi } from '../testing/deliveryScreens';
 import { makeShipment, vehicleRecord } from '../testing/shipments';
@@ -101,7 +108,9 @@ describe('loadShipments', () => {
     { name: 'keeps the session without a route replacement', replaceTo: undefined, isSigningOut: false },
   ])('drops the answer of an outdated app and $name', async ({ replaceTo, isSigningOut }) => {
     appState.set(appVersionAtom, '0.8.2');
-    const api = fakeCrewApi({ '/crew_shipment': envelope([makeShipment()], { version: '0.8.3', update: 'https://update.nirwala.example' }) });
+    const api = fakeCrewApi({
+      '/crew_shipment': envelope([makeShipment()], { version: '0.8.3', update: 'https://update.nirwala.example' }),
+    });
     await loadShipments({ replaceTo });
     expect(api.paths()).toEqual(['/crew_shipment']);
     if (isSigningOut) expect(replaceTo).toHaveBeenCalledWith('/logout');

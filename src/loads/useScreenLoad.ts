@@ -50,7 +50,9 @@ export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: Scre
       atom((get) => ({
         isLoading: list.some((load) => get(load.loading)),
         hasFailed: list.some((load) => get(loadOutcomeAtom)[load.list] === 'failed'),
-        failureMessage: list.map((load) => (get(loadOutcomeAtom)[load.list] === 'failed' ? get(loadMessageAtom)[load.list] : '')).find((m) => m !== '') ?? '',
+        failureMessage:
+          list.map((load) => (get(loadOutcomeAtom)[load.list] === 'failed' ? get(loadMessageAtom)[load.list] : '')).find((m) => m !== '') ??
+          '',
         isLoaded: list.every((load) => get(load.loaded) === true),
         marks: list.map((load) => String(get(load.loaded))).join(','),
       })),

@@ -25,7 +25,12 @@ describe('isNewerVersion', () => {
 });
 
 describe('refusing an outdated app', () => {
-  const outdated: Envelope<unknown> = { status: 'E', desc_msg: 'x', apps: { version: '9.0', update: 'https://nirwala.example/app' }, data: [] };
+  const outdated: Envelope<unknown> = {
+    status: 'E',
+    desc_msg: 'x',
+    apps: { version: '9.0', update: 'https://nirwala.example/app' },
+    data: [],
+  };
 
   it('alerts and opens the update page in the app window', () => {
     const opened: [string, string][] = [];

@@ -12,7 +12,12 @@ vi.mock('@capacitor/filesystem', () => ({
     mkdir: async (options: unknown) => void calls.mkdir.push(options),
     getUri: async (options: { directory: string; path: string }) => {
       calls.getUri.push(options);
-      const root = options.directory === 'DOCUMENTS' ? (platform.name === 'ios' ? 'file:///var/mobile/App/Documents' : 'file:///storage/emulated/0/Documents') : 'file:///storage/emulated/0';
+      const root =
+        options.directory === 'DOCUMENTS'
+          ? platform.name === 'ios'
+            ? 'file:///var/mobile/App/Documents'
+            : 'file:///storage/emulated/0/Documents'
+          : 'file:///storage/emulated/0';
       return { uri: `${root}/${options.path}` };
     },
   },
@@ -32,20 +37,25 @@ describe('saving a calibration document on the phone', () => {
   it.each([
     { name: 'android', saved: 'file:///storage/emulated/0/Documents/Download/Tera B 9012.pdf' },
     { name: 'ios', saved: 'file:///var/mobile/App/Documents/Download/Tera B 9012.pdf' },
-  ])('saves under Download/ in the documents folder on $name, never the shared storage root, and answers where', async ({ name, saved }) => {
-    platform.name = name;
-    const answer = await fileTransfer.download('https://docs.example/file?name=Tera B 9012.pdf', 'Download/Tera B 9012.pdf');
-    expect(calls.getUri).toEqual([{ directory: 'DOCUMENTS', path: 'Download/Tera B 9012.pdf' }]);
-    expect(calls.mkdir).toEqual([{ directory: 'DOCUMENTS', path: 'Download', recursive: true }]);
-    expect(calls.download).toEqual([{ url: 'https://docs.example/file?name=Tera B 9012.pdf', path: saved }]);
-    expect(answer).toEqual({ where: 'device', path: saved });
-  });
+  ])(
+    'saves under Download/ in the documents folder on $name, never the shared storage root, and answers where',
+    async ({ name, saved }) => {
+      platform.name = name;
+      const answer = await fileTransfer.download('https://docs.example/file?name=Tera B 9012.pdf', 'Download/Tera B 9012.pdf');
+      expect(calls.getUri).toEqual([{ directory: 'DOCUMENTS', path: 'Download/Tera B 9012.pdf' }]);
+      expect(calls.mkdir).toEqual([{ directory: 'DOCUMENTS', path: 'Download', recursive: true }]);
+      expect(calls.download).toEqual([{ url: 'https://docs.example/file?name=Tera B 9012.pdf', path: saved }]);
+      expect(answer).toEqual({ where: 'device', path: saved });
+    },
+  );
 
   it('asks for the storage permission on an older Android and saves nothing when it is refused', async () => {
     platform.name = 'android';
     platform.permission = 'prompt';
     platform.asked = 'denied';
-    await expect(fileTransfer.download('https://docs.example/a=Tera.pdf', 'Download/Tera.pdf')).rejects.toThrow('storage permission refused');
+    await expect(fileTransfer.download('https://docs.example/a=Tera.pdf', 'Download/Tera.pdf')).rejects.toThrow(
+      'storage permission refused',
+    );
     expect(calls.requested).toBe(1);
     expect(calls.download).toEqual([]);
   });

@@ -44,7 +44,10 @@ const browserTransfer: FileTransferBackend = {
   async download(url, relativePath) {
     // Also ends a body that stops arriving half-way.
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error(`no answer of the document within ${TRANSFER_TIMEOUT_MS} ms`)), TRANSFER_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => controller.abort(new Error(`no answer of the document within ${TRANSFER_TIMEOUT_MS} ms`)),
+      TRANSFER_TIMEOUT_MS,
+    );
     let file: Blob;
     try {
       const answer = await fetch(url, { signal: controller.signal });

@@ -36,7 +36,10 @@ export type NfcReader = {
 };
 
 export function bytesToHex(bytes: readonly number[]): string {
-  return bytes.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return bytes
+    .map((b) => (b & 0xff).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
 }
 
 const webReader: NfcReader = {

@@ -126,18 +126,24 @@ describe('the phone reader through the NFC plugin on Android', () => {
     { status: 'NFC_OK', answer: { resolves: 'NFC_OK' } },
     { status: 'NFC_DISABLED', answer: { rejects: 'NFC_DISABLED' } },
     { status: 'NO_NFC', answer: { rejects: 'NO_NFC' } },
-  ] satisfies { status: AndroidStatus; answer: { resolves: string } | { rejects: string } }[])('enabled check with $status', async ({ status, answer }) => {
-    unknownCalls = android(status).unknown;
-    const check = createNativeNfcReader().enabled();
-    if ('resolves' in answer) await expect(check).resolves.toBe(answer.resolves);
-    else await expect(check).rejects.toBe(answer.rejects);
-  });
+  ] satisfies { status: AndroidStatus; answer: { resolves: string } | { rejects: string } }[])(
+    'enabled check with $status',
+    async ({ status, answer }) => {
+      unknownCalls = android(status).unknown;
+      const check = createNativeNfcReader().enabled();
+      if ('resolves' in answer) await expect(check).resolves.toBe(answer.resolves);
+      else await expect(check).rejects.toBe(answer.rejects);
+    },
+  );
 
   it('reads NFC-A and NFC-V tags, with ids in signed Java bytes, until stopped', () => {
     const native = android();
     unknownCalls = native.unknown;
     const tags: unknown[] = [];
-    const stop = createNativeNfcReader().readerMode((tag) => tags.push(tag), () => undefined);
+    const stop = createNativeNfcReader().readerMode(
+      (tag) => tags.push(tag),
+      () => undefined,
+    );
     expect(native.flags()).toBe(0x1 | 0x8);
     native.tag({ id: [4, -94, 59, -111], techTypes: ['android.nfc.tech.NfcA'] });
     native.tag({ techTypes: ['android.nfc.tech.NfcV'] });
@@ -151,7 +157,10 @@ describe('the phone reader through the NFC plugin on Android', () => {
   it('passes the error of a scan with NFC switched off on', () => {
     unknownCalls = android('NFC_DISABLED').unknown;
     const errors: unknown[] = [];
-    createNativeNfcReader().readerMode(() => undefined, (error) => errors.push(error));
+    createNativeNfcReader().readerMode(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     expect(errors).toEqual(['NFC_DISABLED']);
   });
 
@@ -191,7 +200,10 @@ describe('the phone reader through the NFC plugin on iOS', () => {
     const native = ios();
     unknownCalls = native.unknown;
     const tags: unknown[] = [];
-    createNativeNfcReader().readerMode((tag) => tags.push(tag), () => undefined);
+    createNativeNfcReader().readerMode(
+      (tag) => tags.push(tag),
+      () => undefined,
+    );
     native.tag({ type: 'NFCTagTypeISO15693' });
     await flush();
     native.tag({ type: 'NFCTagTypeMiFare', id: [4, 162, 59, 145] });
@@ -204,7 +216,10 @@ describe('the phone reader through the NFC plugin on iOS', () => {
     const native = ios();
     unknownCalls = native.unknown;
     const errors: unknown[] = [];
-    const stop = createNativeNfcReader().readerMode(() => undefined, (error) => errors.push(error));
+    const stop = createNativeNfcReader().readerMode(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     stop();
     await flush();
     expect(errors).toEqual([]);
@@ -215,7 +230,10 @@ describe('the phone reader through the NFC plugin on iOS', () => {
     const native = ios();
     unknownCalls = native.unknown;
     const errors: unknown[] = [];
-    createNativeNfcReader().readerMode(() => undefined, (error) => errors.push(error));
+    createNativeNfcReader().readerMode(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     native.closeSheet();
     await flush();
     expect(errors).toEqual(['Session invalidated by user']);
@@ -237,7 +255,10 @@ describe('the phone reader without the NFC plugin', () => {
     usePlatform(platform);
     const reader = createNativeNfcReader();
     const errors: unknown[] = [];
-    reader.readerMode(() => undefined, (error) => errors.push(error));
+    reader.readerMode(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     await Promise.resolve();
     expect(errors).toEqual(['NO_NFC']);
     await expect(reader.enabled()).rejects.toBe('NO_NFC');

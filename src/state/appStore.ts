@@ -135,8 +135,7 @@ export const actions = {
     console.log('notification : ', count);
     return { type: 'set-will-send-count', count } as const;
   },
-  setDeliveryData: (data: Partial<Pick<StoreData, 'ongoingDeliverys' | 'pastDeliverys'>>) =>
-    ({ type: 'set-delivery-data', data }) as const,
+  setDeliveryData: (data: Partial<Pick<StoreData, 'ongoingDeliverys' | 'pastDeliverys'>>) => ({ type: 'set-delivery-data', data }) as const,
   setPerformanceData: (data: Partial<Pick<StoreData, 'performances'>>) => ({ type: 'set-performance-data', data }) as const,
   setSalaryData: (data: Partial<Pick<StoreData, 'salaries'>>) => ({ type: 'set-salary-data', data }) as const,
   setScheduleData: (data: Partial<Pick<StoreData, 'schedules'>>) => ({ type: 'set-schedule-data', data }) as const,
@@ -144,8 +143,7 @@ export const actions = {
   setTranslossData: (data: Partial<Pick<StoreData, 'transLossAll'>>) => ({ type: 'set-transloss-data', data }) as const,
   setTankData: (data: Partial<Pick<StoreData, 'tanks'>>) => ({ type: 'set-tank-data', data }) as const,
   setJustifyData: (data: Partial<Pick<StoreData, 'justify'>>) => ({ type: 'set-justify-data', data }) as const,
-  setLossformOffline: (data: Partial<Pick<StoreData, 'transFormOfflineDatas'>>) =>
-    ({ type: 'set-lossform-offline', data }) as const,
+  setLossformOffline: (data: Partial<Pick<StoreData, 'transFormOfflineDatas'>>) => ({ type: 'set-lossform-offline', data }) as const,
   setFeedbackOption: (data: Partial<Pick<StoreData, 'feedbackOptions'>>) => ({ type: 'set-feedback-option', data }) as const,
   setDriverDetail: (data: Partial<Pick<StoreData, 'drivers'>>) => ({ type: 'set-driver-detail', data }) as const,
   setVehicleDetail: (data: Partial<Pick<StoreData, 'vehicles'>>) => ({ type: 'set-vehicle-detail', data }) as const,

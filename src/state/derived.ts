@@ -37,7 +37,11 @@ function dayPart(kind: 'd' | 'm' | 'y', value: number, tag: string, write: (date
 export function scheduleDayParts(dateSchedule: unknown, tag: string): [day: string, month: string, year: string] {
   const day = calendarDay(dateSchedule);
   return day
-    ? [dayPart('d', day.getDate(), tag, dayNumber), dayPart('m', day.getMonth(), tag, shortMonth), dayPart('y', day.getFullYear(), tag, yearOnly)]
+    ? [
+        dayPart('d', day.getDate(), tag, dayNumber),
+        dayPart('m', day.getMonth(), tag, shortMonth),
+        dayPart('y', day.getFullYear(), tag, yearOnly),
+      ]
     : ['', '', ''];
 }
 
@@ -62,7 +66,8 @@ const performanceTextsAtom = atom((get) => searchTexts(get(performanceListAtom),
 // The schedule's texts made ahead, with the list and language they were made for.
 type MadeTexts = { list: readonly Shift[]; tag: string; texts: readonly string[][] };
 const madeScheduleTextsAtom = atom<MadeTexts | null>(null);
-const isMadeFor = (made: MadeTexts | null, list: readonly Shift[], tag: string): made is MadeTexts => made?.list === list && made.tag === tag;
+const isMadeFor = (made: MadeTexts | null, list: readonly Shift[], tag: string): made is MadeTexts =>
+  made?.list === list && made.tag === tag;
 /** Made ahead of the first keystroke (the schedule does so when idle), so that the keystroke only compares. */
 const scheduleTextsAtom = atom((get) => {
   const list = get(scheduleListAtom);
@@ -91,8 +96,6 @@ export const filteredSchedulesAtom = atom((get) => {
   const text = get(scheduleSearchTextAtom);
   return text ? filterByTexts(get(scheduleListAtom), get(scheduleTextsAtom), text) : get(scheduleListAtom);
 });
-export const filteredChecklistsAtom = atom((get) =>
-  filterBySearch(get(checklistsAtom), get(checklistSearchTextAtom), checklistMembers),
-);
+export const filteredChecklistsAtom = atom((get) => filterBySearch(get(checklistsAtom), get(checklistSearchTextAtom), checklistMembers));
 export const unsentChecklistsAtom = atom((get) => get(filteredChecklistsAtom).filter((c) => c.sync === false));
 export const sentChecklistsAtom = atom((get) => get(filteredChecklistsAtom).filter((c) => c.sync === true));

@@ -18,7 +18,7 @@ export function searchTexts<T>(list: readonly T[], members: FilterRule<T>): stri
   return list.map((entry) => entryTexts(entry, members));
 }
 
-const entryTexts = <T,>(entry: T, members: FilterRule<T>) => members(entry).map((value) => asText(value).toLowerCase());
+const entryTexts = <T>(entry: T, members: FilterRule<T>) => members(entry).map((value) => asText(value).toLowerCase());
 
 /** Runs `work` later, in a task of its own; answers the cancel. */
 export type LaterStep = (work: () => void) => () => void;
@@ -27,7 +27,13 @@ export type LaterStep = (work: () => void) => () => void;
  * The texts of `searchTexts`, made `batch` entries at a time, each batch in a step of its own, so that
  * a long list is never one long task; `done` gets them all. Answers the cancel.
  */
-export function searchTextsInSteps<T>(list: readonly T[], members: FilterRule<T>, later: LaterStep, done: (texts: string[][]) => void, batch = 400): () => void {
+export function searchTextsInSteps<T>(
+  list: readonly T[],
+  members: FilterRule<T>,
+  later: LaterStep,
+  done: (texts: string[][]) => void,
+  batch = 400,
+): () => void {
   const texts: string[][] = [];
   let cancel: () => void = () => undefined;
   const next = () => {

@@ -35,7 +35,10 @@ describe('the plate rule', () => {
     { question: 'Nopol', type: 'text_box', isPlate: false },
     { question: 'Nopol', type: 'numerical_box', isPlate: false },
     { question: 'Nama', type: 'char_box', isPlate: false },
-  ] satisfies { question: string; type: string; isPlate: boolean }[])('"$question" ($type) holds the plate: $isPlate', ({ question, type, isPlate }) => {
-    expect(isPlateQuestion({ question, type })).toBe(isPlate);
-  });
+  ] satisfies { question: string; type: string; isPlate: boolean }[])(
+    '"$question" ($type) holds the plate: $isPlate',
+    ({ question, type, isPlate }) => {
+      expect(isPlateQuestion({ question, type })).toBe(isPlate);
+    },
+  );
 });

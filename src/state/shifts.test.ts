@@ -23,7 +23,12 @@ describe('splitShifts', () => {
     { name: 'two running shifts keep the answer order', entries: [runningToo, running], today: [runningToo, running], next: null },
     { name: 'newest first makes the latest future shift next', entries: [later, tomorrow, running], today: [running], next: later },
     { name: 'only past shifts give neither', entries: [past], today: [], next: null },
-    { name: 'entries without readable times are skipped', entries: [null, 'x', { date_schedule: '2024-08-05' }, tomorrow], today: [], next: tomorrow },
+    {
+      name: 'entries without readable times are skipped',
+      entries: [null, 'x', { date_schedule: '2024-08-05' }, tomorrow],
+      today: [],
+      next: tomorrow,
+    },
   ] satisfies { name: string; entries: unknown[]; today: Shift[]; next: Shift | null }[])('$name', ({ entries, today, next }) => {
     expect(splitShifts(entries, NOW)).toEqual({ todayShifts: today, nextShift: next });
   });
@@ -31,7 +36,12 @@ describe('splitShifts', () => {
 
 describe('shiftsStillToCome', () => {
   it.each([
-    { name: 'drops the shifts that are over and keeps the server order', entries: [past, later, running, tomorrow], limit: 5, kept: [later, running, tomorrow] },
+    {
+      name: 'drops the shifts that are over and keeps the server order',
+      entries: [past, later, running, tomorrow],
+      limit: 5,
+      kept: [later, running, tomorrow],
+    },
     { name: 'keeps no more than the limit', entries: [running, tomorrow, later], limit: 2, kept: [running, tomorrow] },
     { name: 'skips entries without readable times', entries: [null, 'x', { shift_start: 'soon' }, tomorrow], limit: 5, kept: [tomorrow] },
   ] satisfies { name: string; entries: unknown[]; limit: number; kept: Shift[] }[])('$name', ({ entries, limit, kept }) => {

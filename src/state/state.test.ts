@@ -39,7 +39,12 @@ describe('set shipments', () => {
   });
 
   it('with two shipments in progress, keeps only the later one, as the ongoing one', () => {
-    appState.set(setShipmentsAtom, [shipment(1, 'Proses Pengiriman'), shipment(2, 'Terkirim'), shipment(3, 'Proses Pengiriman'), shipment(4, 'Batal')]);
+    appState.set(setShipmentsAtom, [
+      shipment(1, 'Proses Pengiriman'),
+      shipment(2, 'Terkirim'),
+      shipment(3, 'Proses Pengiriman'),
+      shipment(4, 'Batal'),
+    ]);
     expect(appState.get(ongoingShipmentAtom)).toMatchObject({ shipment_id: 3 });
     expect(appState.get(pastShipmentsAtom).map((s) => s.shipment_id)).toEqual([2, 4]);
     expect(appState.get(ongoingCountAtom)).toBe(1);
@@ -53,16 +58,24 @@ describe('set shipments', () => {
 
 describe('filters', () => {
   it.each(['b12', 'B12', '16.0', 'budi'])('finds the past shipment of AB1234CD by %s', (search) => {
-    appState.set(setShipmentsAtom, [{ ...shipment(1, 'Terkirim'), volume: '16.0', driver: 'Budi Santoso' }, shipment(2, 'Terkirim', 'D777XX')]);
+    appState.set(setShipmentsAtom, [
+      { ...shipment(1, 'Terkirim'), volume: '16.0', driver: 'Budi Santoso' },
+      shipment(2, 'Terkirim', 'D777XX'),
+    ]);
     appState.set(pastSearchTextAtom, search);
     expect(appState.get(filteredPastShipmentsAtom).map((s) => s.shipment_id)).toEqual([1]);
   });
 
   it('finds by the texts made once what it finds member by member, and a changed list is searched anew', () => {
     const rule = (entry: { a: unknown; b: unknown }) => [entry.a, entry.b];
-    const list = [{ a: 'Budi', b: 16 }, { a: null, b: { plate: 'AB1' } }, { a: 'bu', b: 'di' }];
+    const list = [
+      { a: 'Budi', b: 16 },
+      { a: null, b: { plate: 'AB1' } },
+      { a: 'bu', b: 'di' },
+    ];
     const texts = searchTexts(list, rule);
-    for (const needle of ['', 'BUDI', '16', 'ab1', 'udi', 'bud', 'x']) expect(filterByTexts(list, texts, needle)).toEqual(filterBySearch(list, needle, rule));
+    for (const needle of ['', 'BUDI', '16', 'ab1', 'udi', 'bud', 'x'])
+      expect(filterByTexts(list, texts, needle)).toEqual(filterBySearch(list, needle, rule));
     appState.set(setShipmentsAtom, [shipment(1, 'Terkirim')]);
     appState.set(pastSearchTextAtom, 'd777');
     expect(appState.get(filteredPastShipmentsAtom)).toEqual([]);

@@ -25,10 +25,14 @@ describe('reading stored values through their key', () => {
     { name: 'an emptied key reads as present and empty', key: 'schedule', text: '{}', value: {} },
     { name: 'JSON null reads as absent', key: 'tank', text: 'null', value: null },
     {
-      name: "a snapshot keeps the station ids as stored, so a number still names its account",
+      name: 'a snapshot keeps the station ids as stored, so a number still names its account',
       key: 'deliverys',
       text: '{"delivery":{"ongoingDeliverys":[{"shipment_id":7,"status":"Proses Pengiriman"}],"pastDeliverys":"x"},"spbuIds":[1234],"shipIds":[7,null]}',
-      value: { delivery: { ongoingDeliverys: [{ shipment_id: 7, status: 'Proses Pengiriman' }], pastDeliverys: [] }, spbuIds: [1234], shipIds: [7, undefined] },
+      value: {
+        delivery: { ongoingDeliverys: [{ shipment_id: 7, status: 'Proses Pengiriman' }], pastDeliverys: [] },
+        spbuIds: [1234],
+        shipIds: [7, undefined],
+      },
     },
     {
       name: 'a vehicle summary without its id is left out of the stored vehicles',
@@ -73,7 +77,12 @@ describe('reading stored values through their key', () => {
   it.each([
     { name: 'a sign-in mark of another kind', key: 'authenticated', text: '"true"', value: null },
     { name: 'a seen count as text', key: 'message_length', text: '"3"', value: null },
-    { name: 'a user record with a token of the wrong kind keeps the rest', key: 'user_data', text: '{"user_id":1024,"token":5,"name":"Budi"}', value: { user_id: 1024, name: 'Budi' } },
+    {
+      name: 'a user record with a token of the wrong kind keeps the rest',
+      key: 'user_data',
+      text: '{"user_id":1024,"token":5,"name":"Budi"}',
+      value: { user_id: 1024, name: 'Budi' },
+    },
   ] as const)('session key: $name', async ({ key, text, value }) => {
     withText(key, text);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

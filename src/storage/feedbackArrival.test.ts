@@ -30,7 +30,14 @@ describe('whether the server already has a feedback', () => {
 });
 
 describe('whether the server took a satisfaction answer', () => {
-  const answer = { vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Segel terbuka saat tiba', nospbu: '3412302', company_id: 3121, state: '3' };
+  const answer = {
+    vehicle: 'B9123XYZ',
+    date: '2024-08-05 07:30:00',
+    message: 'Segel terbuka saat tiba',
+    nospbu: '3412302',
+    company_id: 3121,
+    state: '3',
+  };
 
   it.each([
     ['its feedback is done', [listed({ Status: 'done' })], true],

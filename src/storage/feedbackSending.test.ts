@@ -26,8 +26,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const feedback = (n: number) => ({ sender: `Crew ${n}`, mobile: '0812', rating: 'A', message: 'Dua puluh huruf pas.', vehicle: 'B9123XYZ', state: 1 });
-const answer = (state: '3' | '4') => ({ vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Tepat', nospbu: '3412302', company_id: 3121, state });
+const feedback = (n: number) => ({
+  sender: `Crew ${n}`,
+  mobile: '0812',
+  rating: 'A',
+  message: 'Dua puluh huruf pas.',
+  vehicle: 'B9123XYZ',
+  state: 1,
+});
+const answer = (state: '3' | '4') => ({
+  vehicle: 'B9123XYZ',
+  date: '2024-08-05 07:30:00',
+  message: 'Tepat',
+  nospbu: '3412302',
+  company_id: 3121,
+  state,
+});
 const queued = () => (phone.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? [];
 
 type Reply = 'S' | 'E' | 'odd' | 'fail' | 'hold' | 'busy' | 'too-large';
@@ -51,7 +65,11 @@ function secondServer(replies: Reply[]) {
     if (reply === 'too-large') return new Response(JSON.stringify(envelope([], 'E', 'Request body too large')), { status: 413 });
     return new Response(JSON.stringify(envelope([], reply, reply === 'E' ? 'Feedback not found' : '')));
   });
-  return { sent, release: () => held.splice(0).forEach((resolve) => resolve()), senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]) };
+  return {
+    sent,
+    release: () => held.splice(0).forEach((resolve) => resolve()),
+    senders: () => sent.map((s) => s.fields.find(([n]) => n === 'sender' || n === 'state')?.[1]),
+  };
 }
 
 describe.each([
@@ -129,7 +147,9 @@ describe('sending what waits', () => {
     stop();
     expect(told).toEqual(['Feedback not found']);
     expect(queued()).toEqual([]);
-    expect(phone.stored('offline_refused')).toEqual([{ record: feedback(1), message: 'Feedback not found', refusedAt: expect.any(String) }]);
+    expect(phone.stored('offline_refused')).toEqual([
+      { record: feedback(1), message: 'Feedback not found', refusedAt: expect.any(String) },
+    ]);
   });
 
   it('keeps a record waiting when the server is too busy to take it, but files one refused as too large', async () => {
@@ -138,7 +158,9 @@ describe('sending what waits', () => {
     secondServer(['too-large', 'busy']);
     expect(await sendWaitingFeedback()).toEqual({ sent: 0, refused: ['Request body too large'], isStopped: true });
     expect(queued()).toEqual([feedback(2)]);
-    expect(phone.stored('offline_refused')).toEqual([{ record: feedback(1), message: 'Request body too large', refusedAt: expect.any(String) }]);
+    expect(phone.stored('offline_refused')).toEqual([
+      { record: feedback(1), message: 'Request body too large', refusedAt: expect.any(String) },
+    ]);
   });
 
   it('stops at a failed request and keeps the rest in order', async () => {
@@ -211,16 +233,19 @@ describe('a send that ended without an answer', () => {
     return server;
   }
 
-  it.each(cases)('$name: stored, then the answer lost: the next round finds it on the server and sends it not again', async ({ send, record, message }) => {
-    const server = given(['store-then-lose']);
-    expect(await send(record)).toMatchObject({ kind: 'network', isKept: true });
-    expect(await waitingCount()).toBe(1);
-    expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
-    expect(server.sends).toHaveLength(1);
-    expect(server.copiesOf(message)).toBe(1);
-    expect(await waitingCount()).toBe(0);
-    expect(phone.stored('offline_unanswered')).toEqual([]);
-  });
+  it.each(cases)(
+    '$name: stored, then the answer lost: the next round finds it on the server and sends it not again',
+    async ({ send, record, message }) => {
+      const server = given(['store-then-lose']);
+      expect(await send(record)).toMatchObject({ kind: 'network', isKept: true });
+      expect(await waitingCount()).toBe(1);
+      expect(await sendWaitingFeedback()).toEqual({ sent: 1, refused: [], isStopped: false });
+      expect(server.sends).toHaveLength(1);
+      expect(server.copiesOf(message)).toBe(1);
+      expect(await waitingCount()).toBe(0);
+      expect(phone.stored('offline_unanswered')).toEqual([]);
+    },
+  );
 
   it.each(cases)('$name: lost before the server: kept, not sent in the same moment, sent once after a while', async ({ send, record }) => {
     const server = given(['lose-before']);
@@ -275,7 +300,10 @@ describe('an offline stack of any stored form', () => {
     { name: 'without feedback', text: '{"profile":""}' },
     { name: 'with feedback null', text: '{"profile":"","feedback":null,"transportLoss":[],"checklist":[]}' },
     { name: 'with feedback a text', text: '{"profile":"","feedback":"Segel rusak","transportLoss":[],"checklist":[]}' },
-    { name: 'with feedback an object', text: '{"profile":"","feedback":{"0":{"message":"Segel rusak"}},"transportLoss":[],"checklist":[]}' },
+    {
+      name: 'with feedback an object',
+      text: '{"profile":"","feedback":{"0":{"message":"Segel rusak"}},"transportLoss":[],"checklist":[]}',
+    },
     { name: 'a list', text: '[{"message":"Segel rusak"}]' },
     { name: 'not JSON', text: '{"feedback": [tru' },
     { name: 'not JSON, 3 MB', text: unreadable(3_000_000) },

@@ -64,7 +64,12 @@ describe('deliveries loader', () => {
     const day = (n: number) => `2024-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00`;
     const count = STORED_PAST_SHIPMENTS + 2;
     // Oldest first, so that the newest are not simply the first ones.
-    const past = Array.from({ length: count }, (_, n) => ({ ...shipment, shipment_id: 100 + n, status: 'Terkirim', date_shipment: day(n) }));
+    const past = Array.from({ length: count }, (_, n) => ({
+      ...shipment,
+      shipment_id: 100 + n,
+      status: 'Terkirim',
+      date_shipment: day(n),
+    }));
     phone.answer('/crew_shipment', envelope([shipment, ...past]));
     const snapshot = await loadDeliveries(false);
     expect(snapshot && 'shipIds' in snapshot && snapshot.shipIdsPast).toHaveLength(count);

@@ -36,12 +36,26 @@ describe('stored texts of the offline stack that do not read', () => {
 });
 
 describe('refused records, by crew member', () => {
-  const refusal = (userId: string | undefined, refusedAt: string) => ({ record: { message: `of ${userId}` }, message: 'Ditolak', refusedAt, ...(userId ? { userId } : {}) });
-  const kept = [refusal('1024', '2026-12-20T08:00:00.000Z'), refusal('2048', '2026-12-21T08:00:00.000Z'), refusal(undefined, '2026-12-22T08:00:00.000Z'), 'not a refusal', refusal('1024', '2026-12-23T08:00:00.000Z')];
+  const refusal = (userId: string | undefined, refusedAt: string) => ({
+    record: { message: `of ${userId}` },
+    message: 'Ditolak',
+    refusedAt,
+    ...(userId ? { userId } : {}),
+  });
+  const kept = [
+    refusal('1024', '2026-12-20T08:00:00.000Z'),
+    refusal('2048', '2026-12-21T08:00:00.000Z'),
+    refusal(undefined, '2026-12-22T08:00:00.000Z'),
+    'not a refusal',
+    refusal('1024', '2026-12-23T08:00:00.000Z'),
+  ];
 
   it('shows each crew member only his own, and removes only the one asked for', async () => {
     phone = fakePhone({ store: { offline_refused: kept } });
-    expect((await refusedFeedbackOf('1024')).map((entry) => entry.refusedAt)).toEqual(['2026-12-20T08:00:00.000Z', '2026-12-23T08:00:00.000Z']);
+    expect((await refusedFeedbackOf('1024')).map((entry) => entry.refusedAt)).toEqual([
+      '2026-12-20T08:00:00.000Z',
+      '2026-12-23T08:00:00.000Z',
+    ]);
     expect(await refusedFeedbackOf('')).toEqual([]);
 
     await forgetRefusedFeedback('2048', '2026-12-20T08:00:00.000Z');

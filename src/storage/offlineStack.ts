@@ -195,6 +195,9 @@ export function forgetRefusedFeedback(userId: string, refusedAt: string): Promis
   return serially(async () => {
     const kept = await readOrMend('offline_refused');
     if (!kept) return;
-    await writeStored('offline_refused', kept.filter((entry) => ownRefusal(entry, userId)?.refusedAt !== refusedAt));
+    await writeStored(
+      'offline_refused',
+      kept.filter((entry) => ownRefusal(entry, userId)?.refusedAt !== refusedAt),
+    );
   });
 }

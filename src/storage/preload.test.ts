@@ -45,7 +45,9 @@ describe('sign-in preload', () => {
       'set-feedback-option',
       'set-delivery-loading',
     ]);
-    expect(new Set(phone.requests.map((r) => r.path))).toEqual(new Set(['/crew_shipment', '/slc_tank_spbu', '/slc_justify', '/slc_feedback']));
+    expect(new Set(phone.requests.map((r) => r.path))).toEqual(
+      new Set(['/crew_shipment', '/slc_tank_spbu', '/slc_justify', '/slc_feedback']),
+    );
     expect(phone.stored('deliverys')).toMatchObject({ shipIds: [9] });
   });
 
@@ -63,9 +65,13 @@ describe('sign-in preload', () => {
     await runSignInPreload((a) => dispatched.push(a));
     expect(log).toHaveBeenCalledWith('Clean All Storage ...');
     // The emptied keys are not read back: the schedule comes from the server and is stored again.
-    expect(dispatched.find((a) => a.type === 'set-schedule-data')).toMatchObject({ data: { schedules: [{ date_schedule: '2024-08-05' }] } });
+    expect(dispatched.find((a) => a.type === 'set-schedule-data')).toMatchObject({
+      data: { schedules: [{ date_schedule: '2024-08-05' }] },
+    });
     expect(phone.stored('schedule')).toEqual({ schedules: [{ date_schedule: '2024-08-05' }] });
-    expect(phone.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/crew_performance', '/crew_salary', '/crew_schedule', '/crew_feedback', '/transportloss_all']));
+    expect(phone.requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/crew_performance', '/crew_salary', '/crew_schedule', '/crew_feedback', '/transportloss_all']),
+    );
     const crew = phone.requests.find((r) => r.path === '/driver_detail');
     expect((crew?.body as FormData).get('driver_id')).toBe('1,2');
     expect(dispatched.find((a) => a.type === 'set-vehicle-detail')).toMatchObject({ data: { vehicles: [{ id: 3 }] } });

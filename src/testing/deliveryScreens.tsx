@@ -64,7 +64,9 @@ export function fakeCrewApi(answers: Record<string, FakeAnswer>) {
   const held = new Set<string>();
   setTransport(async (url, init) => {
     const path = new URL(url).pathname.replace(/^\/driver/, '');
-    const body = new URLSearchParams(typeof init.body === 'string' ? init.body : init.body instanceof URLSearchParams ? init.body : undefined);
+    const body = new URLSearchParams(
+      typeof init.body === 'string' ? init.body : init.body instanceof URLSearchParams ? init.body : undefined,
+    );
     requests.push({ path, body });
     if (held.has(path)) await new Promise<void>((resolve) => (pending[path] ??= []).push(resolve));
     const answer = answers[path];
@@ -84,7 +86,10 @@ export function fakeCrewApi(answers: Record<string, FakeAnswer>) {
   };
 }
 
-export const envelope = (data: unknown[], apps: Record<string, string> = { displayed: 'True', version: '0.8.2', update: 'https://update.nirwala.example/app' }) => ({
+export const envelope = (
+  data: unknown[],
+  apps: Record<string, string> = { displayed: 'True', version: '0.8.2', update: 'https://update.nirwala.example/app' },
+) => ({
   status: 'S',
   desc_msg: 'Success',
   apps,

@@ -30,7 +30,11 @@ export function fakeFeedbackServer(fates: SendFate[] = []) {
     if (fate === 'lose-before') throw new TypeError('Failed to fetch');
     const isAbout = (listed: Listed) => listed.Shipment.Nopol === fields.vehicle && listed.Message.Pesan === fields.message;
     if (path === '/send_feedback') {
-      feedbacks.push({ Status: 'draft', Message: { Pengirim: fields.sender, Pesan: fields.message }, Shipment: { Nopol: fields.vehicle, Tanggal2: fields.date ?? '' } });
+      feedbacks.push({
+        Status: 'draft',
+        Message: { Pengirim: fields.sender, Pesan: fields.message },
+        Shipment: { Nopol: fields.vehicle, Tanggal2: fields.date ?? '' },
+      });
     } else {
       const answered = feedbacks.find(isAbout);
       if (!answered) return new Response(JSON.stringify(envelope([], 'E', 'Feedback not found')));

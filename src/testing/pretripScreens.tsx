@@ -39,18 +39,18 @@ export function renderPreTrip(entries: Entry[]) {
   return render(
     <IonApp>
       <VirtuosoMockContext.Provider value={MEASURES}>
-      <Provider store={appState}>
-        <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
-          <AddressProbe />
-          <RouterProbe />
-          <IonRouterOutlet>
-            <Route path="/page/pretrip" element={<PreTripFormPage />} />
-            <Route path="/page/pretrip/:tanggal" element={<PreTripFormPage />} />
-            <Route path="/page/pretrips" element={<PreTripListPage />} />
-            <Route path="*" element={<ElsewherePage />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </Provider>
+        <Provider store={appState}>
+          <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
+            <AddressProbe />
+            <RouterProbe />
+            <IonRouterOutlet>
+              <Route path="/page/pretrip" element={<PreTripFormPage />} />
+              <Route path="/page/pretrip/:tanggal" element={<PreTripFormPage />} />
+              <Route path="/page/pretrips" element={<PreTripListPage />} />
+              <Route path="*" element={<ElsewherePage />} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </Provider>
       </VirtuosoMockContext.Provider>
     </IonApp>,
   );
@@ -64,7 +64,12 @@ export function checklistWith(answers: Record<string, string | number>, override
     const page = readFieldKey(key)?.pageId;
     if (page !== undefined && pages[String(page)]) pages[String(page)][key] = value;
   }
-  return makeChecklist({ data: { survey_id: SURVEY_ID, pages, data: { create_date: date } }, complete: false, ...overrides, form_create_date: date });
+  return makeChecklist({
+    data: { survey_id: SURVEY_ID, pages, data: { create_date: date } },
+    complete: false,
+    ...overrides,
+    form_create_date: date,
+  });
 }
 
 /** "Baik" for every inspection question of the pages from 1 up to `lastPage`. */

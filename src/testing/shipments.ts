@@ -25,7 +25,12 @@ export function makeShipment(overrides: Partial<Shipment> = {}): Shipment {
     volume: '16.0',
     spbu_compiled: '3412301,3412302,',
     spbu_compiled_detail: {
-      '3412301': { address_home: 'Jl. Yos Sudarso Kav. 88', mobile: '081211223344/081355667788', lat_geo: '-6.138921', log_geo: '106.883410' },
+      '3412301': {
+        address_home: 'Jl. Yos Sudarso Kav. 88',
+        mobile: '081211223344/081355667788',
+        lat_geo: '-6.138921',
+        log_geo: '106.883410',
+      },
       '3412302': { address_home: 'Jl. Boulevard Raya Blok QJ No. 1', mobile: '0214521877', lat_geo: '-6.157205', log_geo: '106.905118' },
     },
     spbu_product_volume_lo: '3412301-PERTALITE-8-80007041201-\n3412302-BIO SOLAR, B35-8-80007041202-',
@@ -57,7 +62,13 @@ export function makeVehicle(overrides: Partial<VehicleSummary> = {}): VehicleSum
     capacity: '16.0',
     rental_type: 'Tarif All In-Lokal',
     re_calibration_time: 'Thu, 21 Sep 2023 17:00:00 GMT',
-    attachment: [{ id: 9211, datas_fname: 'Tera MT B9456KLM.pdf', datas_download: 'https://files.nirwala.example/document?file_name=Tera_MT_B9456KLM.pdf' }],
+    attachment: [
+      {
+        id: 9211,
+        datas_fname: 'Tera MT B9456KLM.pdf',
+        datas_download: 'https://files.nirwala.example/document?file_name=Tera_MT_B9456KLM.pdf',
+      },
+    ],
     comp: [filled, filled, filled, none, none, none],
     ...overrides,
   };

@@ -43,7 +43,12 @@ describe('style sheets', () => {
     const headerParts = ['title', 'search-header', 'large-title'];
     const screens = filesUnder('src', '.tsx')
       .filter((file) => !file.endsWith('.test.tsx'))
-      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<ListScreen[\s\S]*?\sname="([\w-]+)"/g)].map((match) => ({ name: match[1], folder: dirname(file) })));
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/<ListScreen[\s\S]*?\sname="([\w-]+)"/g)].map((match) => ({
+          name: match[1],
+          folder: dirname(file),
+        })),
+      );
     expect(screens.length).toBeGreaterThan(0);
     const strays = screens.flatMap(({ name, folder }) =>
       sheets

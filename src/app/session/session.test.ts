@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState, resetAppState } from '../../state/appState';
 import { authInfoAtom, languageTagAtom, seenAnnouncementCountAtom, sessionTokenAtom, userRecordAtom } from '../../state/atoms';
-import { checklistsAtom, checklistsLoadedAtom, crewDetailsLoadedAtom, setChecklistsAtom, setCrewDetailsAtom, vehicleDetailsLoadedAtom } from '../../state/lists';
+import {
+  checklistsAtom,
+  checklistsLoadedAtom,
+  crewDetailsLoadedAtom,
+  setChecklistsAtom,
+  setCrewDetailsAtom,
+  vehicleDetailsLoadedAtom,
+} from '../../state/lists';
 import { fakePhone } from '../../testing/fakes';
 import { initialize, logIn, logOut, rememberUser } from './session';
 
@@ -19,7 +26,9 @@ afterEach(() => phone.restore());
 
 describe('initialize', () => {
   it('restores a stored sign-in without a request, taking the stored token', async () => {
-    phone = fakePhone({ store: { authenticated: true, user_data: { user_name: 'NR-1024', token: 'abc' }, message_length: 3, language: 'in' } });
+    phone = fakePhone({
+      store: { authenticated: true, user_data: { user_name: 'NR-1024', token: 'abc' }, message_length: 3, language: 'in' },
+    });
     await initialize();
     expect(appState.get(authInfoAtom)).toMatchObject({ initialized: true, loggedIn: true });
     expect(appState.get(sessionTokenAtom)).toBe('abc');
@@ -42,7 +51,7 @@ describe('initialize', () => {
     expect(phone.stored('language')).toBe('id');
   });
 
-  it('shows the sign-in screen while the first start\'s language is still being stored', async () => {
+  it("shows the sign-in screen while the first start's language is still being stored", async () => {
     phone = fakePhone();
     vi.spyOn(phone.store, 'set').mockReturnValue(new Promise(() => undefined));
     await initialize();
@@ -65,7 +74,9 @@ describe('initialize', () => {
     expect(appState.get(authInfoAtom)).toEqual({ initialized: true, loggedIn: false, user: null });
     expect(appState.get(sessionTokenAtom)).toBe('');
     expect(phone.stored('authenticated')).toBeUndefined();
-    expect(toasts).toEqual([{ message: 'The sign-in kept on this phone could not be read. Please sign in again', duration: 4000, position: 'bottom' }]);
+    expect(toasts).toEqual([
+      { message: 'The sign-in kept on this phone could not be read. Please sign in again', duration: 4000, position: 'bottom' },
+    ]);
     expect(phone.stored('pre_trip')).toEqual({ 1024: [{ form_create_date: 'kept' }] });
   });
 });

@@ -78,7 +78,9 @@ export async function initialize(): Promise<void> {
     // A sign-in whose record does not read cannot reach the crew API: ask for a new one, and say why.
     logDisplayError('the stored sign-in has no readable user record or token; signing in again is asked for');
     await removeKey('authenticated').catch(logDisplayError);
-    void presentToast({ message: textFor(currentTag(), 'app.sign_in_unreadable'), duration: 4000, position: 'bottom' }).catch(logDisplayError);
+    void presentToast({ message: textFor(currentTag(), 'app.sign_in_unreadable'), duration: 4000, position: 'bottom' }).catch(
+      logDisplayError,
+    );
   }
   appState.set(authInfoAtom, { initialized: true, loggedIn: false, user: null });
 }

@@ -10,7 +10,16 @@ import { fakePhone } from '../../testing/fakes';
 import { logIn, logOut, rememberUser } from './session';
 
 /** The phone's own settings, which outlive a sign-out by design. */
-const PHONE_SETTINGS = new Set(['preTripSettingsAtom', 'appVersionAtom', 'nfcAvailableAtom', 'displayModeAtom', 'seenAnnouncementCountAtom', 'languageTagAtom', 'signInUserNameAtom', 'tokenExpiredAtom']);
+const PHONE_SETTINGS = new Set([
+  'preTripSettingsAtom',
+  'appVersionAtom',
+  'nfcAvailableAtom',
+  'displayModeAtom',
+  'seenAnnouncementCountAtom',
+  'languageTagAtom',
+  'signInUserNameAtom',
+  'tokenExpiredAtom',
+]);
 
 type Writable = { init: unknown; write: unknown };
 const primitives = (Object.entries({ ...atoms, ...lists, ...loadStatus }) as [string, unknown][]).filter(
@@ -41,6 +50,8 @@ it("after a sign-out no value of the application state, the store or the client 
   expect(primitives.length).toBeGreaterThan(30);
   expect(held).toEqual([]);
   expect(JSON.stringify(appState.get(atoms.userRecordAtom))).not.toContain('1024');
-  expect(JSON.stringify(await import('../../state/appStore').then((m) => m.appStore.getState()))).toBe(JSON.stringify(createAppStore().getState()));
+  expect(JSON.stringify(await import('../../state/appStore').then((m) => m.appStore.getState()))).toBe(
+    JSON.stringify(createAppStore().getState()),
+  );
   expect({ ...clientValues, sharedForm: [...sharedForm] }).toEqual({ stationNumber: '', serviceToken: '', sharedForm: [] });
 });

@@ -43,28 +43,28 @@ export default function PerformanceDetailPage() {
       <PageHeader title={t('pages_performance.title_detail')} defaultHref="/page/performance" />
       <IonContent>
         <LoadStates load={load} isEmpty={!record} emptyLabel={t('pages_performance.no_performance_data')}>
-        {record && (
-          <div className="perf-detail ion-padding">
-            <p className="perf-detail-date" data-testid="detail-date">
-              {performanceShortDay(record.date, tag)}
-            </p>
-            <PersonHead />
-            <FigureCards
-              km={kmFigure(record.km)}
-              kl={shortestDecimal(record.kl)}
-              rit={shortestDecimal(record.rit)}
-              spbu={shortestDecimal(record.totspbu)}
-            />
-            <ul className="perf-stations">
-              {stationCodes(record.spbucompiled).map((code, index) => (
-                <li key={`${code}-${index}`}>
-                  <img className="perf-station-icon" src={fuelStation} alt="" />
-                  {` SPBU ${code}`}
-                </li>
-              ))}
-            </ul>
-          </div>
-        )}
+          {record && (
+            <div className="perf-detail ion-padding">
+              <p className="perf-detail-date" data-testid="detail-date">
+                {performanceShortDay(record.date, tag)}
+              </p>
+              <PersonHead />
+              <FigureCards
+                km={kmFigure(record.km)}
+                kl={shortestDecimal(record.kl)}
+                rit={shortestDecimal(record.rit)}
+                spbu={shortestDecimal(record.totspbu)}
+              />
+              <ul className="perf-stations">
+                {stationCodes(record.spbucompiled).map((code, index) => (
+                  <li key={`${code}-${index}`}>
+                    <img className="perf-station-icon" src={fuelStation} alt="" />
+                    {` SPBU ${code}`}
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )}
         </LoadStates>
       </IonContent>
     </IonPage>

@@ -74,7 +74,10 @@ async function choose(period: string) {
 
 describe('performance list', () => {
   it('loads both lists, with a spinner meanwhile, and shows each day with its figures', async () => {
-    const api = fakeCrewApi({ '/crew_performance': envelope(days), '/crew_salary': envelope(salary, { displayed: 'False', version: '0.8.2' }) });
+    const api = fakeCrewApi({
+      '/crew_performance': envelope(days),
+      '/crew_salary': envelope(salary, { displayed: 'False', version: '0.8.2' }),
+    });
     api.hold('/crew_performance');
     renderScreen(<PerformanceListPage />, { path: '/page/performance' });
     expect(await screen.findByTestId('busy')).toBeInTheDocument();
@@ -106,7 +109,10 @@ describe('performance list', () => {
 
   it('drops the answer of an outdated app and signs out', async () => {
     appState.set(appVersionAtom, '0.8.2');
-    fakeCrewApi({ '/crew_performance': envelope(days, { version: '0.9', update: 'https://update.nirwala.example/app' }), '/crew_salary': envelope(salary) });
+    fakeCrewApi({
+      '/crew_performance': envelope(days, { version: '0.9', update: 'https://update.nirwala.example/app' }),
+      '/crew_salary': envelope(salary),
+    });
     renderScreen(<PerformanceListPage />, { path: '/page/performance' });
     await waitFor(() => expect(visits.at(-1)?.pathname).toBe('/logout'));
     expect(appState.get(performanceListAtom)).toEqual([]);

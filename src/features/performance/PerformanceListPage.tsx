@@ -1,4 +1,15 @@
-import { IonButton, IonIcon, IonLabel, IonList, IonSegment, IonSegmentButton, IonToolbar, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { arrowUpOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -108,10 +119,23 @@ export default function PerformanceListPage() {
 
   const selector =
     entries.length > 0 ? (
-      <IonSegment className="perf-periods" value={period} swipeGesture={false} onIonChange={(event) => choosePeriod(event.detail.value)} data-testid="period-selector">
+      <IonSegment
+        className="perf-periods"
+        value={period}
+        swipeGesture={false}
+        onIonChange={(event) => choosePeriod(event.detail.value)}
+        data-testid="period-selector"
+      >
         {entries.map((entry) => (
-          <IonSegmentButton key={entry.period} value={entry.period} data-testid={`period-${entry.period}`} onClick={() => choosePeriod(entry.period)}>
-            <IonLabel><span>{entry.label}</span></IonLabel>
+          <IonSegmentButton
+            key={entry.period}
+            value={entry.period}
+            data-testid={`period-${entry.period}`}
+            onClick={() => choosePeriod(entry.period)}
+          >
+            <IonLabel>
+              <span>{entry.label}</span>
+            </IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

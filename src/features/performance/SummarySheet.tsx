@@ -9,7 +9,15 @@ import { PersonHead } from './PersonHead';
 const BREAKPOINTS = [0, 0.5, 0.55, 0.6, 1];
 
 /** Totals over the (filtered) list, newest first: the progress runs from its last day to its first. */
-export function SummarySheet({ isOpen, records, onClosed }: { isOpen: boolean; records: readonly PerformanceRecord[]; onClosed: () => void }) {
+export function SummarySheet({
+  isOpen,
+  records,
+  onClosed,
+}: {
+  isOpen: boolean;
+  records: readonly PerformanceRecord[];
+  onClosed: () => void;
+}) {
   const { t, tag } = useCatalogue();
   const first = records[0];
   const last = records[records.length - 1];

@@ -6,9 +6,12 @@ describe('performance days', () => {
     { date: 'Sun, 04 Aug 2024 17:00:00 GMT', id: '05 Agustus 2024', en: 'August 05, 2024', shortEn: 'Aug 05, 2024' },
     { date: 'not a date', id: '', en: '', shortEn: '' },
     { date: undefined, id: '', en: '', shortEn: '' },
-  ] satisfies { date: unknown; id: string; en: string; shortEn: string }[])('writes $date as its depot day', ({ date, id, en, shortEn }) => {
-    expect(performanceDay(date, 'id')).toBe(id);
-    expect(performanceDay(date, 'en-US')).toBe(en);
-    expect(performanceShortDay(date, 'en-US')).toBe(shortEn);
-  });
+  ] satisfies { date: unknown; id: string; en: string; shortEn: string }[])(
+    'writes $date as its depot day',
+    ({ date, id, en, shortEn }) => {
+      expect(performanceDay(date, 'id')).toBe(id);
+      expect(performanceDay(date, 'en-US')).toBe(en);
+      expect(performanceShortDay(date, 'en-US')).toBe(shortEn);
+    },
+  );
 });

@@ -7,26 +7,44 @@ const texts = { last30Days: 'Last 30 Days', currentMonth: 'May', isIosLayout: fa
 
 describe('period selector', () => {
   it.each([
-    { name: 'both months', record: { value: mei, value_before: april }, entries: ['last_30_days:Last 30 Days', 'this_month:MEI', 'last_month:APRIL'] },
+    {
+      name: 'both months',
+      record: { value: mei, value_before: april },
+      entries: ['last_30_days:Last 30 Days', 'this_month:MEI', 'last_month:APRIL'],
+    },
     { name: 'an empty last month', record: { value: mei, value_before: {} }, entries: ['last_30_days:Last 30 Days', 'this_month:MEI'] },
     { name: 'only last month', record: { value: {}, value_before: april }, entries: ['last_30_days:Last 30 Days', 'last_month:APRIL'] },
     { name: 'no months', record: { value: {}, value_before: {} }, entries: [] },
     { name: 'months without names', record: { value: { thp: '1' }, value_before: { month: '' } }, entries: [] },
-    { name: 'a server error', record: { value: { eror: 'Belum ada data gaji' }, value_before: april }, entries: ['last_30_days:Last 30 Days', 'this_month_eror:May'] },
-    { name: 'a server error alone', record: { value: { eror: 'Belum ada data gaji' }, value_before: {} }, entries: ['last_30_days:Last 30 Days', 'this_month_eror:May'] },
+    {
+      name: 'a server error',
+      record: { value: { eror: 'Belum ada data gaji' }, value_before: april },
+      entries: ['last_30_days:Last 30 Days', 'this_month_eror:May'],
+    },
+    {
+      name: 'a server error alone',
+      record: { value: { eror: 'Belum ada data gaji' }, value_before: {} },
+      entries: ['last_30_days:Last 30 Days', 'this_month_eror:May'],
+    },
     { name: 'malformed statements', record: { value: 'x', value_before: null } as unknown as SalaryRecord, entries: [] },
     { name: 'no record', record: null, entries: [] },
-  ] satisfies { name: string; record: SalaryRecord | null; entries: string[] }[])('offers the right entries with $name', ({ record, entries }) => {
-    expect(periodEntries(record, texts).map((e) => `${e.period}:${e.label}`)).toEqual(entries);
-  });
+  ] satisfies { name: string; record: SalaryRecord | null; entries: string[] }[])(
+    'offers the right entries with $name',
+    ({ record, entries }) => {
+      expect(periodEntries(record, texts).map((e) => `${e.period}:${e.label}`)).toEqual(entries);
+    },
+  );
 
   it.each([
     { record: { value: { thp: '1' }, value_before: {} }, entries: ['last_30_days', 'this_month'] },
     { record: { value: { eror: 'x' }, value_before: april }, entries: ['last_30_days', 'this_month', 'last_month'] },
     { record: { value: {}, value_before: {} }, entries: [] },
-  ] satisfies { record: SalaryRecord; entries: string[] }[])('in the "ios" layout offers the non-empty months of $record', ({ record, entries }) => {
-    expect(periodEntries(record, { ...texts, isIosLayout: true }).map((e) => e.period)).toEqual(entries);
-  });
+  ] satisfies { record: SalaryRecord; entries: string[] }[])(
+    'in the "ios" layout offers the non-empty months of $record',
+    ({ record, entries }) => {
+      expect(periodEntries(record, { ...texts, isIosLayout: true }).map((e) => e.period)).toEqual(entries);
+    },
+  );
 
   it('reads the first record of the answer and nothing that is no record', () => {
     expect(salaryRecordOf([{ value: mei }])).toEqual({ value: mei });
@@ -37,7 +55,8 @@ describe('period selector', () => {
 
 describe('salary period content', () => {
   const record: SalaryRecord = { value: mei, value_before: april };
-  const kindOf = (view: SalaryView) => (view.kind === 'pay-statement' || view.kind === 'work-summary' ? `${view.kind}:${view.statement.month}` : view.kind);
+  const kindOf = (view: SalaryView) =>
+    view.kind === 'pay-statement' || view.kind === 'work-summary' ? `${view.kind}:${view.statement.month}` : view.kind;
 
   it.each([
     { period: 'this_month', displayed: 'True', shown: 'pay-statement:MEI' },

@@ -10,8 +10,7 @@ export function filledStatement(value: unknown): SalaryStatement | null {
   return read.success && Object.keys(read.output).length > 0 ? read.output : null;
 }
 
-const monthOf = (statement: SalaryStatement | null): string =>
-  statement && typeof statement.month === 'string' ? statement.month : '';
+const monthOf = (statement: SalaryStatement | null): string => (statement && typeof statement.month === 'string' ? statement.month : '');
 
 export const hasError = (statement: SalaryStatement | null): boolean => !!statement && 'eror' in statement;
 

@@ -60,7 +60,9 @@ function expected(changes: readonly Change[]) {
 function held(data: Map<string, string>) {
   const members = JSON.parse(data.get('pre_trip') ?? '{}') as Record<string, Checklist[]>;
   const checklists = new Map((members['1024'] ?? []).map((c) => [c.form_create_date, c.sync]));
-  const stack = ((JSON.parse(data.get('offline_stack') ?? '{"feedback":[]}') as { feedback: { n: number }[] }).feedback ?? []).map((r) => r.n);
+  const stack = ((JSON.parse(data.get('offline_stack') ?? '{"feedback":[]}') as { feedback: { n: number }[] }).feedback ?? []).map(
+    (r) => r.n,
+  );
   return { checklists, stack };
 }
 
@@ -105,16 +107,43 @@ describe('store changes under generated interleavings', () => {
 });
 
 describe('a stop at every await', () => {
-  const start = () => new Map([['user_data', USER], ['pre_trip', JSON.stringify({ 1024: [makeChecklist({ form_create_date: dateOf(0) })] })]]);
+  const start = () =>
+    new Map([
+      ['user_data', USER],
+      ['pre_trip', JSON.stringify({ 1024: [makeChecklist({ form_create_date: dateOf(0) })] })],
+    ]);
   const scenarios: { name: string; initial: () => Map<string, string>; changes: Change[] }[] = [
-    { name: 'saves, marks and deletions', initial: start, changes: [{ kind: 'save', n: 1 }, { kind: 'mark', n: 0 }, { kind: 'save', n: 2 }, { kind: 'delete', n: 1 }] },
+    {
+      name: 'saves, marks and deletions',
+      initial: start,
+      changes: [
+        { kind: 'save', n: 1 },
+        { kind: 'mark', n: 0 },
+        { kind: 'save', n: 2 },
+        { kind: 'delete', n: 1 },
+      ],
+    },
     { name: 'the first write of an absent store', initial: () => new Map([['user_data', USER]]), changes: [{ kind: 'save', n: 1 }] },
     {
       name: 'a store that does not read',
-      initial: () => new Map([['user_data', USER], ['pre_trip', '{"1024":[{"form_create_date":"x"']]),
-      changes: [{ kind: 'save', n: 1 }, { kind: 'save', n: 2 }],
+      initial: () =>
+        new Map([
+          ['user_data', USER],
+          ['pre_trip', '{"1024":[{"form_create_date":"x"'],
+        ]),
+      changes: [
+        { kind: 'save', n: 1 },
+        { kind: 'save', n: 2 },
+      ],
     },
-    { name: 'the offline stack', initial: () => new Map([['user_data', USER]]), changes: [{ kind: 'stack', n: 1 }, { kind: 'stack', n: 2 }] },
+    {
+      name: 'the offline stack',
+      initial: () => new Map([['user_data', USER]]),
+      changes: [
+        { kind: 'stack', n: 1 },
+        { kind: 'stack', n: 2 },
+      ],
+    },
   ];
 
   it('loses nothing finished and leaves nothing unreadable when the app stops at any step, then starts again', async () => {
@@ -197,7 +226,10 @@ describe('an unreadable store bigger than the room left beside it', () => {
     await app.saveChecklist(makeChecklist({ form_create_date: dateOf(1) }));
     expect([...aside.values()]).toEqual([raw]);
     expect(held(phone.data).checklists).toEqual(new Map([[dateOf(1), false]]));
-    recordFigure(8, 'unreadable 3 MB store, 5 MB quota', { result: 'the unreadable text kept whole aside; the next save stored; nothing lost', cases: 1 });
+    recordFigure(8, 'unreadable 3 MB store, 5 MB quota', {
+      result: 'the unreadable text kept whole aside; the next save stored; nothing lost',
+      cases: 1,
+    });
   });
 
   it('tells the truth when the text can be kept nowhere, and leaves it untouched', async () => {
@@ -213,6 +245,9 @@ describe('an unreadable store bigger than the room left beside it', () => {
     expect(phone.data.get('pre_trip')).toBe(raw);
     const { storeFailedText } = await import('./outcomes');
     expect(storeFailedText('en')).toMatch(/damaged and could not be set aside/);
-    recordFigure(8, 'store that refuses every write', { result: 'the save is refused (not reported saved), the text left untouched, the crew member told why', cases: 1 });
+    recordFigure(8, 'store that refuses every write', {
+      result: 'the save is refused (not reported saved), the text left untouched, the crew member told why',
+      cases: 1,
+    });
   });
 });

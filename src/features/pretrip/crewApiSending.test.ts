@@ -140,16 +140,19 @@ describe('a checklist against the crew API', () => {
     { mode: 'fail', message: undefined },
     { mode: 'nonjson', message: undefined },
     { mode: 'error', message: 'database is locked' },
-  ] satisfies { mode: 'fail' | 'nonjson' | 'error'; message: string | undefined }[])('stays waiting through a $mode answer and is sent after reconnecting', async ({ mode, message }) => {
-    await control('/fault', { path: '/driver/create_survey', mode, message, times: 1 });
-    const checklist = inspection('2024-08-05 07:25:00');
-    expect((await submitChecklist(checklist)).responseStatus).toBe('E');
-    expect(storedChecklists()).toEqual([checklist]);
+  ] satisfies { mode: 'fail' | 'nonjson' | 'error'; message: string | undefined }[])(
+    'stays waiting through a $mode answer and is sent after reconnecting',
+    async ({ mode, message }) => {
+      await control('/fault', { path: '/driver/create_survey', mode, message, times: 1 });
+      const checklist = inspection('2024-08-05 07:25:00');
+      expect((await submitChecklist(checklist)).responseStatus).toBe('E');
+      expect(storedChecklists()).toEqual([checklist]);
 
-    reconnect();
-    await vi.waitFor(() => expect(storedChecklists()[0].sync).toBe(true));
-    expect(await received()).toHaveLength(1);
-  });
+      reconnect();
+      await vi.waitFor(() => expect(storedChecklists()[0].sync).toBe(true));
+      expect(await received()).toHaveLength(1);
+    },
+  );
 
   it('ends sent through the duplicate message after its answer was lost', async () => {
     let isAnswerLost = true;
@@ -210,11 +213,21 @@ describe('a checklist against the crew API', () => {
   });
 
   it('tells how many waiting records went out once the network is back, checklists and feedback together', async () => {
-    setTransport((url, init) => fetch(url.replace(WEBSERVER_HOST, server.webserverHost).replace(SECONDARY_WEBSERVER_HOST, server.secondaryWebserverHost), init));
+    setTransport((url, init) =>
+      fetch(url.replace(WEBSERVER_HOST, server.webserverHost).replace(SECONDARY_WEBSERVER_HOST, server.secondaryWebserverHost), init),
+    );
     await control('/fault', { path: '/driver/create_survey', mode: 'fail', times: 2 });
     await submitChecklist(inspection('2024-08-05 07:45:00'));
     await submitChecklist(inspection('2024-08-05 07:46:00'));
-    const feedback = { sender: 'Budi', mobile: '0812', rating: 'A', message: 'Pengiriman lancar tanpa kendala.', vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', state: 1 };
+    const feedback = {
+      sender: 'Budi',
+      mobile: '0812',
+      rating: 'A',
+      message: 'Pengiriman lancar tanpa kendala.',
+      vehicle: 'B9123XYZ',
+      date: '2024-08-05 07:30:00',
+      state: 1,
+    };
     await addToOfflineStack('feedback', feedback);
 
     const told: number[] = [];

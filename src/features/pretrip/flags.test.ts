@@ -38,7 +38,11 @@ describe('disabled and read-only sets', () => {
 describe('vehicle checks', () => {
   it.each([
     { flags: '__check_in_schedule__;__input_readonly__', isCheck: true, markers: ['__check_in_schedule__'] },
-    { flags: '<p>__check_in_ongoing_delivery__</p><br>__check_in_past_delivery__', isCheck: true, markers: ['__check_in_ongoing_delivery__', '__check_in_past_delivery__'] },
+    {
+      flags: '<p>__check_in_ongoing_delivery__</p><br>__check_in_past_delivery__',
+      isCheck: true,
+      markers: ['__check_in_ongoing_delivery__', '__check_in_past_delivery__'],
+    },
     { flags: '__check_in_schedule__x', isCheck: true, markers: [] },
     { flags: '__input_readonly__', isCheck: false, markers: [] },
   ] satisfies { flags: string; isCheck: boolean; markers: VehicleCheckMarker[] }[])('$flags', ({ flags, isCheck, markers }) => {
@@ -57,7 +61,13 @@ describe('what the form shows', () => {
     { case: 'the illustration', question: surveyField(1, 0).question, isShown: true, text: '', isIllustration: true },
     { case: 'a photo char_box', question: surveyField(11, 4).question, isShown: false, text: '', isIllustration: false },
     { case: 'the plate', question: surveyField(0, 0).question, isShown: true, text: 'Nopol', isIllustration: false },
-    { case: 'an unknown type', question: makeQuestion({ id: 1, type: 'matrix', question: 'Q' }), isShown: false, text: 'Q', isIllustration: false },
+    {
+      case: 'an unknown type',
+      question: makeQuestion({ id: 1, type: 'matrix', question: 'Q' }),
+      isShown: false,
+      text: 'Q',
+      isIllustration: false,
+    },
   ] satisfies { case: string; question: SurveyQuestion; isShown: boolean; text: string; isIllustration: boolean }[])(
     '$case',
     ({ question, isShown, text, isIllustration: isPicture }) => {

@@ -80,8 +80,16 @@ describe('reading a forced-answer rule', () => {
 
   it.each([
     { case: 'flags holding the rule', question: { flags: '__force_any_answer([0:0=0],[0])__' }, source: 'flags' },
-    { case: 'flags without it, even with a description rule', question: { flags: '__x__', description: '__force_any_answer([],[0])__' }, source: null },
-    { case: 'a description rule under empty flags', question: { flags: '', description: '<p>__force_any_answer([],[0])__</p>' }, source: 'description' },
+    {
+      case: 'flags without it, even with a description rule',
+      question: { flags: '__x__', description: '__force_any_answer([],[0])__' },
+      source: null,
+    },
+    {
+      case: 'a description rule under empty flags',
+      question: { flags: '', description: '<p>__force_any_answer([],[0])__</p>' },
+      source: 'description',
+    },
     { case: 'a text question', question: { type: 'text_box', flags: '__force_any_answer([0:0=0],[0])__' }, source: null },
     { case: 'nothing', question: {}, source: null },
   ] satisfies { case: string; question: Partial<SurveyQuestion>; source: RuleSource | null }[])(
@@ -105,7 +113,11 @@ describe('the conclusion of the pre-trip survey', () => {
       answers: { ...baik(1, 4), ...baik(1, 5), ...baik(2, 7), ...baik(3, 1), ...baik(3, 2), ...baik(9, 5) },
       change: { value: '', isDisabled: false },
     },
-    { case: 'a broken item outside the six releases it', answers: { ...rusak(1, 1), ...rusak(8, 1) }, change: { value: '', isDisabled: false } },
+    {
+      case: 'a broken item outside the six releases it',
+      answers: { ...rusak(1, 1), ...rusak(8, 1) },
+      change: { value: '', isDisabled: false },
+    },
     { case: 'no answers release it', answers: {}, change: { value: '', isDisabled: false } },
   ] satisfies { case: string; answers: FormAnswers; change: Omit<ForcedAnswerChange, 'key'> }[])('$case', ({ answers, change }) => {
     expect(forcedAnswersOfPage(6, SURVEY, 11, answers)).toEqual([{ key: CONCLUSION_KEY, ...change }]);
@@ -138,17 +150,51 @@ describe('the conclusion of the pre-trip survey', () => {
 });
 
 describe('applying a rule to a question', () => {
-  const choice = makeQuestion({ id: 11, label_ids: [{ id: 101, value: 'Ya' }, { id: 102, value: 'Tidak' }] });
+  const choice = makeQuestion({
+    id: 11,
+    label_ids: [
+      { id: 101, value: 'Ya' },
+      { id: 102, value: 'Tidak' },
+    ],
+  });
   const pages: SurveyPage[] = [makePage(10, [choice])];
 
   it.each([
-    { case: 'condition not met, defaults [1, 0]: first label, disabled', flags: '__force_any_answer([0:1=1],[1, 0])__', change: { value: 101, isDisabled: true } },
-    { case: 'condition not met, defaults [1]: released', flags: '__force_any_answer([0:1=1],[1])__', change: { value: '', isDisabled: false } },
-    { case: 'condition met: label A', flags: '__force_any_answer([0:0=0],[1])__', answers: { '6_10_11': 101 }, change: { value: 102, isDisabled: true } },
-    { case: 'condition met, A beyond the labels: released', flags: '__force_any_answer([0:0=0],[5])__', answers: { '6_10_11': 101 }, change: { value: '', isDisabled: false } },
+    {
+      case: 'condition not met, defaults [1, 0]: first label, disabled',
+      flags: '__force_any_answer([0:1=1],[1, 0])__',
+      change: { value: 101, isDisabled: true },
+    },
+    {
+      case: 'condition not met, defaults [1]: released',
+      flags: '__force_any_answer([0:1=1],[1])__',
+      change: { value: '', isDisabled: false },
+    },
+    {
+      case: 'condition met: label A',
+      flags: '__force_any_answer([0:0=0],[1])__',
+      answers: { '6_10_11': 101 },
+      change: { value: 102, isDisabled: true },
+    },
+    {
+      case: 'condition met, A beyond the labels: released',
+      flags: '__force_any_answer([0:0=0],[5])__',
+      answers: { '6_10_11': 101 },
+      change: { value: '', isDisabled: false },
+    },
     { case: 'B beyond the labels: released', flags: '__force_any_answer([0:0=0],[1, 7])__', change: { value: '', isDisabled: false } },
-    { case: 'a condition on a page that does not exist', flags: '__force_any_answer([4:0=0],[1])__', answers: { '6_10_11': 101 }, change: { value: '', isDisabled: false } },
-    { case: 'a label id held as text does not meet a condition', flags: '__force_any_answer([0:0=0],[1])__', answers: { '6_10_11': '101' }, change: { value: '', isDisabled: false } },
+    {
+      case: 'a condition on a page that does not exist',
+      flags: '__force_any_answer([4:0=0],[1])__',
+      answers: { '6_10_11': 101 },
+      change: { value: '', isDisabled: false },
+    },
+    {
+      case: 'a label id held as text does not meet a condition',
+      flags: '__force_any_answer([0:0=0],[1])__',
+      answers: { '6_10_11': '101' },
+      change: { value: '', isDisabled: false },
+    },
   ] satisfies { case: string; flags: string; answers?: FormAnswers; change: Omit<ForcedAnswerChange, 'key'> }[])(
     '$case',
     ({ flags, answers, change }) => {

@@ -29,9 +29,12 @@ describe('the toast of a submission', () => {
     { kind: 'answered', msg: 'Request body too large: at most 1048576 bytes', status: 'E', notice: 'refused' },
     // A crew API answer that happens to carry the phone's own fallback text is still the crew API's answer.
     { kind: 'answered', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'refused' },
-  ] satisfies { kind: SubmissionOutcome['kind']; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])('$kind $status "$msg"', ({ kind, msg, status, notice }) => {
-    expect(submissionNotice(outcome(status, msg, kind))).toBe(notice);
-  });
+  ] satisfies { kind: SubmissionOutcome['kind']; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])(
+    '$kind $status "$msg"',
+    ({ kind, msg, status, notice }) => {
+      expect(submissionNotice(outcome(status, msg, kind))).toBe(notice);
+    },
+  );
 
   it.each([
     { tag: 'id', message: 'Token Anda telah Kedaluwarsa, Silakan lakukan Login Ulang' },

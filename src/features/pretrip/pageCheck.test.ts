@@ -31,8 +31,20 @@ type Case = {
 
 describe('the page check', () => {
   it.each([
-    { case: 'the plate of a shift running now', pageIndex: 0, answers: { [PLATE_KEY]: 'b1234xyz' }, vehicles: withShift('B 1234 XYZ'), outcome: 'passes' },
-    { case: 'a plate of no shift', pageIndex: 0, answers: { [PLATE_KEY]: 'B 9999 ZZ' }, vehicles: withShift('B 1234 XYZ'), outcome: 'not-matching' },
+    {
+      case: 'the plate of a shift running now',
+      pageIndex: 0,
+      answers: { [PLATE_KEY]: 'b1234xyz' },
+      vehicles: withShift('B 1234 XYZ'),
+      outcome: 'passes',
+    },
+    {
+      case: 'a plate of no shift',
+      pageIndex: 0,
+      answers: { [PLATE_KEY]: 'B 9999 ZZ' },
+      vehicles: withShift('B 1234 XYZ'),
+      outcome: 'not-matching',
+    },
     { case: 'no shifts today', pageIndex: 0, answers: { [PLATE_KEY]: 'B1234XYZ' }, outcome: 'not-matching' },
     { case: 'an empty plate', pageIndex: 0, answers: { [PLATE_KEY]: '' }, vehicles: withShift('B 1234 XYZ'), outcome: 'incomplete' },
     { case: 'an untouched plate is not judged missing', pageIndex: 0, answers: {}, outcome: 'not-matching' },
@@ -56,11 +68,30 @@ describe('the page check', () => {
       vehicles: { ...NO_VEHICLES, pastDeliveries: [{ vehicle: 'B 1 A' }, { vehicle: 'B 7 K' }] },
       outcome: 'passes',
     },
-    { case: 'a check beside an ordinary question, whatever the plate', pages: CHECKS, pageIndex: 2, answers: { '6_5_6': 'nothing' }, outcome: 'passes' },
+    {
+      case: 'a check beside an ordinary question, whatever the plate',
+      pages: CHECKS,
+      pageIndex: 2,
+      answers: { '6_5_6': 'nothing' },
+      outcome: 'passes',
+    },
     { case: 'a page without questions', pages: CHECKS, pageIndex: 3, answers: {}, outcome: 'not-matching' },
-    { case: 'an empty mandatory date-time is left to the submission', pages: CHECKS, pageIndex: 4, answers: { '6_9_10': '' }, outcome: 'passes' },
+    {
+      case: 'an empty mandatory date-time is left to the submission',
+      pages: CHECKS,
+      pageIndex: 4,
+      answers: { '6_9_10': '' },
+      outcome: 'passes',
+    },
   ] satisfies Case[])('$case', ({ pages, pageIndex, answers, vehicles, outcome }) => {
-    const check = checkPage({ surveyId: 6, pages: pages ?? SURVEY, pageIndex, answers, vehicles: vehicles ?? NO_VEHICLES, isLocked: false });
+    const check = checkPage({
+      surveyId: 6,
+      pages: pages ?? SURVEY,
+      pageIndex,
+      answers,
+      vehicles: vehicles ?? NO_VEHICLES,
+      isLocked: false,
+    });
     expect(check.outcome).toBe(outcome);
   });
 
@@ -71,7 +102,14 @@ describe('the page check', () => {
     expect(onLastInspection(false).forcedAnswers).toEqual([{ key: CONCLUSION_KEY, value: NO_GO, isDisabled: true }]);
     expect(onLastInspection(true).forcedAnswers).toEqual([]);
 
-    const notMatching = checkPage({ surveyId: 6, pages: SURVEY, pageIndex: 0, answers: { [PLATE_KEY]: 'X' }, vehicles: NO_VEHICLES, isLocked: false });
+    const notMatching = checkPage({
+      surveyId: 6,
+      pages: SURVEY,
+      pageIndex: 0,
+      answers: { [PLATE_KEY]: 'X' },
+      vehicles: NO_VEHICLES,
+      isLocked: false,
+    });
     expect(notMatching.outcome).toBe('not-matching');
     expect(notMatching.forcedAnswers).toEqual([]);
   });
@@ -86,7 +124,12 @@ describe('the loads a page check waits for', () => {
     {
       case: 'all three checks: each load once',
       page: makePage(11, [
-        makeQuestion({ id: 12, type: 'char_box', question: 'Nopol', flags: '__check_in_schedule__;__check_in_ongoing_delivery__;__check_in_past_delivery__' }),
+        makeQuestion({
+          id: 12,
+          type: 'char_box',
+          question: 'Nopol',
+          flags: '__check_in_schedule__;__check_in_ongoing_delivery__;__check_in_past_delivery__',
+        }),
       ]),
       sources: ['schedule', 'shipments'],
     },

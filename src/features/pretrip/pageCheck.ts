@@ -62,9 +62,7 @@ const questionsOf = (page: SurveyPage | undefined): SurveyQuestion[] =>
 /** A mandatory choice released to a text, or a mandatory text input left empty. */
 export function isPageIncomplete(surveyId: number, page: SurveyPage | undefined, answers: FormAnswers): boolean {
   if (!page) return false;
-  return questionsOf(page).some(
-    (q) => q.constr_mandatory === true && isMissingOnPage(q, answers[fieldKey(surveyId, page.id, q.id)]),
-  );
+  return questionsOf(page).some((q) => q.constr_mandatory === true && isMissingOnPage(q, answers[fieldKey(surveyId, page.id, q.id)]));
 }
 
 /** The loads whose lists the page's vehicle checks compare with, each once; none for a page without checks. */

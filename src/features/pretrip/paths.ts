@@ -3,7 +3,6 @@ import type { Checklist } from '../../api/surveyRecords';
 
 export type PreTripOrigin = 'ongoing delivery' | 'past delivery';
 
-
 /** Drafts of this truck: same plate exactly (a draft written with blanks does not count), neither sent nor complete. */
 export function openChecklists(checklists: readonly Checklist[], vehicle: unknown): Checklist[] {
   return checklists.filter((c) => c.vehicle_registration === vehicle && c.sync === false && c.complete === false);

@@ -2,8 +2,7 @@ import type { ChecklistData } from '../../api/surveyRecords';
 
 const LEADING = ['survey_id', 'pages', 'data'] as const;
 
-const fieldText = (value: unknown): string =>
-  typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? '');
+const fieldText = (value: unknown): string => (typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? ''));
 
 /**
  * The create_survey form: one field per member of the checklist's `data`, `survey_id`, `pages`

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Checklist } from '../../api/surveyRecords';
 import { makeChecklist } from '../../testing/checklists';
 import { createSurveyFields } from './payload';
-import { ACCEPTED_BODY_BYTES, encodedBodyBytes, isRefused, isTooLargeRefusal, isWaitingChecklist, refusalOf, withRefusal, type SendAnswer } from './refusal';
+import {
+  ACCEPTED_BODY_BYTES,
+  encodedBodyBytes,
+  isRefused,
+  isTooLargeRefusal,
+  isWaitingChecklist,
+  refusalOf,
+  withRefusal,
+  type SendAnswer,
+} from './refusal';
 import { withRefusedMark, withSentMark } from './storeRules';
 
 const NOW = new Date(2024, 7, 5, 8, 0, 0);
@@ -11,15 +20,45 @@ const HUGE = ACCEPTED_BODY_BYTES + 1;
 
 describe('a refusal no resending mends', () => {
   it.each([
-    { case: "the demo's 413 answer", answer: { status: 'E', message: 'Request body too large: at most 1048576 bytes' }, bytes: HUGE, isFinal: true },
-    { case: 'a size refusal of a body the phone thought small', answer: { status: 'E', message: '413 Request Entity Too Large' }, bytes: SMALL, isFinal: true },
+    {
+      case: "the demo's 413 answer",
+      answer: { status: 'E', message: 'Request body too large: at most 1048576 bytes' },
+      bytes: HUGE,
+      isFinal: true,
+    },
+    {
+      case: 'a size refusal of a body the phone thought small',
+      answer: { status: 'E', message: '413 Request Entity Too Large' },
+      bytes: SMALL,
+      isFinal: true,
+    },
     { case: 'an Indonesian size refusal', answer: { status: 'E', message: 'Data terlalu besar' }, bytes: SMALL, isFinal: true },
-    { case: 'any refusal of a body over what the crew API takes', answer: { status: 'E', message: 'Bad request' }, bytes: HUGE, isFinal: true },
-    { case: 'the HTTP status 413, whatever the message', answer: { status: 'E', message: 'Failed, try refresh page', httpStatus: 413 }, bytes: SMALL, isFinal: true },
+    {
+      case: 'any refusal of a body over what the crew API takes',
+      answer: { status: 'E', message: 'Bad request' },
+      bytes: HUGE,
+      isFinal: true,
+    },
+    {
+      case: 'the HTTP status 413, whatever the message',
+      answer: { status: 'E', message: 'Failed, try refresh page', httpStatus: 413 },
+      bytes: SMALL,
+      isFinal: true,
+    },
     { case: 'an ordinary refusal', answer: { status: 'E', message: 'database is locked' }, bytes: SMALL, isFinal: false },
     { case: 'another HTTP status', answer: { status: 'E', message: 'Service unavailable', httpStatus: 503 }, bytes: SMALL, isFinal: false },
-    { case: 'a lost answer, however large the body', answer: { status: 'E', message: 'Failed, try refresh page', isNoAnswer: true }, bytes: HUGE, isFinal: false },
-    { case: 'the duplicate message', answer: { status: 'E', message: 'duplicate key value violates unique constraint' }, bytes: HUGE, isFinal: false },
+    {
+      case: 'a lost answer, however large the body',
+      answer: { status: 'E', message: 'Failed, try refresh page', isNoAnswer: true },
+      bytes: HUGE,
+      isFinal: false,
+    },
+    {
+      case: 'the duplicate message',
+      answer: { status: 'E', message: 'duplicate key value violates unique constraint' },
+      bytes: HUGE,
+      isFinal: false,
+    },
     { case: 'a token refusal', answer: { status: 'E', message: 'token is invalid' }, bytes: HUGE, isFinal: false },
     { case: 'an acceptance', answer: { status: 'S', message: 'too large but kept' }, bytes: HUGE, isFinal: false },
   ] satisfies { case: string; answer: SendAnswer; bytes: number; isFinal: boolean }[])('$case: $isFinal', ({ answer, bytes, isFinal }) => {
@@ -27,7 +66,9 @@ describe('a refusal no resending mends', () => {
   });
 
   it('measures the body as the client sends it, emoji percent-encoded', () => {
-    const notes = makeChecklist({ data: { survey_id: 6, pages: { '319': { '6_319_323': '😀'.repeat(1000) } }, data: { create_date: '2024-08-05 07:15:02' } } });
+    const notes = makeChecklist({
+      data: { survey_id: 6, pages: { '319': { '6_319_323': '😀'.repeat(1000) } }, data: { create_date: '2024-08-05 07:15:02' } },
+    });
     expect(encodedBodyBytes(createSurveyFields(notes.data))).toBeGreaterThan(12_000);
   });
 });
@@ -44,7 +85,12 @@ describe('a refused checklist in the store', () => {
 
   it.each([
     { case: 'a refusal that does not read is sent as before', refused: { message: 42 }, isWaiting: true },
-    { case: 'a draft with a refusal is a draft', refused: { message: 'too large', date: '2024-08-05 08:00:00' }, complete: false, isWaiting: false },
+    {
+      case: 'a draft with a refusal is a draft',
+      refused: { message: 'too large', date: '2024-08-05 08:00:00' },
+      complete: false,
+      isWaiting: false,
+    },
   ])('$case', ({ refused, complete, isWaiting }) => {
     const checklist = { ...sent, complete: complete ?? true, refused } as Checklist;
     expect(isWaitingChecklist(checklist)).toBe(isWaiting);

@@ -75,7 +75,7 @@ describe('the checklist store', () => {
     expect(appState.get(checklistsLoadedAtom)).toBe(true);
   });
 
-  it('shows, saves and deletes only the signed-in crew member\'s checklists, while the expiry cleans everyone', async () => {
+  it("shows, saves and deletes only the signed-in crew member's checklists, while the expiry cleans everyone", async () => {
     const mine = makeChecklist({ form_create_date: hoursAgo(1) });
     const oldMine = makeChecklist({ form_create_date: hoursAgo(49), sync: true, server_id: 1 });
     const oldTheirs = makeChecklist({ form_create_date: hoursAgo(49), sync: true, server_id: 2 });
@@ -111,7 +111,7 @@ describe('the checklist store', () => {
     expect(storedArrays()['7']).toEqual([a]);
   });
 
-  it("refuses a list left from the crew member signed in before, and shows the new one his own", async () => {
+  it('refuses a list left from the crew member signed in before, and shows the new one his own', async () => {
     const theirs = makeChecklist({ form_create_date: '2024-08-05 07:00:00' });
     const mine = makeChecklist({ form_create_date: '2024-08-05 08:00:00' });
     phone.store.data.set('pre_trip', JSON.stringify({ '7': [mine], '8': [theirs] }));
@@ -294,14 +294,21 @@ describe('submitting a checklist', () => {
       expect(result).toMatchObject({ ...outcome, responseData: [{ ...submitted, ...stored }] });
       expect(storedArrays()['7']).toEqual([{ ...submitted, ...stored }]);
       expect(appState.get(checklistsAtom)).toEqual([{ ...submitted, ...stored }]);
-      expect(sent.map((r) => [r.path, r.token, Object.keys(r.fields)])).toEqual([['/create_survey', ME.token, ['survey_id', 'pages', 'data']]]);
+      expect(sent.map((r) => [r.path, r.token, Object.keys(r.fields)])).toEqual([
+        ['/create_survey', ME.token, ['survey_id', 'pages', 'data']],
+      ]);
     },
   );
 
   it('keeps it waiting without sending when the phone is offline', async () => {
     const sent = crewApi({ '/create_survey': envelope([{ id: 1 }]) });
     phone.network.set(false);
-    expect(await submitChecklist(submitted)).toEqual({ kind: 'network', msg: NETWORK_FALLBACK_MESSAGE, responseStatus: 'E', responseData: [submitted] });
+    expect(await submitChecklist(submitted)).toEqual({
+      kind: 'network',
+      msg: NETWORK_FALLBACK_MESSAGE,
+      responseStatus: 'E',
+      responseData: [submitted],
+    });
     expect(storedArrays()['7']).toEqual([submitted]);
     expect(sent).toEqual([]);
   });
@@ -330,7 +337,11 @@ describe('submitting a checklist', () => {
   it('reports it sent when the crew API took it, though the phone could not keep it', async () => {
     crewApi({ '/create_survey': envelope([{ id: 5001 }]) });
     phone.store.state.failWrites = true;
-    expect(await submitChecklist(submitted)).toMatchObject({ msg: '', responseStatus: 'S', responseData: [{ sync: true, server_id: 5001 }] });
+    expect(await submitChecklist(submitted)).toMatchObject({
+      msg: '',
+      responseStatus: 'S',
+      responseData: [{ sync: true, server_id: 5001 }],
+    });
   });
 });
 
@@ -348,7 +359,7 @@ describe('sending the waiting checklists', () => {
   });
   afterEach(() => stopListening());
 
-  it('sends only the waiting ones, with the stored user\'s token, and marks them sent', async () => {
+  it("sends only the waiting ones, with the stored user's token, and marks them sent", async () => {
     appState.set(sessionTokenAtom, 'another token');
     const requests = crewApi({ '/create_survey': envelope([{ id: 5002 }]) });
     const sending = await sendWaitingChecklists();
@@ -360,8 +371,18 @@ describe('sending the waiting checklists', () => {
   });
 
   it.each([
-    { case: 'the duplicate message marks it sent', reply: envelope([], 'E', DUPLICATE), stored: { sync: true, server_id: '' }, notices: [] },
-    { case: 'a refused token raises the toast', reply: envelope([], 'E', 'token is invalid'), stored: {}, notices: [{ kind: 'token-expired' }] },
+    {
+      case: 'the duplicate message marks it sent',
+      reply: envelope([], 'E', DUPLICATE),
+      stored: { sync: true, server_id: '' },
+      notices: [],
+    },
+    {
+      case: 'a refused token raises the toast',
+      reply: envelope([], 'E', 'token is invalid'),
+      stored: {},
+      notices: [{ kind: 'token-expired' }],
+    },
     { case: 'another refusal leaves it waiting', reply: envelope([], 'E', 'database is locked'), stored: {}, notices: [] },
     { case: 'a failed send leaves it waiting', reply: new Error('offline'), stored: {}, notices: [] },
     {
@@ -380,7 +401,9 @@ describe('sending the waiting checklists', () => {
     '$case',
     async ({ reply, stored, notices: expected }) => {
       crewApi({ '/create_survey': reply });
-      await (await sendWaitingChecklists()).settled;
+      await (
+        await sendWaitingChecklists()
+      ).settled;
       expect(storedArrays()['7'][1]).toEqual({ ...waiting, ...stored });
       expect(notices).toEqual(expected);
     },
@@ -403,7 +426,13 @@ describe('loading the survey', () => {
     { case: 'online and accepted', isOnline: true, reply: envelope(SURVEY), pages: SURVEY, cache: SURVEY },
     { case: 'online but refused', isOnline: true, reply: envelope([], 'E', 'token is invalid'), pages: cached, cache: cached },
     { case: 'online but failed', isOnline: true, reply: new Error('down'), pages: cached, cache: cached },
-    { case: 'accepted without a list', isOnline: true, reply: { status: 'S', desc_msg: '', data: { pages: 1 } }, pages: cached, cache: cached },
+    {
+      case: 'accepted without a list',
+      isOnline: true,
+      reply: { status: 'S', desc_msg: '', data: { pages: 1 } },
+      pages: cached,
+      cache: cached,
+    },
     { case: 'offline', isOnline: false, reply: envelope(SURVEY), pages: cached, cache: cached },
   ] satisfies { case: string; isOnline: boolean; reply: Reply; pages: unknown[]; cache: unknown[] }[])(
     '$case',

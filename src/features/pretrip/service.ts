@@ -4,7 +4,13 @@
  */
 import { createSurvey, getSurvey } from '../../api/crewApi';
 import { readRecords } from '../../api/schemas';
-import { CreatedChecklistSchema, type Checklist, type ChecklistData, type CreatedChecklist, type SurveyPage } from '../../api/surveyRecords';
+import {
+  CreatedChecklistSchema,
+  type Checklist,
+  type ChecklistData,
+  type CreatedChecklist,
+  type SurveyPage,
+} from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
@@ -25,13 +31,7 @@ import {
   saveSent,
 } from './checklistStore';
 import { announce } from './notices';
-import {
-  isDuplicateMessage,
-  isTokenMessage,
-  NETWORK_FALLBACK_MESSAGE,
-  STORE_FAILED_MESSAGE,
-  type SubmissionOutcome,
-} from './outcomes';
+import { isDuplicateMessage, isTokenMessage, NETWORK_FALLBACK_MESSAGE, STORE_FAILED_MESSAGE, type SubmissionOutcome } from './outcomes';
 import { createSurveyFields } from './payload';
 import { encodedBodyBytes, isTooLargeRefusal, isWaitingChecklist, withRefusal } from './refusal';
 import { expiryCutOff } from './storeRules';

@@ -60,7 +60,11 @@ describe('expiry', () => {
     { case: 'sent, created 47 hours ago', checklist: makeChecklist({ form_create_date: hoursAgo(47, NOW), sync: true }), isKept: true },
     { case: 'a draft from a week ago', checklist: makeChecklist({ form_create_date: hoursAgo(168, NOW), complete: false }), isKept: true },
     { case: 'waiting since a week ago', checklist: makeChecklist({ form_create_date: hoursAgo(168, NOW) }), isKept: true },
-    { case: 'sent, with a creation date that does not read', checklist: makeChecklist({ form_create_date: 'kemarin', sync: true }), isKept: true },
+    {
+      case: 'sent, with a creation date that does not read',
+      checklist: makeChecklist({ form_create_date: 'kemarin', sync: true }),
+      isKept: true,
+    },
   ] satisfies { case: string; checklist: Checklist; isKept: boolean }[])('$case', ({ checklist, isKept }) => {
     const cutOff = expiryCutOff(48, NOW)!;
     expect(withoutExpired([checklist], cutOff)).toEqual(isKept ? [checklist] : []);

@@ -64,7 +64,11 @@ export function withSentOrSaved(entries: StoredEntries, sent: Checklist): unknow
  * caller took its copy is kept, and unreadable entries, which no screen can show, stay.
  */
 export function withReplaced(entries: StoredEntries, given: readonly Checklist[]): unknown[] {
-  const sent = new Map(readableChecklists(entries).filter((c) => c.sync === true).map((c) => [c.form_create_date, c]));
+  const sent = new Map(
+    readableChecklists(entries)
+      .filter((c) => c.sync === true)
+      .map((c) => [c.form_create_date, c]),
+  );
   const next: unknown[] = given.map((checklist) => {
     const stored = sent.get(checklist.form_create_date);
     return stored && checklist.sync !== true ? { ...checklist, sync: true, server_id: stored.server_id } : checklist;

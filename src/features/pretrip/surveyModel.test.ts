@@ -19,7 +19,10 @@ describe('reading a survey definition', () => {
     const { pages, isIntact } = readSurveyPages([
       null,
       { title: 'no id' },
-      { id: 1, question_ids: [{ id: 2 }, 'x', { id: '3', question: 'Klakson', type: 'simple_choice', label_ids: [{ id: 4 }, { value: 'no id' }] }] },
+      {
+        id: 1,
+        question_ids: [{ id: 2 }, 'x', { id: '3', question: 'Klakson', type: 'simple_choice', label_ids: [{ id: 4 }, { value: 'no id' }] }],
+      },
       { id: 5, title: 'Kesimpulan', question_ids: 'none' },
     ]);
     expect(isIntact).toBe(false);

@@ -26,7 +26,11 @@ describe('the length of typed answers', () => {
   });
 
   it('finds the answers kept longer than their question takes, page by page', () => {
-    const answers = { [PLATE_KEY]: 'B'.repeat(LINE_LIMIT + 1), [NOTES]: '😀'.repeat(NOTE_LIMIT / 2), [surveyField(11, 2).key]: 'x'.repeat(5000) };
+    const answers = {
+      [PLATE_KEY]: 'B'.repeat(LINE_LIMIT + 1),
+      [NOTES]: '😀'.repeat(NOTE_LIMIT / 2),
+      [surveyField(11, 2).key]: 'x'.repeat(5000),
+    };
     expect(overLongAnswers(SURVEY_ID, SURVEY, answers)).toEqual([{ pageIndex: 0, key: PLATE_KEY }]);
     expect(overLongAnswers(SURVEY_ID, SURVEY, { ...answers, [NOTES]: '😀'.repeat(NOTE_LIMIT / 2 + 1) })).toEqual([
       { pageIndex: 0, key: PLATE_KEY },

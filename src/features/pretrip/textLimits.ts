@@ -30,7 +30,11 @@ export function limitLevel(length: number, limit: number): LimitLevel {
 }
 
 /** The answers longer than their question takes (a draft or a value kept from before), in page order. */
-export function overLongAnswers(surveyId: number, pages: readonly SurveyPage[], answers: FormAnswers): { pageIndex: number; key: string }[] {
+export function overLongAnswers(
+  surveyId: number,
+  pages: readonly SurveyPage[],
+  answers: FormAnswers,
+): { pageIndex: number; key: string }[] {
   const found: { pageIndex: number; key: string }[] = [];
   pages.forEach((page, pageIndex) => {
     for (const question of Array.isArray(page.question_ids) ? page.question_ids : []) {

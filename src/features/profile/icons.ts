@@ -4,9 +4,7 @@ import { drawnIcon as svg, OUTLINE as outline } from '../../components/drawnIcon
 const STAR = 'M256 44 315 187 469 199 351 299 388 449 256 368 124 449 161 299 43 199 197 187Z';
 
 export const starFullIcon = svg(`<path d='${STAR}' stroke-linejoin='round' stroke-width='16'/>`);
-export const starHalfIcon = svg(
-  `<path d='M256 44 197 187 43 199 161 299 124 449 256 368Z'/><path d='${STAR}' ${outline}/>`,
-);
+export const starHalfIcon = svg(`<path d='M256 44 197 187 43 199 161 299 124 449 256 368Z'/><path d='${STAR}' ${outline}/>`);
 export const starEmptyIcon = svg(`<path d='${STAR}' ${outline}/>`);
 
 export const speakerIcon = svg(

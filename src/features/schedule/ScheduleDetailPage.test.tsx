@@ -80,7 +80,11 @@ describe('schedule detail', () => {
     fireEvent.click(await screen.findByTestId('call-assistant'));
     await waitFor(() => expect(sheets).toHaveLength(1));
     expect(sheets[0].header).toBe('dedi kurniawan');
-    expect(sheets[0].buttons!.map((b) => b.text)).toEqual(['Whatsapp ( +6281355667788 )', 'Call ( +6281355667788 )', 'SMS ( +6281355667788 )']);
+    expect(sheets[0].buttons!.map((b) => b.text)).toEqual([
+      'Whatsapp ( +6281355667788 )',
+      'Call ( +6281355667788 )',
+      'SMS ( +6281355667788 )',
+    ]);
     fireEvent.click(screen.getByTestId('call-driver'));
     await waitFor(() => expect(sheets.at(-1)!.header).toBe('BUDI SANTOSO'));
   });
@@ -88,8 +92,18 @@ describe('schedule detail', () => {
   it.each([
     { name: 'a tag id of blanks', entry: { vehicle_nfc_id: '   ' }, hasNfc: false, hasPreTrip: true },
     { name: 'no tag id', entry: { vehicle_nfc_id: undefined }, hasNfc: false, hasPreTrip: true },
-    { name: 'yesterday', entry: { date_schedule: '2024-08-04', shift_start: '2024-08-04 06:00:00', shift_stop: '2024-08-04 14:00:00' }, hasNfc: true, hasPreTrip: false },
-    { name: 'tomorrow', entry: { date_schedule: '2024-08-06', shift_start: '2024-08-06 06:00:00', shift_stop: '2024-08-06 14:00:00' }, hasNfc: true, hasPreTrip: false },
+    {
+      name: 'yesterday',
+      entry: { date_schedule: '2024-08-04', shift_start: '2024-08-04 06:00:00', shift_stop: '2024-08-04 14:00:00' },
+      hasNfc: true,
+      hasPreTrip: false,
+    },
+    {
+      name: 'tomorrow',
+      entry: { date_schedule: '2024-08-06', shift_start: '2024-08-06 06:00:00', shift_stop: '2024-08-06 14:00:00' },
+      hasNfc: true,
+      hasPreTrip: false,
+    },
   ])('with $name: NFC mark $hasNfc, pre-trip button $hasPreTrip', async ({ entry, hasNfc, hasPreTrip }) => {
     const other = { ...shift, ...entry };
     fakeCrewApi({});
@@ -112,7 +126,12 @@ describe('schedule detail', () => {
 
   it.each([
     { name: 'a failed request', answers: {}, list: null, notice: 'Failed, try refresh page' },
-    { name: 'a shift no longer in the schedule', answers: {}, list: [makeShift({ shift_stop: '2024-08-05 15:00:00' })], notice: 'No Schedule Data Found' },
+    {
+      name: 'a shift no longer in the schedule',
+      answers: {},
+      list: [makeShift({ shift_stop: '2024-08-05 15:00:00' })],
+      notice: 'No Schedule Data Found',
+    },
   ])('shows the notice after $name', async ({ answers, list, notice }) => {
     fakeCrewApi(answers);
     if (list) appState.set(setScheduleListAtom, list);
@@ -126,7 +145,13 @@ describe('schedule detail', () => {
 
     it.each([
       { name: 'no checklists', checklists: [] },
-      { name: 'only complete or sent checklists', checklists: [makeChecklist({ complete: true }), makeChecklist({ complete: true, sync: true, form_create_date: '2024-08-04 06:00:00' })] },
+      {
+        name: 'only complete or sent checklists',
+        checklists: [
+          makeChecklist({ complete: true }),
+          makeChecklist({ complete: true, sync: true, form_create_date: '2024-08-04 06:00:00' }),
+        ],
+      },
       { name: 'a draft written with blanks', checklists: [makeChecklist({ vehicle_registration: 'B 9123 XYZ' })] },
     ] satisfies { name: string; checklists: Checklist[] }[])('opens a new form with $name', async ({ checklists }) => {
       fakeCrewApi({});
@@ -134,7 +159,9 @@ describe('schedule detail', () => {
       appState.set(setChecklistsAtom, checklists);
       show();
       fireEvent.click(await screen.findByTestId('pretrip-button'));
-      await waitFor(() => expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'schedule' } }));
+      await waitFor(() =>
+        expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'schedule' } }),
+      );
       expect(appState.get(preTripPlateAtom)).toBe('B9123XYZ');
     });
 
@@ -145,7 +172,9 @@ describe('schedule detail', () => {
       show();
       fireEvent.click(await screen.findByTestId('pretrip-button'));
       fireEvent.click(await screen.findByText('Continue'));
-      await waitFor(() => expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip/2024-08-05%2007%3A10%3A00', search: '', state: { from: 'schedule' } }));
+      await waitFor(() =>
+        expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip/2024-08-05%2007%3A10%3A00', search: '', state: { from: 'schedule' } }),
+      );
       expect(appState.get(preTripPlateAtom)).toBe(false);
     });
 
@@ -158,7 +187,9 @@ describe('schedule detail', () => {
       fireEvent.click(await screen.findByTestId('pretrip-button'));
       expect(await screen.findByText(/same police number/)).toBeInTheDocument();
       fireEvent.click(screen.getByText('Create New'));
-      await waitFor(() => expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'schedule' } }));
+      await waitFor(() =>
+        expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'schedule' } }),
+      );
       expect(appState.get(preTripPlateAtom)).toBe('b 9123 xyz');
     });
   });

@@ -1,4 +1,17 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { calendarOutline, callOutline, checkmarkCircle, clipboardOutline, personCircleOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
@@ -14,7 +27,14 @@ import { openContactSheet } from '../../components/contactSheet';
 import { personName } from '../../display/personName';
 import { groupPlate } from '../../display/plate';
 import { PreTripChoice } from '../../components/PreTripChoice';
-import { findShift, isRunning, isScheduleDetailPath, readScheduleRoute, SCHEDULE_PATH, type ScheduleRoute } from '../../state/scheduleRoute';
+import {
+  findShift,
+  isRunning,
+  isScheduleDetailPath,
+  readScheduleRoute,
+  SCHEDULE_PATH,
+  type ScheduleRoute,
+} from '../../state/scheduleRoute';
 import { timesLine } from './shiftText';
 import { scheduleLoad } from '../../loads/listLoads';
 import { useScreenLoad } from '../../loads/useScreenLoad';
@@ -31,7 +51,19 @@ function useScheduleRoute(): ScheduleRoute {
   return route.current;
 }
 
-function CrewRow({ name, code, mobile, iconColor, testId }: { name: unknown; code: unknown; mobile: unknown; iconColor: string; testId: string }) {
+function CrewRow({
+  name,
+  code,
+  mobile,
+  iconColor,
+  testId,
+}: {
+  name: unknown;
+  code: unknown;
+  mobile: unknown;
+  iconColor: string;
+  testId: string;
+}) {
   const { t } = useCatalogue();
   return (
     <IonItem lines="full">
@@ -85,7 +117,13 @@ function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
           )}
         </IonItem>
         <CrewRow name={shift.driver} code={shift.driver_code} mobile={shift.driver_mobile} iconColor="primary" testId="call-driver" />
-        <CrewRow name={shift.driver_assistant} code={shift.driver_assistant_code} mobile={shift.driver_assistant_mobile} iconColor="tertiary" testId="call-assistant" />
+        <CrewRow
+          name={shift.driver_assistant}
+          code={shift.driver_assistant_code}
+          mobile={shift.driver_assistant_mobile}
+          iconColor="tertiary"
+          testId="call-assistant"
+        />
       </IonList>
       {isRunning(shift, Date.now()) && (
         <div className="ion-padding">
@@ -95,7 +133,12 @@ function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
           </IonButton>
         </div>
       )}
-      <PreTripChoice isOpen={preTrip.isChoiceOpen} onCreateNew={preTrip.createNew} onContinue={preTrip.continueDraft} onDidDismiss={preTrip.closeChoice} />
+      <PreTripChoice
+        isOpen={preTrip.isChoiceOpen}
+        onCreateNew={preTrip.createNew}
+        onContinue={preTrip.continueDraft}
+        onDidDismiss={preTrip.closeChoice}
+      />
     </>
   );
 }

@@ -18,11 +18,49 @@ const ROW_HEIGHT = 80;
 const opened: string[] = [];
 
 const shifts = [
-  makeShift({ date_schedule: '2024-08-02', shift: '1', shift_start: '2024-08-02 06:00:00', shift_stop: '2024-08-02 14:00:00', vehicle: 'B9456KLM', driver: 'JOKO SUSILO', driver_assistant: 'slamet riyadi' }),
-  makeShift({ date_schedule: '2024-08-05', shift: '1', shift_start: '2024-08-05 06:00:00', shift_stop: '2024-08-05 14:00:00', vehicle: 'B9123XYZ', driver: 'BUDI SANTOSO', driver_assistant: 'dedi kurniawan' }),
-  makeShift({ date_schedule: '2024-08-05', shift: '3', shift_start: '2024-08-05 22:00:00', shift_stop: '2024-08-06 06:00:00', vehicle: 'B9123XYZ', driver: 'BUDI SANTOSO', driver_assistant: 'dedi kurniawan' }),
-  makeShift({ date_schedule: '2024-08-09', shift: '2', shift_start: '2024-08-09 14:00:00', shift_stop: '2024-08-09 22:00:00', vehicle: 'B9456KLM', driver: 'JOKO SUSILO', driver_assistant: 'slamet riyadi' }),
-  makeShift({ date_schedule: '2023-08-12', shift: '2', shift_start: '2023-08-12 14:00:00', shift_stop: '2023-08-12 22:00:00', vehicle: 'B9781TUV' }),
+  makeShift({
+    date_schedule: '2024-08-02',
+    shift: '1',
+    shift_start: '2024-08-02 06:00:00',
+    shift_stop: '2024-08-02 14:00:00',
+    vehicle: 'B9456KLM',
+    driver: 'JOKO SUSILO',
+    driver_assistant: 'slamet riyadi',
+  }),
+  makeShift({
+    date_schedule: '2024-08-05',
+    shift: '1',
+    shift_start: '2024-08-05 06:00:00',
+    shift_stop: '2024-08-05 14:00:00',
+    vehicle: 'B9123XYZ',
+    driver: 'BUDI SANTOSO',
+    driver_assistant: 'dedi kurniawan',
+  }),
+  makeShift({
+    date_schedule: '2024-08-05',
+    shift: '3',
+    shift_start: '2024-08-05 22:00:00',
+    shift_stop: '2024-08-06 06:00:00',
+    vehicle: 'B9123XYZ',
+    driver: 'BUDI SANTOSO',
+    driver_assistant: 'dedi kurniawan',
+  }),
+  makeShift({
+    date_schedule: '2024-08-09',
+    shift: '2',
+    shift_start: '2024-08-09 14:00:00',
+    shift_stop: '2024-08-09 22:00:00',
+    vehicle: 'B9456KLM',
+    driver: 'JOKO SUSILO',
+    driver_assistant: 'slamet riyadi',
+  }),
+  makeShift({
+    date_schedule: '2023-08-12',
+    shift: '2',
+    shift_start: '2023-08-12 14:00:00',
+    shift_stop: '2023-08-12 22:00:00',
+    vehicle: 'B9781TUV',
+  }),
 ];
 
 beforeEach(() => {
@@ -83,9 +121,7 @@ describe('schedule screen', () => {
     expect(row.querySelector('h2')!.textContent).toBe('10:00 PM - 06:00 AM (Shift 3)');
     expect(row.querySelector('p')!.textContent).toBe('Budi Santoso\u00A0/\u00A0Dedi Kurniawan');
     expect(row.querySelector('.schedule-plate')!.textContent).toBe('B 9123 XYZ');
-    expect(row.getAttribute('href')).toBe(
-      '/page/schedule/2024-08-05?B9123XYZ&2024-08-05%2022%3A00%3A00&2024-08-06%2006%3A00%3A00',
-    );
+    expect(row.getAttribute('href')).toBe('/page/schedule/2024-08-05?B9123XYZ&2024-08-05%2022%3A00%3A00&2024-08-06%2006%3A00%3A00');
   });
 
   it('writes the times in the Indonesian form', async () => {
@@ -97,10 +133,18 @@ describe('schedule screen', () => {
     expect(rows()[0].querySelector('h2')!.textContent).toBe('06.00 - 14.00 (Shift 1)');
     expect(rows()[0].querySelector('[data-testid="date-badge"]')!.textContent).toBe('5Agu2024');
     expect(title()).toBe('Agustus 2024');
-    expect([...document.querySelectorAll('.calendar-day-names span')].map((s) => s.textContent)).toEqual(['MIN', 'SEN', 'SEL', 'RAB', 'KAM', 'JUM', 'SAB']);
+    expect([...document.querySelectorAll('.calendar-day-names span')].map((s) => s.textContent)).toEqual([
+      'MIN',
+      'SEN',
+      'SEL',
+      'RAB',
+      'KAM',
+      'JUM',
+      'SAB',
+    ]);
   });
 
-  it('opens at today\'s first shift when the schedule was loaded before', async () => {
+  it("opens at today's first shift when the schedule was loaded before", async () => {
     fakeCrewApi({});
     appState.set(setScheduleListAtom, shifts);
     show(2);
@@ -172,7 +216,7 @@ describe('schedule screen', () => {
     await waitFor(() => expect(plates()).toEqual(['B 9781 TUV']));
   });
 
-  it('shows the calendar and a spinner while loading, then the shifts with today\'s and the next shift', async () => {
+  it("shows the calendar and a spinner while loading, then the shifts with today's and the next shift", async () => {
     const api = fakeCrewApi({ '/crew_schedule': envelope(shifts) });
     api.hold('/crew_schedule');
     show();
@@ -190,7 +234,12 @@ describe('schedule screen', () => {
     { name: 'an empty answer', answer: envelope([]), notice: 'No Schedule Data Found', loaded: true },
     { name: 'a failed request', answer: undefined, notice: 'Failed, try refresh page', loaded: null },
     { name: 'an answer without a list', answer: { status: 'S', desc_msg: 'Success' }, notice: 'Failed, try refresh page', loaded: null },
-    { name: 'an error answer', answer: { status: 'E', desc_msg: 'database down', data: [] }, notice: 'Failed, try refresh page', loaded: null },
+    {
+      name: 'an error answer',
+      answer: { status: 'E', desc_msg: 'database down', data: [] },
+      notice: 'Failed, try refresh page',
+      loaded: null,
+    },
   ])('keeps an unmarked calendar and says why after $name', async ({ answer, notice, loaded }) => {
     fakeCrewApi(answer === undefined ? {} : { '/crew_schedule': answer });
     show();

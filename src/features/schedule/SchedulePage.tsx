@@ -9,15 +9,7 @@ import { filteredSchedulesAtom, makeScheduleTextsAtom, scheduleSearchTextAtom } 
 import { scheduleListAtom } from '../../state/lists';
 import { scheduleLoad } from '../../loads/listLoads';
 import { useScreenLoad } from '../../loads/useScreenLoad';
-import {
-  calendarMonths,
-  dayKey,
-  firstShiftIndex,
-  shiftDays,
-  tappedDate,
-  type CalendarMonth,
-  type CalendarPage,
-} from './calendar';
+import { calendarMonths, dayKey, firstShiftIndex, shiftDays, tappedDate, type CalendarMonth, type CalendarPage } from './calendar';
 import { suppressResizeLoopNotices } from '../../components/resizeNotices';
 import { LIST_ITEMS } from '../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';

@@ -28,7 +28,12 @@ type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) 
  * in the same task, its measuring laid the whole new screen out a second time and held a slow phone
  * for over a tenth of a second. Returns what stops it, or keeps it from starting.
  */
-function startPager(box: HTMLElement, startPage: () => CalendarPage, onChange: (page: CalendarPage) => void, onStart: (pager: Pager | null) => void) {
+function startPager(
+  box: HTMLElement,
+  startPage: () => CalendarPage,
+  onChange: (page: CalendarPage) => void,
+  onStart: (pager: Pager | null) => void,
+) {
   let instance: Swiper | undefined;
   let timer: number | undefined;
   const frame = requestAnimationFrame(() => {
@@ -56,7 +61,14 @@ function monthMarks(month: CalendarMonth, shiftDays: ReadonlySet<string>): strin
   return marked.join(',');
 }
 
-const MonthGrid = memo(function MonthGrid({ month, isCurrent, todayKey, selectedKey, marks, onDayTap }: {
+const MonthGrid = memo(function MonthGrid({
+  month,
+  isCurrent,
+  todayKey,
+  selectedKey,
+  marks,
+  onDayTap,
+}: {
   month: CalendarMonth;
   isCurrent: boolean;
   todayKey: string;
@@ -80,7 +92,15 @@ const MonthGrid = memo(function MonthGrid({ month, isCurrent, todayKey, selected
           marked.has(String(day)) ? 'has-shift' : '',
         ];
         return (
-          <button key={key} type="button" className={classes.filter(Boolean).join(' ')} data-day={key} aria-pressed={key === selectedKey} aria-label={marked.has(String(day)) ? `${day} ${t('app.shift_day')}` : undefined} onClick={() => onDayTap(month, day)}>
+          <button
+            key={key}
+            type="button"
+            className={classes.filter(Boolean).join(' ')}
+            data-day={key}
+            aria-pressed={key === selectedKey}
+            aria-label={marked.has(String(day)) ? `${day} ${t('app.shift_day')}` : undefined}
+            onClick={() => onDayTap(month, day)}
+          >
             {day}
           </button>
         );
@@ -124,14 +144,28 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
     setPagerDue(true);
   };
   const grid = (month: CalendarMonth, index: number) => (
-    <MonthGrid month={month} isCurrent={index === 1} todayKey={todayKey} selectedKey={selectedKey} marks={monthMarks(month, shiftDays)} onDayTap={onDayTap} />
+    <MonthGrid
+      month={month}
+      isCurrent={index === 1}
+      todayKey={todayKey}
+      selectedKey={selectedKey}
+      marks={monthMarks(month, shiftDays)}
+      onDayTap={onDayTap}
+    />
   );
 
   return (
     // Until Swiper has started, the style sheet shows the page's month with this number.
     <section className="shift-calendar" data-testid="shift-calendar" style={{ '--calendar-page': isPagerDue ? page : 0 } as CSSProperties}>
       <div className="calendar-head">
-        <IonButton fill="clear" size="small" aria-label={t('app.previous_month')} data-testid="calendar-previous" disabled={page === 0} onClick={() => turn(-1)}>
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={t('app.previous_month')}
+          data-testid="calendar-previous"
+          disabled={page === 0}
+          onClick={() => turn(-1)}
+        >
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <span />
@@ -139,7 +173,14 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
           {monthYearTitle(shown.year, shown.month, tag)}
         </h2>
         <span />
-        <IonButton fill="clear" size="small" aria-label={t('app.next_month')} data-testid="calendar-next" disabled={page === 2} onClick={() => turn(1)}>
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={t('app.next_month')}
+          data-testid="calendar-next"
+          disabled={page === 2}
+          onClick={() => turn(1)}
+        >
           <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>

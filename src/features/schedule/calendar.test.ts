@@ -3,9 +3,30 @@ import { calendarMonths, dayKey, firstShiftIndex, monthCells, shiftDays, tappedD
 
 describe('shift calendar', () => {
   it.each([
-    { today: new Date(2024, 7, 15), months: [[2024, 6], [2024, 7], [2024, 8]] },
-    { today: new Date(2025, 0, 31), months: [[2024, 11], [2025, 0], [2025, 1]] },
-    { today: new Date(2024, 11, 31), months: [[2024, 10], [2024, 11], [2025, 0]] },
+    {
+      today: new Date(2024, 7, 15),
+      months: [
+        [2024, 6],
+        [2024, 7],
+        [2024, 8],
+      ],
+    },
+    {
+      today: new Date(2025, 0, 31),
+      months: [
+        [2024, 11],
+        [2025, 0],
+        [2025, 1],
+      ],
+    },
+    {
+      today: new Date(2024, 11, 31),
+      months: [
+        [2024, 10],
+        [2024, 11],
+        [2025, 0],
+      ],
+    },
   ] satisfies { today: Date; months: [number, number][] }[])('shows the month before and after $today', ({ today, months }) => {
     expect(calendarMonths(today).map((m) => [m.year, m.month])).toEqual(months);
   });
@@ -33,7 +54,11 @@ describe('shift calendar', () => {
   });
 
   it('marks days by year, month and day, so a shift of another year marks nothing', () => {
-    const days = shiftDays([makeShift({ date_schedule: '2023-08-05' }), makeShift({ date_schedule: '2024-08-06' }), makeShift({ date_schedule: '' })]);
+    const days = shiftDays([
+      makeShift({ date_schedule: '2023-08-05' }),
+      makeShift({ date_schedule: '2024-08-06' }),
+      makeShift({ date_schedule: '' }),
+    ]);
     expect([...days]).toEqual(['2023-08-05', '2024-08-06']);
     expect(days.has('2024-08-05')).toBe(false);
   });
@@ -49,7 +74,11 @@ describe('shift calendar', () => {
   });
 
   it('finds the first shift of a day in list order', () => {
-    const shifts = [makeShift({ date_schedule: '2024-08-04' }), makeShift({ date_schedule: '2024-08-05', shift: '2' }), makeShift({ date_schedule: '2024-08-05', shift: '3' })];
+    const shifts = [
+      makeShift({ date_schedule: '2024-08-04' }),
+      makeShift({ date_schedule: '2024-08-05', shift: '2' }),
+      makeShift({ date_schedule: '2024-08-05', shift: '3' }),
+    ];
     expect(firstShiftIndex(shifts, '2024-08-05')).toBe(1);
     expect(firstShiftIndex(shifts, '2024-08-07')).toBe(-1);
   });

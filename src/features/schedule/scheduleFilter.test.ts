@@ -6,8 +6,20 @@ import { makeShift } from '../../testing/shipments';
 
 describe('schedule search', () => {
   const shifts = [
-    makeShift({ date_schedule: '2024-08-05', vehicle: 'B9123XYZ', driver: 'BUDI SANTOSO', driver_assistant: 'Dedi Kurniawan', company_name: 'Depot Nirwala Plumpang' }),
-    makeShift({ date_schedule: '2024-09-12', vehicle: 'B9456KLM', driver: 'Joko Susilo', driver_assistant: 'Slamet Riyadi', company_name: 'Depot Nirwala Cikampek' }),
+    makeShift({
+      date_schedule: '2024-08-05',
+      vehicle: 'B9123XYZ',
+      driver: 'BUDI SANTOSO',
+      driver_assistant: 'Dedi Kurniawan',
+      company_name: 'Depot Nirwala Plumpang',
+    }),
+    makeShift({
+      date_schedule: '2024-09-12',
+      vehicle: 'B9456KLM',
+      driver: 'Joko Susilo',
+      driver_assistant: 'Slamet Riyadi',
+      company_name: 'Depot Nirwala Cikampek',
+    }),
   ];
 
   beforeEach(() => {

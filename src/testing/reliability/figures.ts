@@ -17,7 +17,7 @@ export const FIGURES: readonly Figure[] = [
     title: 'Broken bodies on every endpoint',
     how:
       'Every endpoint of both servers answers HTML, an empty or truncated body, a top-level array, string or null, envelopes with members missing, `status` neither "S" nor "E", `data` null, an object or a string, `null` and wrong-typed members inside the records, 10,000 records, a 5 MB text member, HTTP 500 and 401 with and without JSON, HTTP 401, 403, 429, 500 and 503 with a success body, a success whose entries are none of them records, and generated JSON (fast-check): ' +
-      "first to the loaders and operations over good stored copies, then to the built app in Chromium, screen by screen, followed by the good answer on refresh; uncaught errors, error boundaries, Back and the stored copies are checked.",
+      'first to the loaders and operations over good stored copies, then to the built app in Chromium, screen by screen, followed by the good answer on refresh; uncaught errors, error boundaries, Back and the stored copies are checked.',
     test: 'src/app/brokenBodies.reliability.test.ts, e2e/records.reliability.e2e.ts',
   },
   {
@@ -69,30 +69,27 @@ export const FIGURES: readonly Figure[] = [
   {
     id: 8,
     title: 'A device store that refuses writes',
-    how:
-      'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft; in Chromium, localStorage.setItem throws QuotaExceededError and the time from the tap (Submit, or OK on leaving) to the toast is measured.',
+    how: 'The device store refuses every write (quota exhausted) while a checklist is saved, submitted offline and left as a draft; in Chromium, localStorage.setItem throws QuotaExceededError and the time from the tap (Submit, or OK on leaving) to the toast is measured.',
     test: 'src/features/pretrip/checklistStore.reliability.test.ts, src/features/pretrip/form/PreTripFormPage.test.tsx, e2e/reliability.e2e.ts',
   },
   {
     id: 9,
     title: 'Shared phone',
     how:
-      'In Chromium NR-1024 signs in, opens every screen and signs out; NR-2048 signs in and walks every screen once with his loads answering and once with every load failing; the page text at every stop is searched for each text and id that only NR-1024\'s answers held, and every request for his token and ids. ' +
-      'A unit test gives every value of the application state one of the first crew member\'s, signs out and compares the state, the store and the client with fresh ones.',
+      "In Chromium NR-1024 signs in, opens every screen and signs out; NR-2048 signs in and walks every screen once with his loads answering and once with every load failing; the page text at every stop is searched for each text and id that only NR-1024's answers held, and every request for his token and ids. " +
+      "A unit test gives every value of the application state one of the first crew member's, signs out and compares the state, the store and the client with fresh ones.",
     test: 'e2e/records.reliability.e2e.ts, src/app/session/signOut.reliability.test.ts',
   },
   {
     id: 10,
     title: 'Service worker and Content-Security-Policy',
-    how:
-      "The built service worker's precache list and routes are read; the built page's policy is read; then, with the service worker running in Chromium, a walk through every screen listens for policy violations and the Cache Storage is read.",
+    how: "The built service worker's precache list and routes are read; the built page's policy is read; then, with the service worker running in Chromium, a walk through every screen listens for policy violations and the Cache Storage is read.",
     test: 'e2e/reliability.e2e.ts',
   },
   {
     id: 11,
     title: 'Password and token',
-    how:
-      'A whole walk-through in Chromium (sign-in, every tile, a past delivery, help, the pre-trip form left as a draft, a password change, sign-out) records the console, every address requested and navigated to, localStorage and IndexedDB, and the page text at every load and at the end.',
+    how: 'A whole walk-through in Chromium (sign-in, every tile, a past delivery, help, the pre-trip form left as a draft, a password change, sign-out) records the console, every address requested and navigated to, localStorage and IndexedDB, and the page text at every load and at the end.',
     test: 'e2e/reliability.e2e.ts',
   },
   {
@@ -113,7 +110,7 @@ export const FIGURES: readonly Figure[] = [
     id: 14,
     title: 'One server text of a megabyte',
     how:
-      'The built app starts in Chromium (no CPU slow-down) on the ongoing delivery, the vehicle and crew sheets over it, the past deliveries, the schedule and the announcements, once with the demo\'s ordinary values (median of three starts) and once for each member the screen shows (plate, names, depot, station numbers, addresses, phones, products, seals, document names, messages) with that member of one record replaced by 1 MB of digits then capitals; ' +
+      "The built app starts in Chromium (no CPU slow-down) on the ongoing delivery, the vehicle and crew sheets over it, the past deliveries, the schedule and the announcements, once with the demo's ordinary values (median of three starts) and once for each member the screen shows (plate, names, depot, station numbers, addresses, phones, products, seals, document names, messages) with that member of one record replaced by 1 MB of digits then capitals; " +
       'the longest main-thread task of the start and drawing is read (0: none of 50 ms or more). Shown texts are cut at 200 characters (plates, names) or 10,000 (the rest).',
     test: 'e2e/longTexts.reliability.e2e.ts',
   },

@@ -15,7 +15,7 @@ const rows: Row[] = existsSync(ROWS_DIR)
 const lines = [
   '# Reliability figures',
   '',
-  'Written by `npm run reliability`, which runs the tests below at full size and puts each one\'s result here.',
+  "Written by `npm run reliability`, which runs the tests below at full size and puts each one's result here.",
   '`npm test` runs the same tests at a small size. A figure without a result failed or was not measured.',
   '',
 ];
@@ -28,7 +28,8 @@ for (const figure of FIGURES) {
     continue;
   }
   lines.push('| part | result | cases | run |', '|---|---|---|---|');
-  for (const row of own) lines.push(`| ${row.part} | ${row.result} | ${row.cases.toLocaleString('en')} | ${row.size}, ${row.at.slice(0, 10)} |`);
+  for (const row of own)
+    lines.push(`| ${row.part} | ${row.result} | ${row.cases.toLocaleString('en')} | ${row.size}, ${row.at.slice(0, 10)} |`);
   lines.push('');
 }
 mkdirSync('docs', { recursive: true });

@@ -24,7 +24,14 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
   const picture = pictureAddress(member?.image_medium);
 
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="crew-modal" testId="crew-modal">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      cssClass="crew-modal"
+      testId="crew-modal"
+    >
       {member ? (
         <>
           <ModalHeader title={t('modal_detail_crew.title')} onClose={onDidDismiss} color="primary" hasBorder={false} />

@@ -34,7 +34,9 @@ async function saveDocument(address: unknown): Promise<string> {
       return file.where === 'device' ? file.path : `${textFor(currentTag(), 'app.browser_downloads')} (${file.name})`;
     }
     const { error } = outcome;
-    systemAlert(`${textFor(currentTag(), 'app.download_failed')}${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`);
+    systemAlert(
+      `${textFor(currentTag(), 'app.download_failed')}${JSON.stringify(error instanceof Error ? { message: error.message } : error)}`,
+    );
     return '';
   } catch (error) {
     logDisplayError(error);
@@ -48,7 +50,15 @@ function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onS
   const name = shownText(document.datas_fname);
   if (isDesktop()) {
     return (
-      <li>{isWebAddress(document.datas_download) ? <a href={document.datas_download} download={name}>{name}</a> : name}</li>
+      <li>
+        {isWebAddress(document.datas_download) ? (
+          <a href={document.datas_download} download={name}>
+            {name}
+          </a>
+        ) : (
+          name
+        )}
+      </li>
     );
   }
   const download = () => {
@@ -69,7 +79,12 @@ function DocumentEntry({ document, onSaved }: { document: VehicleAttachment; onS
 }
 
 function showSaved(path: string): void {
-  void presentToast({ message: `${textFor(currentTag(), 'app.file_downloaded')} ${path}`, duration: 500, color: 'success', position: 'bottom' }).catch(logDisplayError);
+  void presentToast({
+    message: `${textFor(currentTag(), 'app.file_downloaded')} ${path}`,
+    duration: 500,
+    color: 'success',
+    position: 'bottom',
+  }).catch(logDisplayError);
 }
 
 /** Documents and compartments may come as anything: only real entries are drawn. */
@@ -79,7 +94,14 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
   const compartments = Array.isArray(vehicle?.comp) ? vehicle.comp : [];
 
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={1} breakpoints={[0, 1]} cssClass="vehicle-modal" testId="vehicle-modal">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      cssClass="vehicle-modal"
+      testId="vehicle-modal"
+    >
       {vehicle ? (
         <>
           <ModalHeader title={t('modal_detail_vehicle.title')} onClose={onDidDismiss} color="primary" />
@@ -87,21 +109,29 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
             <img className="vehicle-picture" src={truckPicture} alt="" />
             <IonList lines="full" className="vehicle-facts">
               <IonItem>
-                <IonLabel><span>{t('modal_detail_vehicle.nopol')}</span></IonLabel>
+                <IonLabel>
+                  <span>{t('modal_detail_vehicle.nopol')}</span>
+                </IonLabel>
                 <span slot="end">{groupPlate(vehicle.name)}</span>
               </IonItem>
               <IonItem>
-                <IonLabel><span>{t('modal_detail_vehicle.kapasitas')}</span></IonLabel>
+                <IonLabel>
+                  <span>{t('modal_detail_vehicle.kapasitas')}</span>
+                </IonLabel>
                 <span slot="end">{kilolitres(vehicle.capacity)}</span>
               </IonItem>
               <IonItem>
-                <IonLabel><span>{t('modal_detail_vehicle.jenis_sewa')}</span></IonLabel>
+                <IonLabel>
+                  <span>{t('modal_detail_vehicle.jenis_sewa')}</span>
+                </IonLabel>
                 <span slot="end">{plain(vehicle.rental_type)}</span>
               </IonItem>
               <IonItem>
                 <IonLabel className="ion-text-wrap">
                   {t('modal_detail_vehicle.tanggal_tera')}
-                  <p>{typeof vehicle.re_calibration_time === 'string' ? dateTimeWithZone(Date.parse(vehicle.re_calibration_time), tag) : ''}</p>
+                  <p>
+                    {typeof vehicle.re_calibration_time === 'string' ? dateTimeWithZone(Date.parse(vehicle.re_calibration_time), tag) : ''}
+                  </p>
                 </IonLabel>
               </IonItem>
             </IonList>

@@ -102,7 +102,9 @@ describe('crew modal', () => {
   it('opens the picture viewer on the picture', async () => {
     showCrew(makeCrewMember());
     fireEvent.click(await screen.findByAltText('Budi Santoso'));
-    await waitFor(() => expect(document.querySelector('[data-testid="picture-viewer"] img')!.getAttribute('src')).toMatch(/^data:image\/png/));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="picture-viewer"] img')!.getAttribute('src')).toMatch(/^data:image\/png/),
+    );
   });
 });
 
@@ -126,7 +128,9 @@ describe('vehicle modal', () => {
     expect(screen.getByText('16,0 KL')).toBeInTheDocument();
     expect(screen.getByText('Tarif All In-Lokal')).toBeInTheDocument();
     expect(screen.getByText(/^Thursday, September 21, 2023 at 05:00:00 PM (UTC|GMT)$/)).toBeInTheDocument();
-    const rows = [...document.querySelectorAll('.compartment-table tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent));
+    const rows = [...document.querySelectorAll('.compartment-table tbody tr')].map((r) =>
+      [...r.querySelectorAll('td')].map((c) => c.textContent),
+    );
     expect(rows).toEqual([
       ['1', '1210', '3.773585', '200'],
       ['2', '1210', '3.773585', '200'],
@@ -138,18 +142,24 @@ describe('vehicle modal', () => {
   });
 
   it('downloads a document on a phone and tells where it went', async () => {
-    const download = vi.fn(async (_url: string, path: string) => ({ where: 'device' as const, path: `file:///storage/emulated/0/${path}` }));
+    const download = vi.fn(async (_url: string, path: string) => ({
+      where: 'device' as const,
+      path: `file:///storage/emulated/0/${path}`,
+    }));
     setFileTransferBackend({ download });
     showVehicle(makeVehicle());
     fireEvent.click(await screen.findByText('Tera MT B9456KLM.pdf'));
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    expect(download).toHaveBeenCalledWith('https://files.nirwala.example/document?file_name=Tera_MT_B9456KLM.pdf', 'Download/Tera_MT_B9456KLM.pdf');
+    expect(download).toHaveBeenCalledWith(
+      'https://files.nirwala.example/document?file_name=Tera_MT_B9456KLM.pdf',
+      'Download/Tera_MT_B9456KLM.pdf',
+    );
     const toast = document.querySelector('ion-toast') as HTMLElement & { message?: string; duration?: number };
     expect(toast.message).toBe('File is downloaded to file:///storage/emulated/0/Download/Tera_MT_B9456KLM.pdf');
     expect(toast.duration).toBe(500);
   });
 
-  it('on the web, says the file went to the browser\'s downloads', async () => {
+  it("on the web, says the file went to the browser's downloads", async () => {
     setFileTransferBackend({ download: async () => ({ where: 'browser', name: 'Tera_MT_B9456KLM.pdf' }) });
     showVehicle(makeVehicle());
     fireEvent.click(await screen.findByText('Tera MT B9456KLM.pdf'));
@@ -170,7 +180,9 @@ describe('vehicle modal', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(download).not.toHaveBeenCalled();
     expect(document.querySelector('ion-toast')).toBeNull();
-    const refusals = log.mock.calls.filter(([label, error]) => label === 'Display Error : ' && /refused document address/.test(String(error)));
+    const refusals = log.mock.calls.filter(
+      ([label, error]) => label === 'Display Error : ' && /refused document address/.test(String(error)),
+    );
     expect(refusals).toHaveLength(logged ? 1 : 0);
   });
 

@@ -45,7 +45,11 @@ function given({ online = true, answer = () => new Response(JSON.stringify(envel
   render(
     <IonApp>
       <Provider store={store}>
-        <FeedbackForm shipment={makeShipment({ vehicle: 'B9123XYZ', date_shipment: '2024-08-05 06:10:17', company_id: 3121 })} isOpen onDidDismiss={closed} />
+        <FeedbackForm
+          shipment={makeShipment({ vehicle: 'B9123XYZ', date_shipment: '2024-08-05 06:10:17', company_id: 3121 })}
+          isOpen
+          onDidDismiss={closed}
+        />
       </Provider>
     </IonApp>,
   );
@@ -65,7 +69,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const type = (field: string, value: string) => fireEvent(screen.getByTestId(`feedback-${field}`), new CustomEvent('ionInput', { detail: { value } }));
+const type = (field: string, value: string) =>
+  fireEvent(screen.getByTestId(`feedback-${field}`), new CustomEvent('ionInput', { detail: { value } }));
 const submit = () => fireEvent.submit(screen.getByTestId('feedback-modal').querySelector('form')!);
 const error = (field: string) => screen.queryByTestId(`feedback-${field}-error`)?.textContent ?? null;
 const isDisabled = (field: string) => (screen.getByTestId(`feedback-${field}`) as HTMLButtonElement).disabled;
@@ -89,7 +94,11 @@ describe('feedback form validation', () => {
     expect(error('sender')).toBeNull();
     submit();
     await waitFor(() => expect(error('sender')).toBe('Must be 4 chars long'));
-    expect([error('mobile'), error('rating'), error('message')]).toEqual(['This field is required', 'This field is required', 'This field is required']);
+    expect([error('mobile'), error('rating'), error('message')]).toEqual([
+      'This field is required',
+      'This field is required',
+      'This field is required',
+    ]);
     expect(sent).toEqual([]);
   });
 
@@ -123,7 +132,11 @@ describe('feedback form validation', () => {
     given();
     fireEvent.click(screen.getByTestId('feedback-rating'));
     const menu = await screen.findByTestId('feedback-rating-menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Sangat Baik', 'Baik', 'Cukup', 'Buruk', 'Sangat Buruk']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Sangat Baik', 'Baik', 'Cukup', 'Buruk', 'Sangat Buruk']);
   });
 
   it('rating "C" enables only What to Improve, which becomes required', async () => {
@@ -157,8 +170,27 @@ describe('feedback form submit', () => {
     submit();
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
-    expect(sent[0].map(([name]) => name)).toEqual(['nospbu', 'sender', 'mobile', 'rating', 'message', 'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state']);
-    expect(Object.fromEntries(sent[0])).toMatchObject({ sender: 'Budi', mobile: '08123456', rating: 'A', message: TWENTY, vehicle: 'B9123XYZ', state: '1' });
+    expect(sent[0].map(([name]) => name)).toEqual([
+      'nospbu',
+      'sender',
+      'mobile',
+      'rating',
+      'message',
+      'vehicle',
+      'date',
+      'company_id',
+      'driver_code',
+      'driver_assistant_code',
+      'state',
+    ]);
+    expect(Object.fromEntries(sent[0])).toMatchObject({
+      sender: 'Budi',
+      mobile: '08123456',
+      rating: 'A',
+      message: TWENTY,
+      vehicle: 'B9123XYZ',
+      state: '1',
+    });
     await waitFor(() => expect(store.getState().data.responseStatus).toBe('S'));
     expect(overlays.current!.toasts.map((toast) => toast.message)).toEqual(['Data Successfully Sent']);
   });
@@ -192,7 +224,9 @@ describe('feedback form submit', () => {
     given({ answer: () => new Response(JSON.stringify(envelope([], 'E', message)), { status: httpStatus }) });
     await fillValid();
     await act(async () => submit());
-    expect(await screen.findByTestId('feedback-form-refused')).toHaveTextContent(`The office did not accept the feedback, and it is still in the form. The office answered: ${message}`);
+    expect(await screen.findByTestId('feedback-form-refused')).toHaveTextContent(
+      `The office did not accept the feedback, and it is still in the form. The office answered: ${message}`,
+    );
     expect(closed).not.toHaveBeenCalled();
     expect((screen.getByTestId('feedback-message') as HTMLIonTextareaElement).value).toBe(TWENTY);
     expect(phone.stored('offline_stack')).toBeUndefined();
@@ -221,7 +255,7 @@ describe('feedback form lengths', () => {
     expect(error('message')).toBeNull();
     type('message', 'a'.repeat(1001));
     expect(count()).toHaveClass('feedback-count-over');
-    expect(error('message')).toBe("Too long for the office: shorten it until the count is within its limit");
+    expect(error('message')).toBe('Too long for the office: shorten it until the count is within its limit');
     await act(async () => submit());
     expect(sent).toEqual([]);
     type('message', 'a'.repeat(1000));

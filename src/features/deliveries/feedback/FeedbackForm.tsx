@@ -40,7 +40,19 @@ function Counter({ id, text, max }: { id: string; text: string; max: number }) {
   );
 }
 
-function Row({ label, id, error, counter, children }: { label: string; id: string; error?: string; counter?: ReactNode; children: ReactNode }) {
+function Row({
+  label,
+  id,
+  error,
+  counter,
+  children,
+}: {
+  label: string;
+  id: string;
+  error?: string;
+  counter?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="feedback-row">
       <label className="feedback-label" id={`${id}-label`} htmlFor={id}>
@@ -104,10 +116,14 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
       <IonContent className="ion-padding feedback-form">
         <form noValidate onSubmit={(event) => void submit(event)}>
           <Row label={t('modal_feedback.nopol')} id="feedback-vehicle">
-            <span id="feedback-vehicle" className="feedback-fixed">{text(shipment.vehicle)}</span>
+            <span id="feedback-vehicle" className="feedback-fixed">
+              {text(shipment.vehicle)}
+            </span>
           </Row>
           <Row label={t('modal_feedback.tgl_validasi')} id="feedback-date">
-            <span id="feedback-date" className="feedback-fixed">{text(shipment.date_shipment)}</span>
+            <span id="feedback-date" className="feedback-fixed">
+              {text(shipment.date_shipment)}
+            </span>
           </Row>
           <Row
             label={t('modal_feedback.pengirim')}
@@ -154,7 +170,13 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
             />
           </Row>
           <Row label={t('modal_feedback.rating_layanan')} id="feedback-rating" error={error('rating')}>
-            <ChoiceField id="feedback-rating" labelledBy="feedback-rating-label" value={values.rating} items={ratingItems} onPick={chooseRating} />
+            <ChoiceField
+              id="feedback-rating"
+              labelledBy="feedback-rating-label"
+              value={values.rating}
+              items={ratingItems}
+              onPick={chooseRating}
+            />
           </Row>
           {choice('development_suggestions', 'modal_feedback.saran_pengembangan', lists.suggestions)}
           {choice('complaint', 'modal_feedback.lingkup_keluhan', lists.scopes)}

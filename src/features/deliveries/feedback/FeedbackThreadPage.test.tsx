@@ -16,7 +16,14 @@ const makeFeedback = (overrides: Partial<Feedback> = {}): Feedback => ({
   Company: 3121,
   Status: 'draft',
   Message: { Pengirim: 'Wawan', Pesan: 'Segel terbuka' },
-  Shipment: { SPBU: '3412302', Nopol: 'B9123XYZ', Supir: 'Budi ( NR-1024 )', Kernet: 'Dedi ( NR-3071 )', Tanggal: '05/08/24 07:30', Tanggal2: '2024-08-05 07:30:00' },
+  Shipment: {
+    SPBU: '3412302',
+    Nopol: 'B9123XYZ',
+    Supir: 'Budi ( NR-1024 )',
+    Kernet: 'Dedi ( NR-3071 )',
+    Tanggal: '05/08/24 07:30',
+    Tanggal2: '2024-08-05 07:30:00',
+  },
   AllMessage: [
     { sender: 'Wawan', pilihan: 'Segel tidak utuh', message: 'Segel terbuka', responder: 'Admin Depot', response: 'Kami cek' },
     { sender: 'Wawan', pilihan: '', message: '<b>Sudah?</b>', responder: 'Supervisor', response: 'Sudah' },
@@ -80,7 +87,15 @@ describe('feedback thread', () => {
     fireEvent.click(screen.getByTestId('answer-yes'));
     await waitFor(() => expect(footer()).toBeNull());
     expect(replies).toEqual([
-      [['nospbu', ''], ['vehicle', 'B9123XYZ'], ['date', '2024-08-05 07:30:00'], ['message', 'Segel terbuka'], ['nospbu', '3412302'], ['company_id', '3121'], ['state', '3']],
+      [
+        ['nospbu', ''],
+        ['vehicle', 'B9123XYZ'],
+        ['date', '2024-08-05 07:30:00'],
+        ['message', 'Segel terbuka'],
+        ['nospbu', '3412302'],
+        ['company_id', '3121'],
+        ['state', '3'],
+      ],
     ]);
     expect(store.getState().data.responseStatus).toBe('S');
   });

@@ -19,7 +19,14 @@ const values = (overrides: Partial<FeedbackValues>): FeedbackValues => ({
   complaint_category: '15',
   ...overrides,
 });
-const shipmentFields = { vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', company_id: 3121, driver_code: 'NR-1024', driver_assistant_code: 'NR-3071', state: 1 };
+const shipmentFields = {
+  vehicle: 'B9123XYZ',
+  date: '2024-08-05 07:30:00',
+  company_id: 3121,
+  driver_code: 'NR-1024',
+  driver_assistant_code: 'NR-3071',
+  state: 1,
+};
 
 describe('the feedback record', () => {
   it.each([
@@ -35,8 +42,18 @@ describe('the feedback record', () => {
 
   it('keeps the order of the request: form values, shipment values, then state', () => {
     expect(Object.keys(buildFeedbackRecord(values({ rating: 'D' }), shipment))).toEqual([
-      'sender', 'mobile', 'rating', 'complaint', 'complaint_category', 'message',
-      'vehicle', 'date', 'company_id', 'driver_code', 'driver_assistant_code', 'state',
+      'sender',
+      'mobile',
+      'rating',
+      'complaint',
+      'complaint_category',
+      'message',
+      'vehicle',
+      'date',
+      'company_id',
+      'driver_code',
+      'driver_assistant_code',
+      'state',
     ]);
   });
 

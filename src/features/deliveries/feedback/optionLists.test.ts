@@ -7,7 +7,14 @@ const suggestions = [
 ];
 const scopesD = [
   { id: 8, name: 'Waktu', child: [{ id: 13, name: 'Terlambat' }] },
-  { id: 9, name: 'Kuantitas', child: [{ id: 15, name: 'Volume kurang' }, { id: 16, name: 'Segel' }] },
+  {
+    id: 9,
+    name: 'Kuantitas',
+    child: [
+      { id: 15, name: 'Volume kurang' },
+      { id: 16, name: 'Segel' },
+    ],
+  },
   { id: 12, name: 'Tanpa kategori', child: [] },
   { id: 11, name: 'Lain' },
 ];
@@ -34,7 +41,13 @@ describe('option lists when the rating changes', () => {
     ['"B" empties every list even without options', afterC, 'B', [], lists({ rating: 'B' })],
     ['"C" offers the suggestions and empties scopes and categories', afterScope, 'C', all, afterC],
     ['"D" offers the scopes and empties the suggestions', afterC, 'D', all, lists({ scopes: scopesD, rating: 'D' })],
-    ['"E" replaces the scopes and keeps the categories of the earlier scope', afterScope, 'E', all, lists({ scopes: scopesE, categories: scopesD[1].child, rating: 'E' })],
+    [
+      '"E" replaces the scopes and keeps the categories of the earlier scope',
+      afterScope,
+      'E',
+      all,
+      lists({ scopes: scopesE, categories: scopesD[1].child, rating: 'E' }),
+    ],
     ['"D" with no options entry changes nothing, rating included', afterC, 'D', withoutD, afterC],
     ['"D" with an empty options list changes nothing', afterC, 'D', [{ code: 'D', data: [] }], afterC],
     ['a first option numbered as a category changes no list but is remembered', afterC, 'D', categoriesFirst, { ...afterC, rating: 'D' }],
@@ -53,8 +66,20 @@ describe('option lists when a choice changes', () => {
     ['a category changes no list', afterScope, '15', all, afterScope],
     ['a suggestion changes no list', afterC, '2', all, afterC],
     ['no remembered rating changes nothing', lists({ suggestions }), '1', all, lists({ suggestions })],
-    ['a remembered rating without options changes nothing', lists({ suggestions, rating: 'D' }), '8', withoutD, lists({ suggestions, rating: 'D' })],
-    ['complaints empty left-over suggestions', lists({ suggestions, scopes: scopesD, rating: 'D' }), '15', all, lists({ scopes: scopesD, rating: 'D' })],
+    [
+      'a remembered rating without options changes nothing',
+      lists({ suggestions, rating: 'D' }),
+      '8',
+      withoutD,
+      lists({ suggestions, rating: 'D' }),
+    ],
+    [
+      'complaints empty left-over suggestions',
+      lists({ suggestions, scopes: scopesD, rating: 'D' }),
+      '15',
+      all,
+      lists({ scopes: scopesD, rating: 'D' }),
+    ],
   ] satisfies [string, OptionLists, string | number, FeedbackOptions[], OptionLists][])('%s', (_name, before, value, options, expected) => {
     expect(listsForChoice(before, value, options)).toEqual(expected);
   });

@@ -65,7 +65,13 @@ const at = (hours: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 const runningShift = makeShift({ date_schedule: at(-2).slice(0, 10), shift_start: at(-2), shift_stop: at(6), shift: '1' });
-const nextShift = makeShift({ date_schedule: at(30).slice(0, 10), shift_start: at(30), shift_stop: at(38), shift: '2', vehicle: 'B9123XYZ' });
+const nextShift = makeShift({
+  date_schedule: at(30).slice(0, 10),
+  shift_start: at(30),
+  shift_stop: at(38),
+  shift: '2',
+  vehicle: 'B9123XYZ',
+});
 
 function crewApi(overrides: Record<string, unknown> = {}) {
   return fakeCrewApi({
@@ -286,7 +292,9 @@ describe('hardware back button', () => {
     const processNext = vi.fn();
     const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+      }),
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(processNext);
     return { processNext };

@@ -154,4 +154,3 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
     </section>
   );
 }
-

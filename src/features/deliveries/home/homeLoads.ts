@@ -2,7 +2,14 @@ import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
 import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
-import { checklistsLoadedAtom, isOngoingShipment, ongoingShipmentAtom, preTripSurveysLoadedAtom, scheduleListAtom, splitShipments } from '../../../state/lists';
+import {
+  checklistsLoadedAtom,
+  isOngoingShipment,
+  ongoingShipmentAtom,
+  preTripSurveysLoadedAtom,
+  scheduleListAtom,
+  splitShipments,
+} from '../../../state/lists';
 import { shiftsStillToCome, splitShifts } from '../../../state/shifts';
 import { readStored, writeStored } from '../../../storage/dataKeys';
 import { announcementsLoad, scheduleLoad, shipmentsLoad } from '../../../loads/listLoads';
@@ -16,7 +23,10 @@ export async function showStoredCopy(): Promise<void> {
   const [schedule, deliveries] = await Promise.all([readStored('schedule').catch(() => null), readStored('deliverys').catch(() => null)]);
   // A copy whose deliveries do not carry this crew member is another account's, not yet replaced.
   const userId = String(appState.get(userRecordAtom).user_id ?? '');
-  const crewIds = deliveries && 'delivery' in deliveries ? [...(deliveries.driverAssistantIDs ?? []), ...(deliveries.driverAssistantIDsPast ?? [])].flat() : [];
+  const crewIds =
+    deliveries && 'delivery' in deliveries
+      ? [...(deliveries.driverAssistantIDs ?? []), ...(deliveries.driverAssistantIDsPast ?? [])].flat()
+      : [];
   if (userId === '' || !crewIds.some((id) => String(id) === userId)) return;
   if (schedule && 'schedules' in schedule && appState.get(todayShiftsAtom).length === 0 && appState.get(nextShiftAtom) === null) {
     const { todayShifts, nextShift } = splitShifts(schedule.schedules ?? [], Date.now());
@@ -71,7 +81,6 @@ export function loadChecklists(): Promise<void> {
   return loadStoredChecklists().catch(logDisplayError);
 }
 
-
 /** The five loads of the home screen's creation, each skipped when loaded or already loading. */
 export function startHomeLoads({ replaceTo }: Replace): void {
   const isIdle = (loaded: true | null, loading: boolean) => loaded !== true && !loading;
@@ -95,4 +104,3 @@ export function refreshHome({ replaceTo }: Replace): void {
   void loadAnnouncements();
   void loadShipments({ replaceTo });
 }
-

@@ -51,7 +51,11 @@ describe('ongoing delivery display states', () => {
   });
 
   it('shows the empty notice when the crew API answers no ongoing shipment', async () => {
-    fakeCrewApi({ '/crew_shipment': envelope([makeShipment({ status: 'Terkirim' })]), '/driver_detail': envelope([]), '/vehicle_detail': envelope([]) });
+    fakeCrewApi({
+      '/crew_shipment': envelope([makeShipment({ status: 'Terkirim' })]),
+      '/driver_detail': envelope([]),
+      '/vehicle_detail': envelope([]),
+    });
     show();
     expect(await screen.findByText('No Ongoing Delivery Data Found')).toBeInTheDocument();
   });
@@ -73,7 +77,9 @@ describe('ongoing delivery display states', () => {
   it('signs an outdated app out', async () => {
     vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     appState.set(appVersionAtom, '0.8.2');
-    const api = fakeCrewApi({ '/crew_shipment': envelope([makeShipment()], { version: '0.8.3', update: 'https://update.nirwala.example/app' }) });
+    const api = fakeCrewApi({
+      '/crew_shipment': envelope([makeShipment()], { version: '0.8.3', update: 'https://update.nirwala.example/app' }),
+    });
     show();
     await waitFor(() => expect(visits.at(-1)?.pathname).toBe('/logout'));
     expect(opened).toEqual(['https://update.nirwala.example/app']);
@@ -169,7 +175,9 @@ describe('pre-trip inspection button', () => {
     appState.set(setChecklistsAtom, [makeChecklist({ vehicle_registration: 'B9123XYZ', complete: true })]);
     show();
     fireEvent.click(await screen.findByText('Pre-Trip Inspection'));
-    await waitFor(() => expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'ongoing delivery' } }));
+    await waitFor(() =>
+      expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'ongoing delivery' } }),
+    );
   });
 
   it.each([
@@ -177,11 +185,20 @@ describe('pre-trip inspection button', () => {
     { choice: 'Create New', pathname: '/page/pretrip', search: '?__nopol=B9123XYZ' },
   ])('asks first when the truck has a draft, then $choice', async ({ choice, pathname, search }) => {
     withLoadedShipment();
-    appState.set(setChecklistsAtom, [makeChecklist({ form_create_date: '2024-08-05 06:10:00' }), makeChecklist({ form_create_date: '2024-08-04 06:10:00' })]);
+    appState.set(setChecklistsAtom, [
+      makeChecklist({ form_create_date: '2024-08-05 06:10:00' }),
+      makeChecklist({ form_create_date: '2024-08-04 06:10:00' }),
+    ]);
     show();
     fireEvent.click(await screen.findByText('Pre-Trip Inspection'));
     fireEvent.click(await screen.findByText(choice));
-    await waitFor(() => expect(visits.at(-1)).toMatchObject({ pathname: expect.stringMatching(/^\/page\/pretrip/), search, state: { from: 'ongoing delivery' } }));
+    await waitFor(() =>
+      expect(visits.at(-1)).toMatchObject({
+        pathname: expect.stringMatching(/^\/page\/pretrip/),
+        search,
+        state: { from: 'ongoing delivery' },
+      }),
+    );
     expect(decodeURIComponent(visits.at(-1)!.pathname)).toBe(decodeURIComponent(pathname));
   });
 });

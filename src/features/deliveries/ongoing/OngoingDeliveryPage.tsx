@@ -24,15 +24,17 @@ export default function OngoingDeliveryPage() {
           <IonRefresherContent />
         </IonRefresher>
         {load.status === 'token-refused' || (load.status === 'failed' && !shipment) ? (
-          <LoadStates load={load} isEmpty emptyLabel={t('pages_delivery.no_data_ongoing')}>{null}</LoadStates>
+          <LoadStates load={load} isEmpty emptyLabel={t('pages_delivery.no_data_ongoing')}>
+            {null}
+          </LoadStates>
         ) : (
-        <ShipmentView
-          shipment={shipment}
-          display={display}
-          variant="ongoing"
-          headingPicture={inTransit}
-          emptyLabel={t('pages_delivery.no_data_ongoing')}
-        />
+          <ShipmentView
+            shipment={shipment}
+            display={display}
+            variant="ongoing"
+            headingPicture={inTransit}
+            emptyLabel={t('pages_delivery.no_data_ongoing')}
+          />
         )}
       </IonContent>
     </IonPage>

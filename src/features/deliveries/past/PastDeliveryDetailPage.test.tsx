@@ -31,7 +31,8 @@ const delivered = makeShipment({
   spbu_product_volume_lo: '3412302-PERTAMAX TURBO-8.5-80007041002-',
 });
 
-const show = (id: string) => renderScreen(<PastDeliveryDetailPage />, { path: `/page/past_delivery/${id}`, pattern: '/page/past_delivery/:id' });
+const show = (id: string) =>
+  renderScreen(<PastDeliveryDetailPage />, { path: `/page/past_delivery/${id}`, pattern: '/page/past_delivery/:id' });
 
 describe('past delivery detail', () => {
   it.each([
@@ -82,7 +83,9 @@ describe('past delivery detail', () => {
     appState.set(setShipmentsAtom, [delivered]);
     show('70410');
     fireEvent.click(await screen.findByText('Pre-Trip Inspection'));
-    await waitFor(() => expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'past delivery' } }));
+    await waitFor(() =>
+      expect(visits.at(-1)).toEqual({ pathname: '/page/pretrip', search: '?__nopol=B9123XYZ', state: { from: 'past delivery' } }),
+    );
     expect(appState.get(preTripPlateAtom)).toBe('B9123XYZ');
   });
 

@@ -29,15 +29,17 @@ export default function PastDeliveryDetailPage() {
       <PageHeader title={t('pages_delivery.title_detail')} defaultHref="/page/past_delivery" />
       <IonContent>
         {load.status === 'token-refused' || (load.status === 'failed' && !shipment) ? (
-          <LoadStates load={load} isEmpty emptyLabel={t('pages_delivery.no_data_past')}>{null}</LoadStates>
+          <LoadStates load={load} isEmpty emptyLabel={t('pages_delivery.no_data_past')}>
+            {null}
+          </LoadStates>
         ) : (
-        <ShipmentView
-          shipment={shipment}
-          display={display}
-          variant="past"
-          headingPicture={truckPicture}
-          emptyLabel={t('pages_delivery.no_data_past')}
-        />
+          <ShipmentView
+            shipment={shipment}
+            display={display}
+            variant="past"
+            headingPicture={truckPicture}
+            emptyLabel={t('pages_delivery.no_data_past')}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -30,9 +30,33 @@ afterEach(() => {
 });
 
 const past = [
-  makeShipment({ shipment_id: 70410, status: 'Terkirim', vehicle: 'B9123XYZ', volume: '32.0', date_shipment: '2023-05-02 07:12:17', driver: 'BUDI SANTOSO', driver_assistant: 'Dedi Kurniawan' }),
-  makeShipment({ shipment_id: 70386, status: 'Terkirim', vehicle: 'B9350QRS', volume: '8.5', date_shipment: '2023-04-28 07:30:17', driver: 'Budi Santoso', driver_assistant: 'Slamet Riyadi' }),
-  makeShipment({ shipment_id: 70341, status: 'Terkirim', vehicle: 'B9781TUV', volume: '24.0', date_shipment: '', driver: 'Joko Susilo', driver_assistant: 'Dedi Kurniawan' }),
+  makeShipment({
+    shipment_id: 70410,
+    status: 'Terkirim',
+    vehicle: 'B9123XYZ',
+    volume: '32.0',
+    date_shipment: '2023-05-02 07:12:17',
+    driver: 'BUDI SANTOSO',
+    driver_assistant: 'Dedi Kurniawan',
+  }),
+  makeShipment({
+    shipment_id: 70386,
+    status: 'Terkirim',
+    vehicle: 'B9350QRS',
+    volume: '8.5',
+    date_shipment: '2023-04-28 07:30:17',
+    driver: 'Budi Santoso',
+    driver_assistant: 'Slamet Riyadi',
+  }),
+  makeShipment({
+    shipment_id: 70341,
+    status: 'Terkirim',
+    vehicle: 'B9781TUV',
+    volume: '24.0',
+    date_shipment: '',
+    driver: 'Joko Susilo',
+    driver_assistant: 'Dedi Kurniawan',
+  }),
 ];
 
 async function showLoaded(mode: string | null = null) {

@@ -1,5 +1,13 @@
 import { IonAvatar, IonButton, IonChip, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
-import { informationCircleOutline, locationOutline, logoWhatsapp, mapOutline, speedometerOutline, timeOutline, waterOutline } from 'ionicons/icons';
+import {
+  informationCircleOutline,
+  locationOutline,
+  logoWhatsapp,
+  mapOutline,
+  speedometerOutline,
+  timeOutline,
+  waterOutline,
+} from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { preloadable } from '../../../components/preloadable';
@@ -50,12 +58,32 @@ const ORIGIN: Record<ShipmentVariant, PreTripOrigin> = { ongoing: 'ongoing deliv
 
 function depotTimes(shipment: Shipment, variant: ShipmentVariant, tag: string) {
   if (variant === 'ongoing') {
-    return [deliveryTime(shipment.date_shipment, tag), deliveryTime(shipment.fgate_out_time, tag), deliveryTime(shipment.fend_shipment, tag)];
+    return [
+      deliveryTime(shipment.date_shipment, tag),
+      deliveryTime(shipment.fgate_out_time, tag),
+      deliveryTime(shipment.fend_shipment, tag),
+    ];
   }
-  return [pastStartTime(shipment.date_shipment, tag), pastDayFirstTime(shipment.fgate_out_time, tag), pastDayFirstTime(shipment.fend_shipment, tag)];
+  return [
+    pastStartTime(shipment.date_shipment, tag),
+    pastDayFirstTime(shipment.fgate_out_time, tag),
+    pastDayFirstTime(shipment.fend_shipment, tag),
+  ];
 }
 
-function CrewChip({ name, code, member, color, onOpen }: { name: unknown; code: unknown; member: CrewMember | null; color: string; onOpen: () => void }) {
+function CrewChip({
+  name,
+  code,
+  member,
+  color,
+  onOpen,
+}: {
+  name: unknown;
+  code: unknown;
+  member: CrewMember | null;
+  color: string;
+  onOpen: () => void;
+}) {
   return (
     // A real button, so that it is reached and named like one; the chip inside keeps the look.
     <button type="button" className="crew-chip-button" onClick={onOpen}>
@@ -172,10 +200,21 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
                     </div>
                     <small>{text(station?.address_home)}</small>
                   </div>
-                  <IonButton fill="clear" color="success" data-testid={`contact-${code}`} aria-label={`${t('pages_call.whatsapp')} SPBU ${code}`} onClick={() => openContactSheet({ number: station?.mobile ?? '', header: `SPBU ${code}` })}>
+                  <IonButton
+                    fill="clear"
+                    color="success"
+                    data-testid={`contact-${code}`}
+                    aria-label={`${t('pages_call.whatsapp')} SPBU ${code}`}
+                    onClick={() => openContactSheet({ number: station?.mobile ?? '', header: `SPBU ${code}` })}
+                  >
                     <IonIcon slot="icon-only" icon={logoWhatsapp} aria-hidden="true" />
                   </IonButton>
-                  <IonButton fill="clear" data-testid={`navigate-${code}`} aria-label={`${t('app.navigate')} SPBU ${code}`} onClick={() => warnBeforeNavigation(shipment, station)}>
+                  <IonButton
+                    fill="clear"
+                    data-testid={`navigate-${code}`}
+                    aria-label={`${t('app.navigate')} SPBU ${code}`}
+                    onClick={() => warnBeforeNavigation(shipment, station)}
+                  >
                     <IonIcon slot="icon-only" icon={mapOutline} aria-hidden="true" />
                   </IonButton>
                 </div>
@@ -243,7 +282,12 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
       <CrewModal member={crewShown} isOpen={modal === 'crew'} onDidDismiss={closeModal} />
       <VehicleModal vehicle={vehicle} isOpen={modal === 'vehicle'} onDidDismiss={closeModal} />
       {hasOpenedFeedback && shipment && <FeedbackForm shipment={shipment} isOpen={modal === 'feedback'} onDidDismiss={closeModal} />}
-      <PreTripChoice isOpen={preTrip.isChoiceOpen} onCreateNew={preTrip.createNew} onContinue={preTrip.continueDraft} onDidDismiss={preTrip.closeChoice} />
+      <PreTripChoice
+        isOpen={preTrip.isChoiceOpen}
+        onCreateNew={preTrip.createNew}
+        onContinue={preTrip.continueDraft}
+        onDidDismiss={preTrip.closeChoice}
+      />
     </>
   );
 }

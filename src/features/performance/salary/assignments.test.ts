@@ -17,11 +17,14 @@ describe('assignment details', () => {
     { filled: [1], summary: 1, statement: 1 },
     { filled: [2, 7], summary: 2, statement: 1 },
     { filled: [], summary: 0, statement: 0 },
-  ] satisfies { filled: number[]; summary: number; statement: number }[])('months $filled give $summary and $statement blocks', ({ filled, summary, statement }) => {
-    const record = statementWith(filled);
-    expect(assignments(record)).toHaveLength(summary);
-    expect(assignments(record, 4)).toHaveLength(statement);
-  });
+  ] satisfies { filled: number[]; summary: number; statement: number }[])(
+    'months $filled give $summary and $statement blocks',
+    ({ filled, summary, statement }) => {
+      const record = statementWith(filled);
+      expect(assignments(record)).toHaveLength(summary);
+      expect(assignments(record, 4)).toHaveLength(statement);
+    },
+  );
 
   it('totals the filled months and skips missing fields and months', () => {
     const record: SalaryStatement = {

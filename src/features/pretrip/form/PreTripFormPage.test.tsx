@@ -5,7 +5,13 @@ import { changeLanguageTag } from '../../../i18n';
 import { appState, resetAppState } from '../../../state/appState';
 import { nfcAvailableAtom, preTripPlateAtom, todayShiftsAtom } from '../../../state/atoms';
 import { localDateTimeText } from '../../../state/dateTime';
-import { questionCountAtom, setPreTripSurveysAtom, setQuestionCountAtom, setScheduleListAtom, setShipmentsAtom } from '../../../state/lists';
+import {
+  questionCountAtom,
+  setPreTripSurveysAtom,
+  setQuestionCountAtom,
+  setScheduleListAtom,
+  setShipmentsAtom,
+} from '../../../state/lists';
 import { CONCLUSION_KEY, GO, labelOf, NO_GO, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveFor } from '../../../testing/navigation';
@@ -67,17 +73,35 @@ afterEach(() => phone.restore());
 
 describe('opening', () => {
   it.each([
-    { case: 'the query plate', entry: { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY }, plate: false, shown: 'B1234XYZ' },
-    { case: 'the pre-trip plate, grouped', entry: { pathname: '/page/pretrip', state: FROM_DELIVERY }, plate: 'B1234XYZ', shown: 'B 1234 XYZ' },
-    { case: 'the query before the pre-trip plate', entry: { pathname: '/page/pretrip', search: '?__nopol=B9123XYZ' }, plate: 'B1234XYZ', shown: 'B9123XYZ' },
-  ] satisfies { case: string; entry: Entry; plate: string | false; shown: string }[])('shows $case in the plate question', async ({ entry, plate, shown }) => {
-    await given();
-    appState.set(preTripPlateAtom, plate);
-    await show(entry);
-    expect(inputOf(PLATE_KEY).value).toBe(shown);
-    expect(inputOf(PLATE_KEY).readonly).toBe(true);
-    expect(progress()).toBe('1 of 12');
-  });
+    {
+      case: 'the query plate',
+      entry: { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY },
+      plate: false,
+      shown: 'B1234XYZ',
+    },
+    {
+      case: 'the pre-trip plate, grouped',
+      entry: { pathname: '/page/pretrip', state: FROM_DELIVERY },
+      plate: 'B1234XYZ',
+      shown: 'B 1234 XYZ',
+    },
+    {
+      case: 'the query before the pre-trip plate',
+      entry: { pathname: '/page/pretrip', search: '?__nopol=B9123XYZ' },
+      plate: 'B1234XYZ',
+      shown: 'B9123XYZ',
+    },
+  ] satisfies { case: string; entry: Entry; plate: string | false; shown: string }[])(
+    'shows $case in the plate question',
+    async ({ entry, plate, shown }) => {
+      await given();
+      appState.set(preTripPlateAtom, plate);
+      await show(entry);
+      expect(inputOf(PLATE_KEY).value).toBe(shown);
+      expect(inputOf(PLATE_KEY).readonly).toBe(true);
+      expect(progress()).toBe('1 of 12');
+    },
+  );
 
   it('loads the survey, the checklists, the schedule and the deliveries when they are not loaded, and shows nothing until the first two are in', async () => {
     phone = fakePhone({ store: { user_data: USER, check_list: SURVEY } });
@@ -90,7 +114,9 @@ describe('opening', () => {
   it('shows the procedure sheet on entry to an unlocked checklist', async () => {
     await given();
     await show('/page/pretrip?__nopol=B1234XYZ');
-    expect(within(screen.getByTestId('procedure-sheet')).getByText('Pre Trip Inspection (Carried out every time the vehicle is run)')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('procedure-sheet')).getByText('Pre Trip Inspection (Carried out every time the vehicle is run)'),
+    ).toBeInTheDocument();
   });
 
   it('closes the procedure sheet when the form is left for another page', async () => {
@@ -105,7 +131,9 @@ describe('opening', () => {
     const refused = checklistWith({ [PLATE_KEY]: 'B1234XYZ' }, { complete: true });
     await given([{ ...refused, refused: { message: 'Request body too large', date: '2024-08-05 07:20:00' } } as Checklist]);
     await show(`/page/pretrip/${encodeURIComponent(refused.form_create_date)}`);
-    expect(screen.getByTestId('pretrip-refusal')).toHaveTextContent('The office refused this pre-trip. Correct it and submit againAnswer of the office: Request body too large');
+    expect(screen.getByTestId('pretrip-refusal')).toHaveTextContent(
+      'The office refused this pre-trip. Correct it and submit againAnswer of the office: Request body too large',
+    );
   });
 
   it('reopens a draft on the page where its answers stop', async () => {
@@ -119,7 +147,10 @@ describe('opening', () => {
 });
 
 describe('a sent checklist', () => {
-  const sent = checklistWith({ [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK, [CONCLUSION_KEY]: GO }, { sync: true, complete: true, server_id: 4711, questionAnswered: 3 });
+  const sent = checklistWith(
+    { [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK, [CONCLUSION_KEY]: GO },
+    { sync: true, complete: true, server_id: 4711, questionAnswered: 3 },
+  );
 
   it('opens locked: information instead of procedure, no sheet on entry, nothing can change', async () => {
     await given([sent], [makeShift({ vehicle: 'B1234XYZ' })]);
@@ -160,21 +191,38 @@ describe('a sent checklist', () => {
 describe('Next', () => {
   it.each([
     { case: 'a shift of that truck, written with blanks', shifts: [makeShift({ vehicle: 'B 1234 XYZ' })], page: '2 of 12', toasts: [] },
-    { case: 'a shift of that truck', shifts: [makeShift({ vehicle: 'B9123XYZ' }), makeShift({ vehicle: 'B1234XYZ' })], page: '2 of 12', toasts: [] },
-    { case: 'only shifts of other trucks', shifts: [makeShift({ vehicle: 'B9123XYZ' })], page: '1 of 12', toasts: ['The data you entered is not match'] },
+    {
+      case: 'a shift of that truck',
+      shifts: [makeShift({ vehicle: 'B9123XYZ' }), makeShift({ vehicle: 'B1234XYZ' })],
+      page: '2 of 12',
+      toasts: [],
+    },
+    {
+      case: 'only shifts of other trucks',
+      shifts: [makeShift({ vehicle: 'B9123XYZ' })],
+      page: '1 of 12',
+      toasts: ['The data you entered is not match'],
+    },
     { case: 'no shift today', shifts: [], page: '1 of 12', toasts: ['The data you entered is not match'] },
-  ] satisfies { case: string; shifts: Shift[]; page: string; toasts: string[] }[])('from the plate page with $case', async ({ shifts, page, toasts: expected }) => {
-    await given([], shifts);
-    await show('/page/pretrip?__nopol=B1234XYZ');
-    press('pretrip-next');
-    await waitFor(() => expect(progress()).toBe(page));
-    expect(toasts()).toEqual(expected);
-    if (expected.length > 0) expect(overlays.current!.toasts[0]).toMatchObject({ duration: 500, position: 'bottom' });
-  });
+  ] satisfies { case: string; shifts: Shift[]; page: string; toasts: string[] }[])(
+    'from the plate page with $case',
+    async ({ shifts, page, toasts: expected }) => {
+      await given([], shifts);
+      await show('/page/pretrip?__nopol=B1234XYZ');
+      press('pretrip-next');
+      await waitFor(() => expect(progress()).toBe(page));
+      expect(toasts()).toEqual(expected);
+      if (expected.length > 0) expect(overlays.current!.toasts[0]).toMatchObject({ duration: 500, position: 'bottom' });
+    },
+  );
 
   describe('when no screen has loaded the schedule', () => {
     const runningNow = (vehicle: string) =>
-      makeShift({ vehicle, shift_start: localDateTimeText(new Date(Date.now() - 3_600_000)), shift_stop: localDateTimeText(new Date(Date.now() + 3_600_000)) });
+      makeShift({
+        vehicle,
+        shift_start: localDateTimeText(new Date(Date.now() - 3_600_000)),
+        shift_stop: localDateTimeText(new Date(Date.now() + 3_600_000)),
+      });
     const scheduleRequests = () => phone.requests.filter((r) => r.path === '/crew_schedule').length;
 
     async function givenNothingLoaded() {
@@ -210,7 +258,9 @@ describe('Next', () => {
       await show('/page/pretrip?__nopol=B1234XYZ');
       press('pretrip-next');
       await waitFor(() => expect(toasts()).toHaveLength(1));
-      expect(toasts()).toEqual(['The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again']);
+      expect(toasts()).toEqual([
+        'The schedule and deliveries could not be loaded, so the plate cannot be checked yet. Check the network and tap Next again',
+      ]);
       expect(progress()).toBe('1 of 12');
 
       phone.answer('/crew_schedule', envelope([runningNow('B1234XYZ')]));
@@ -224,9 +274,17 @@ describe('Next', () => {
     const running = [makeShift({ vehicle: 'B 1234 XYZ' }), makeShift({ vehicle: 'B1234XYZ' }), makeShift({ vehicle: 'B9123XYZ' })];
 
     it.each([
-      { reader: 'no reader', isNfc: false, why: "This phone cannot read the truck's NFC tag, and the plate cannot be typed. Choose the truck of your shift running now:" },
-      { reader: 'a reader whose tag may not read', isNfc: true, why: "Hold the phone to the truck's NFC tag. If the tag does not read, choose the truck of your shift running now:" },
-    ])('with $reader says why and offers the running shifts\' trucks, and the chosen one passes the check', async ({ isNfc, why }) => {
+      {
+        reader: 'no reader',
+        isNfc: false,
+        why: "This phone cannot read the truck's NFC tag, and the plate cannot be typed. Choose the truck of your shift running now:",
+      },
+      {
+        reader: 'a reader whose tag may not read',
+        isNfc: true,
+        why: "Hold the phone to the truck's NFC tag. If the tag does not read, choose the truck of your shift running now:",
+      },
+    ])("with $reader says why and offers the running shifts' trucks, and the chosen one passes the check", async ({ isNfc, why }) => {
       await given([], running);
       appState.set(nfcAvailableAtom, isNfc);
       await show('/page/pretrip');
@@ -287,28 +345,54 @@ const logged = (label: string) => vi.mocked(console.log).mock.calls.filter(([fir
 describe('leaving by the back button', () => {
   // Saving a checklist, and failing to, write a line to the console.
   beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  const fromDelivery: Entry[] = ['/page/ongoing_delivery', { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY }];
+  const fromDelivery: Entry[] = [
+    '/page/ongoing_delivery',
+    { pathname: '/page/pretrip', search: '?__nopol=B1234XYZ', state: FROM_DELIVERY },
+  ];
 
   it.each([
     { case: 'the plate alone keeps a draft', entries: fromDelivery, plate: 'B1234XYZ', answers: {}, kept: 1, to: '/page/ongoing_delivery' },
-    { case: 'a plate and an answer keep a draft', entries: fromDelivery, plate: false, answers: { [FRONT_LAMP]: BAIK }, kept: 1, to: '/page/ongoing_delivery' },
-    { case: 'answers without a plate keep nothing', entries: ['/page/pretrips', '/page/pretrip'], plate: false, answers: { [FRONT_LAMP]: BAIK }, kept: 0, to: '/page/pretrips' },
+    {
+      case: 'a plate and an answer keep a draft',
+      entries: fromDelivery,
+      plate: false,
+      answers: { [FRONT_LAMP]: BAIK },
+      kept: 1,
+      to: '/page/ongoing_delivery',
+    },
+    {
+      case: 'answers without a plate keep nothing',
+      entries: ['/page/pretrips', '/page/pretrip'],
+      plate: false,
+      answers: { [FRONT_LAMP]: BAIK },
+      kept: 0,
+      to: '/page/pretrips',
+    },
     { case: 'nothing answered keeps nothing', entries: ['/page/pretrip'], plate: false, answers: {}, kept: 0, to: '/page/pretrips' },
-  ] satisfies { case: string; entries: Entry[]; plate: string | false; answers: Record<string, number>; kept: number; to: string }[])('OK: $case', async ({ entries, plate, answers, kept, to }) => {
-    await given();
-    appState.set(preTripPlateAtom, plate);
-    await show(...entries);
-    // The page beside the first is drawn already. The plate and the two date-times count as answered.
-    for (const [key, value] of Object.entries(answers)) choose(key, value);
-    overlays.current!.answerNextAlert('confirm');
-    fireEvent.click(document.querySelector('.ion-page:not(.ion-page-hidden) .app-back-button')!);
-    await waitFor(() => expect(addresses.at(-1)?.pathname).toBe(to));
-    expect(alerts()).toEqual(['Form not Completed']);
-    expect(appState.get(preTripPlateAtom)).toBe(false);
-    await waitFor(() => expect(storedChecklists()).toHaveLength(kept));
-    if (kept) expect(storedChecklists()[0]).toMatchObject({ complete: false, sync: false, vehicle_registration: 'B1234XYZ', questionAnswered: 3 + Object.keys(answers).length });
-    expect(logged('successful to save into storage stack')).toBe(kept);
-  });
+  ] satisfies { case: string; entries: Entry[]; plate: string | false; answers: Record<string, number>; kept: number; to: string }[])(
+    'OK: $case',
+    async ({ entries, plate, answers, kept, to }) => {
+      await given();
+      appState.set(preTripPlateAtom, plate);
+      await show(...entries);
+      // The page beside the first is drawn already. The plate and the two date-times count as answered.
+      for (const [key, value] of Object.entries(answers)) choose(key, value);
+      overlays.current!.answerNextAlert('confirm');
+      fireEvent.click(document.querySelector('.ion-page:not(.ion-page-hidden) .app-back-button')!);
+      await waitFor(() => expect(addresses.at(-1)?.pathname).toBe(to));
+      expect(alerts()).toEqual(['Form not Completed']);
+      expect(appState.get(preTripPlateAtom)).toBe(false);
+      await waitFor(() => expect(storedChecklists()).toHaveLength(kept));
+      if (kept)
+        expect(storedChecklists()[0]).toMatchObject({
+          complete: false,
+          sync: false,
+          vehicle_registration: 'B1234XYZ',
+          questionAnswered: 3 + Object.keys(answers).length,
+        });
+      expect(logged('successful to save into storage stack')).toBe(kept);
+    },
+  );
 
   it('Cancel stays on the form and keeps nothing', async () => {
     await given();
@@ -336,7 +420,10 @@ describe('leaving by the back button', () => {
   });
 
   it('saves a waiting checklist left with OK as a draft under its own date', async () => {
-    const waiting = checklistWith({ [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK }, { complete: true, form_create_date: '2024-08-01 06:00:00' });
+    const waiting = checklistWith(
+      { [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK },
+      { complete: true, form_create_date: '2024-08-01 06:00:00' },
+    );
     await given([waiting]);
     await show('/page/pretrips', `/page/pretrip/${encodeURIComponent(waiting.form_create_date)}`);
     overlays.current!.answerNextAlert('confirm');
@@ -408,7 +495,10 @@ describe('Submit', () => {
     choose(CONCLUSION_KEY, GO);
     press('pretrip-submit');
     await waitFor(() => expect(alerts()).toEqual(['Not accepted by the office']));
-    expect(overlays.current!.alerts[0]).toMatchObject({ subHeader: message, message: 'Your answers are still on the form. Correct them and submit again' });
+    expect(overlays.current!.alerts[0]).toMatchObject({
+      subHeader: message,
+      message: 'Your answers are still on the form. Correct them and submit again',
+    });
     expect(addresses.at(-1)?.pathname).toBe(`/page/pretrip/${encodeURIComponent(draft.form_create_date)}`);
     expect(question(CONCLUSION_KEY).querySelector('ion-radio-group')?.value).toBe(GO);
     expect(toasts()).toEqual([]);
@@ -418,7 +508,12 @@ describe('Submit', () => {
   });
 
   it('keeps an answer longer than the crew API takes from being sent, and counts it on its page', async () => {
-    const draft = checklistWith({ [PLATE_KEY]: 'B1234XYZ', ...allGood(10), [surveyField(11, 2).key]: '2024-08-05 07:10:00', [NOTES_KEY]: '😀'.repeat(1500) });
+    const draft = checklistWith({
+      [PLATE_KEY]: 'B1234XYZ',
+      ...allGood(10),
+      [surveyField(11, 2).key]: '2024-08-05 07:10:00',
+      [NOTES_KEY]: '😀'.repeat(1500),
+    });
     await given([draft]);
     await show('/page/ongoing_delivery', { pathname: `/page/pretrip/${encodeURIComponent(draft.form_create_date)}`, state: FROM_DELIVERY });
     choose(CONCLUSION_KEY, GO);
@@ -438,7 +533,10 @@ describe('Submit', () => {
     fireEvent.click(button(checkedAt));
     expect(screen.getByTestId(`picker-${checkedAt}`)).toBeInTheDocument();
     expect(screen.queryByTestId(`picker-${departsAt}`)).toBeNull();
-    fireEvent(screen.getByTestId(`picker-${checkedAt}`).querySelector('ion-datetime')!, new CustomEvent('ionChange', { detail: { value: '2024-08-05T09:30:00' } }));
+    fireEvent(
+      screen.getByTestId(`picker-${checkedAt}`).querySelector('ion-datetime')!,
+      new CustomEvent('ionChange', { detail: { value: '2024-08-05T09:30:00' } }),
+    );
     await waitFor(() => expect(button(checkedAt).textContent).toBe('August 05, 2024, 09:30 AM'));
     expect(button(departsAt).textContent).toBe(departureBefore);
   });

@@ -48,11 +48,19 @@ function OpenedForm(props: OpenedProps) {
           </IonTitle>
           <IonButtons slot="end">
             {isLocked ? (
-              <IonButton aria-label={t('pages_pretrip.form_status')} data-testid="open-information" onClick={() => view.setSheet('information')}>
+              <IonButton
+                aria-label={t('pages_pretrip.form_status')}
+                data-testid="open-information"
+                onClick={() => view.setSheet('information')}
+              >
                 <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
               </IonButton>
             ) : (
-              <IonButton aria-label={t('pages_pretrip.procedure_pre_trip_title')} data-testid="open-procedure" onClick={() => view.setSheet('procedure')}>
+              <IonButton
+                aria-label={t('pages_pretrip.procedure_pre_trip_title')}
+                data-testid="open-procedure"
+                onClick={() => view.setSheet('procedure')}
+              >
                 <IonIcon slot="icon-only" icon={listOutline} aria-hidden="true" />
               </IonButton>
             )}
@@ -70,7 +78,13 @@ function OpenedForm(props: OpenedProps) {
         {pages.length === 0 ? (
           <EmptyNotice label={t('app.pretrip_no_survey')} />
         ) : (
-          <Swiper className="pretrip-pages" allowTouchMove={false} speed={500} initialSlide={props.opening.startPage} onSwiper={view.onSwiper}>
+          <Swiper
+            className="pretrip-pages"
+            allowTouchMove={false}
+            speed={500}
+            initialSlide={props.opening.startPage}
+            onSwiper={view.onSwiper}
+          >
             {pages.map((page, index) => (
               <SwiperSlide key={page.id} className="pretrip-slide">
                 <FormPageView

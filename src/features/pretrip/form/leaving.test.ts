@@ -11,7 +11,12 @@ describe('the draft kept on leaving', () => {
     { case: 'answers without a plate', answers: { [PLATE_KEY]: '', [FRONT_LAMP]: BAIK }, isLocked: false, isKept: false },
     { case: 'a plate alone counts as an answer', answers: { [PLATE_KEY]: 'B1234XYZ' }, isLocked: false, isKept: true },
     { case: 'a plate and an answer', answers: { [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK }, isLocked: false, isKept: true },
-    { case: 'a released conclusion does not stop it', answers: { [PLATE_KEY]: 'B1234XYZ', [CONCLUSION_KEY]: '' }, isLocked: false, isKept: true },
+    {
+      case: 'a released conclusion does not stop it',
+      answers: { [PLATE_KEY]: 'B1234XYZ', [CONCLUSION_KEY]: '' },
+      isLocked: false,
+      isKept: true,
+    },
     { case: 'a sent checklist', answers: { [PLATE_KEY]: 'B1234XYZ', [FRONT_LAMP]: BAIK }, isLocked: true, isKept: false },
   ])('$case: kept $isKept', ({ answers, isLocked, isKept }) => {
     const draft = draftOnLeaving(processPreTripForm(answers, SURVEY, '2024-08-05 07:15:02'), SURVEY_ID, isLocked);

@@ -8,7 +8,13 @@ import { startPage, type StoredAnswer } from './startPage';
 const draft = checklistWith({ [PLATE_KEY]: 'B9123XYZ', ...allGood(10), [surveyField(11, 1).key]: '' });
 const sent = { ...draft, form_create_date: '2024-08-01 06:00:00', sync: true };
 // A crew member's list as it grows over weeks: the form looks its checklist up by date.
-const checklists = [...Array.from({ length: 300 }, (_, i) => ({ ...sent, form_create_date: `2024-07-${String((i % 28) + 1).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:00:00` })), draft];
+const checklists = [
+  ...Array.from({ length: 300 }, (_, i) => ({
+    ...sent,
+    form_create_date: `2024-07-${String((i % 28) + 1).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:00:00`,
+  })),
+  draft,
+];
 const stored: StoredAnswer[] = storedAnswers(draft);
 const now = new Date();
 

@@ -11,12 +11,25 @@ const RUSAK = labelOf(1, 4, 1);
 const BAIK = labelOf(1, 4, 0);
 
 const open = (overrides: Partial<OpeningInput>) =>
-  openForm({ pages: SURVEY, surveyId: SURVEY_ID, checklists: [], tanggal: undefined, search: '', preTripPlate: false, now: NOW, ...overrides });
+  openForm({
+    pages: SURVEY,
+    surveyId: SURVEY_ID,
+    checklists: [],
+    tanggal: undefined,
+    search: '',
+    preTripPlate: false,
+    now: NOW,
+    ...overrides,
+  });
 
 function storedChecklist(answers: Record<string, string | number>, overrides: Partial<Checklist> = {}): Checklist {
   const pages: Checklist['data']['pages'] = Object.fromEntries(SURVEY.map((p) => [String(p.id), {}]));
   for (const [key, value] of Object.entries(answers)) pages[key.split('_')[1]][key] = value;
-  return makeChecklist({ form_create_date: '2024-08-04 06:00:00', data: { survey_id: SURVEY_ID, pages, data: { create_date: '2024-08-04 06:00:00' } }, ...overrides });
+  return makeChecklist({
+    form_create_date: '2024-08-04 06:00:00',
+    data: { survey_id: SURVEY_ID, pages, data: { create_date: '2024-08-04 06:00:00' } },
+    ...overrides,
+  });
 }
 
 describe('opening a new checklist', () => {
@@ -54,7 +67,12 @@ describe('opening a new checklist', () => {
   });
 
   it('starts afresh, ignoring the query, when no checklist has the date', () => {
-    const opening = open({ tanggal: '2024-01-01 00:00:00', search: '?__nopol=B1234XYZ', preTripPlate: 'B9123XYZ', checklists: [storedChecklist({})] });
+    const opening = open({
+      tanggal: '2024-01-01 00:00:00',
+      search: '?__nopol=B1234XYZ',
+      preTripPlate: 'B9123XYZ',
+      checklists: [storedChecklist({})],
+    });
     expect(opening.checklist).toBeNull();
     expect(opening.initialAnswers).toEqual({});
     expect(opening.values[PLATE_KEY]).toBe('B 9123 XYZ');
@@ -64,7 +82,10 @@ describe('opening a new checklist', () => {
 
 describe('opening a stored checklist', () => {
   it('reopens a draft with its answers, its stored date-times with the offset, and the forced conclusion', () => {
-    const draft = storedChecklist({ [PLATE_KEY]: 'B1234XYZ', [LEFT_FRONT_TYRE]: RUSAK, [CHECKED_AT]: '2024-08-04 06:05:00' }, { complete: false });
+    const draft = storedChecklist(
+      { [PLATE_KEY]: 'B1234XYZ', [LEFT_FRONT_TYRE]: RUSAK, [CHECKED_AT]: '2024-08-04 06:05:00' },
+      { complete: false },
+    );
     const opening = open({ tanggal: draft.form_create_date, checklists: [draft], search: '?__nopol=B9999ZZZ', preTripPlate: 'B9123XYZ' });
     expect(opening.checklist).toBe(draft);
     expect(opening.isLocked).toBe(false);
@@ -78,7 +99,10 @@ describe('opening a stored checklist', () => {
   });
 
   it('opens a sent checklist locked on the first page, its answers as stored and nothing forced', () => {
-    const sent = storedChecklist({ [PLATE_KEY]: 'B1234XYZ', [LEFT_FRONT_TYRE]: BAIK, [CONCLUSION_KEY]: NO_GO }, { sync: true, server_id: 4711 });
+    const sent = storedChecklist(
+      { [PLATE_KEY]: 'B1234XYZ', [LEFT_FRONT_TYRE]: BAIK, [CONCLUSION_KEY]: NO_GO },
+      { sync: true, server_id: 4711 },
+    );
     const opening = open({ tanggal: sent.form_create_date, checklists: [sent] });
     expect(opening).toMatchObject({ isLocked: true, startPage: 0 });
     expect(opening.values[CONCLUSION_KEY]).toBe(NO_GO);

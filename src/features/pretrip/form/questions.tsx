@@ -1,4 +1,16 @@
-import { IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonItem, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { memo, useState, type ComponentType } from 'react';
@@ -65,7 +77,9 @@ function useTextField({ question, fieldKey, control, states, isLocked }: Questio
     change: field.onChange,
     isGreyed: isDisabled || isLocked,
     counter:
-      limit !== null && !isLocked ? <LengthCounter length={value.length} limit={limit} isAlwaysShown={canType && question.type === 'text_box'} /> : null,
+      limit !== null && !isLocked ? (
+        <LengthCounter length={value.length} limit={limit} isAlwaysShown={canType && question.type === 'text_box'} />
+      ) : null,
     inputProps: {
       ...(limit !== null ? { maxlength: limit } : {}),
       name: fieldKey,
@@ -99,7 +113,13 @@ function PlateChoices({ onPick }: { onPick: (plate: string) => void }) {
       {plates.length > 0 && (
         <div className="pretrip-plate-choices">
           {plates.map((plate) => (
-            <button key={plate} type="button" className="pretrip-plate-choice" data-testid={`plate-choice-${plate}`} onClick={() => onPick(plate)}>
+            <button
+              key={plate}
+              type="button"
+              className="pretrip-plate-choice"
+              data-testid={`plate-choice-${plate}`}
+              onClick={() => onPick(plate)}
+            >
               {groupPlate(plate)}
             </button>
           ))}
@@ -112,12 +132,11 @@ function PlateChoices({ onPick }: { onPick: (plate: string) => void }) {
 function CharBox(props: QuestionProps) {
   const { question, fieldKey, isLocked, canScan, onScan } = props;
   const { isGreyed, inputProps, counter, change } = useTextField(props);
-  const isEmptyPlate = isVehicleCheckQuestion(question) && inputProps.readonly && !isLocked && !inputProps.disabled && inputProps.value.trim() === '';
+  const isEmptyPlate =
+    isVehicleCheckQuestion(question) && inputProps.readonly && !isLocked && !inputProps.disabled && inputProps.value.trim() === '';
   return (
     <div className={questionClass('char_box', isGreyed)} data-testid={`question-${fieldKey}`}>
-      <IonInput {...inputProps}>
-        {canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}
-      </IonInput>
+      <IonInput {...inputProps}>{canScan && question.type_input === 'nfc' && <NfcButton onScan={() => onScan(fieldKey)} />}</IonInput>
       {counter}
       {isEmptyPlate && <PlateChoices onPick={change} />}
     </div>
@@ -206,7 +225,13 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
       <button type="button" className="pretrip-datetime-button" disabled={isInactive} onClick={() => setPickerOpen(true)}>
         {shownDateTime(display, tag)}
       </button>
-      <OverlayModal isOpen={isPickerOpen} onDidDismiss={() => setPickerOpen(false)} initialBreakpoint={0.65} breakpoints={[0, 0.65]} testId={`picker-${fieldKey}`}>
+      <OverlayModal
+        isOpen={isPickerOpen}
+        onDidDismiss={() => setPickerOpen(false)}
+        initialBreakpoint={0.65}
+        breakpoints={[0, 0.65]}
+        testId={`picker-${fieldKey}`}
+      >
         <IonHeader className="ion-no-border">
           <IonToolbar>
             <IonTitle>{text}</IonTitle>

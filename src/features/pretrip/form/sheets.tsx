@@ -16,7 +16,14 @@ const STEPS: CatalogueKey[] = [
 export function ProcedureSheet({ isOpen, onDidDismiss }: SheetProps) {
   const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={0.55} breakpoints={[0, 0.55, 0.9]} cssClass="pretrip-sheet" testId="procedure-sheet">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      initialBreakpoint={0.55}
+      breakpoints={[0, 0.55, 0.9]}
+      cssClass="pretrip-sheet"
+      testId="procedure-sheet"
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar />
       </IonHeader>
@@ -33,7 +40,12 @@ export function ProcedureSheet({ isOpen, onDidDismiss }: SheetProps) {
 }
 
 /** The record of a sent checklist. */
-export function InformationSheet({ isOpen, onDidDismiss, checklist, questionCount }: SheetProps & { checklist: Checklist; questionCount: number }) {
+export function InformationSheet({
+  isOpen,
+  onDidDismiss,
+  checklist,
+  questionCount,
+}: SheetProps & { checklist: Checklist; questionCount: number }) {
   const { t } = useCatalogue();
   const rows: [CatalogueKey, string][] = [
     ['pages_pretrip.id_server_info', String(checklist.server_id)],
@@ -43,7 +55,14 @@ export function InformationSheet({ isOpen, onDidDismiss, checklist, questionCoun
     ['pages_pretrip.question_answered_info', `${checklist.questionAnswered} / ${questionCount}`],
   ];
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onDidDismiss} initialBreakpoint={0.4} breakpoints={[0, 0.4, 0.75]} cssClass="pretrip-sheet" testId="information-sheet">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      initialBreakpoint={0.4}
+      breakpoints={[0, 0.4, 0.75]}
+      cssClass="pretrip-sheet"
+      testId="information-sheet"
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar />
       </IonHeader>
@@ -51,7 +70,9 @@ export function InformationSheet({ isOpen, onDidDismiss, checklist, questionCoun
         <IonList>
           {rows.map(([label, value]) => (
             <IonItem key={label}>
-              <IonLabel><span>{t(label)}</span></IonLabel>
+              <IonLabel>
+                <span>{t(label)}</span>
+              </IonLabel>
               <IonNote slot="end">{value}</IonNote>
             </IonItem>
           ))}

@@ -16,7 +16,11 @@ describe('the page a checklist reopens on', () => {
       page: 6,
     },
     { case: 'pages without answers are skipped', stored: [[PLATE_KEY, 'B1234XYZ'], answered(5)], page: 5 },
-    { case: 'an empty answer stops the search', stored: [[PLATE_KEY, 'B1234XYZ'], answered(1), [surveyField(2, 1).key, ''], answered(3)], page: 1 },
+    {
+      case: 'an empty answer stops the search',
+      stored: [[PLATE_KEY, 'B1234XYZ'], answered(1), [surveyField(2, 1).key, ''], answered(3)],
+      page: 1,
+    },
     { case: 'an empty plate keeps the first page', stored: [[PLATE_KEY, ''], answered(4)], page: 0 },
     {
       case: 'an answer naming no question of its page stops the search',

@@ -29,7 +29,14 @@ describe('the toast after a submission', () => {
 });
 
 describe('what was kept on the phone to be sent later', () => {
-  const look = ({ header, duration, position, color, icon, cssClass }: ToastOptions) => ({ header, duration, position, color, icon, cssClass });
+  const look = ({ header, duration, position, color, icon, cssClass }: ToastOptions) => ({
+    header,
+    duration,
+    position,
+    color,
+    icon,
+    cssClass,
+  });
 
   it('looks and reads the same for a checklist, a feedback sent without network and one whose send failed', () => {
     const checklist = submissionToast('network', 'en')!;
@@ -42,6 +49,8 @@ describe('what was kept on the phone to be sent later', () => {
 
   it('says it in Indonesian too', () => {
     changeLanguageTag('id');
-    expect(submissionToast('network', 'id')!.header).toBe('Tersimpan di HP ini, tidak ada yang hilang. Akan terkirim sendiri saat sinyal kembali');
+    expect(submissionToast('network', 'id')!.header).toBe(
+      'Tersimpan di HP ini, tidak ada yang hilang. Akan terkirim sendiri saat sinyal kembali',
+    );
   });
 });

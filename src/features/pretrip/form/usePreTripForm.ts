@@ -246,7 +246,8 @@ export function useChecklistForm({ opening, pages, surveyId, leave, visibility }
       // Compared with a list that never came, "not match" would blame the plate.
       toast(toastForms.warning(t('app.pretrip_vehicles_failed')));
     } else {
-      const key = check.outcome === 'incomplete' ? 'pages_pretrip.toast_question_no_answered' : 'pages_pretrip.toast_question_wrong_answered';
+      const key =
+        check.outcome === 'incomplete' ? 'pages_pretrip.toast_question_no_answered' : 'pages_pretrip.toast_question_wrong_answered';
       toast({ message: t(key), duration: NEXT_TOAST_MS, position: 'bottom' });
     }
   };

@@ -33,7 +33,12 @@ export const ChecklistRow = memo(function ChecklistRow({ checklist, questionCoun
   };
   return (
     <div className="checklist-row-wrap">
-      <button type="button" className="link-row checklist-row" data-testid={`checklist-${checklist.form_create_date}`} onClick={() => onOpen(checklist)}>
+      <button
+        type="button"
+        className="link-row checklist-row"
+        data-testid={`checklist-${checklist.form_create_date}`}
+        onClick={() => onOpen(checklist)}
+      >
         <span className="link-row-start">
           {isWaiting ? (
             <span className="checklist-waiting-mark" role="img" aria-label={t('app.pretrip_waiting_mark')} data-lock="waiting" />

@@ -21,7 +21,13 @@ vi.mock('../../../components/overlays', async () => {
 const USER = { user_id: 1024, token: 'token-1024' };
 let phone: ReturnType<typeof fakePhone>;
 
-const draft = makeChecklist({ form_create_date: '2024-08-03 06:00:00', latest_edit_date: '2024-08-03 06:30:00', complete: false, questionAnswered: 12, vehicle_registration: 'B9123XYZ' });
+const draft = makeChecklist({
+  form_create_date: '2024-08-03 06:00:00',
+  latest_edit_date: '2024-08-03 06:30:00',
+  complete: false,
+  questionAnswered: 12,
+  vehicle_registration: 'B9123XYZ',
+});
 const waiting = makeChecklist({ form_create_date: '2024-07-20 06:00:00', questionAnswered: 62, vehicle_registration: 'B9456KLM' });
 const sent = makeChecklist({ form_create_date: '2024-08-02 06:00:00', sync: true, server_id: 4711, vehicle_registration: 'B9781TUV' });
 
@@ -40,7 +46,9 @@ async function show() {
 }
 
 const rowsOf = (group: 'draft-group' | 'waiting-group' | 'sent-group') =>
-  [...screen.getByTestId(group).querySelectorAll('.checklist-row')].map((row) => row.getAttribute('data-testid')?.replace('checklist-', ''));
+  [...screen.getByTestId(group).querySelectorAll('.checklist-row')].map((row) =>
+    row.getAttribute('data-testid')?.replace('checklist-', ''),
+  );
 const row = (checklist: Checklist) => screen.getByTestId(`checklist-${checklist.form_create_date}`);
 const storedDates = () => ((phone.stored('pre_trip') as Record<string, Checklist[]>)[USER.user_id] ?? []).map((c) => c.form_create_date);
 const search = (text: string) => {
@@ -99,8 +107,12 @@ describe('the two groups', () => {
     expect(rowsOf('waiting-group')).toEqual([waiting.form_create_date]);
     const group = screen.getByTestId('refused-group');
     expect(within(group).getByText('Refused by the office')).toBeInTheDocument();
-    expect([...group.querySelectorAll('.checklist-row')].map((r) => r.getAttribute('data-testid'))).toEqual([`checklist-${refused.form_create_date}`]);
-    expect(within(group).getByTestId('checklist-refusal')).toHaveTextContent('Answer of the office: Request body too large: at most 1048576 bytes');
+    expect([...group.querySelectorAll('.checklist-row')].map((r) => r.getAttribute('data-testid'))).toEqual([
+      `checklist-${refused.form_create_date}`,
+    ]);
+    expect(within(group).getByTestId('checklist-refusal')).toHaveTextContent(
+      'Answer of the office: Request body too large: at most 1048576 bytes',
+    );
     expect(rowsOf('sent-group')).toEqual([sent.form_create_date]);
   });
 
@@ -138,7 +150,11 @@ describe('the two groups', () => {
 
   it('filters by dates and server id, not by plate', async () => {
     const august = makeChecklist({ form_create_date: '2024-08-01 06:00:00', complete: false });
-    const julyEditedInAugust = makeChecklist({ form_create_date: '2024-07-30 06:00:00', latest_edit_date: '2024-08-01 07:00:00', complete: false });
+    const julyEditedInAugust = makeChecklist({
+      form_create_date: '2024-07-30 06:00:00',
+      latest_edit_date: '2024-08-01 07:00:00',
+      complete: false,
+    });
     const july = makeChecklist({ form_create_date: '2024-07-02 06:00:00', sync: true, server_id: 47110 });
     await given([august, julyEditedInAugust, july]);
     await show();
@@ -193,7 +209,9 @@ describe('deleting', () => {
 
 describe('the sent group', () => {
   it('shows 25 sent checklists ten at a time as the end of the list is reached', async () => {
-    const many = Array.from({ length: 25 }, (_, i) => makeChecklist({ form_create_date: `2024-08-${String(i + 1).padStart(2, '0')} 06:00:00`, sync: true }));
+    const many = Array.from({ length: 25 }, (_, i) =>
+      makeChecklist({ form_create_date: `2024-08-${String(i + 1).padStart(2, '0')} 06:00:00`, sync: true }),
+    );
     await given(many);
     await show();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -231,7 +249,11 @@ describe('a new checklist', () => {
     { answer: 'confirm', left: 1 },
   ])('asks first about sent checklists older than 48 hours; $answer leaves $left', async ({ answer, left }) => {
     const recent = makeChecklist({ form_create_date: hoursAgo(47), sync: true });
-    await given([recent, makeChecklist({ form_create_date: hoursAgo(49), sync: true }), makeChecklist({ form_create_date: hoursAgo(200), sync: true })]);
+    await given([
+      recent,
+      makeChecklist({ form_create_date: hoursAgo(49), sync: true }),
+      makeChecklist({ form_create_date: hoursAgo(200), sync: true }),
+    ]);
     await show();
     overlays.current!.answerNextAlert(answer);
     fireEvent.click(screen.getByTestId('new-checklist'));

@@ -26,7 +26,9 @@ function ShortGroup({ name, title, checklists, row }: GroupProps) {
       <h2 id={`${name}-group-title`} className="checklist-group-title">
         {title}
       </h2>
-      {checklists.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+      {checklists.map((checklist) => (
+        <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>
+      ))}
     </section>
   );
 }
@@ -57,14 +59,7 @@ export default function PreTripListPage() {
   );
   const now = new Date();
   const row = (checklist: Checklist) => (
-    <ChecklistRow
-      checklist={checklist}
-      questionCount={questionCount}
-      tag={tag}
-      now={now}
-      onOpen={onOpen}
-      onOptions={onOptions}
-    />
+    <ChecklistRow checklist={checklist} questionCount={questionCount} tag={tag} now={now} onOpen={onOpen} onOptions={onOptions} />
   );
 
   const load: ShellLoad = {
@@ -79,7 +74,12 @@ export default function PreTripListPage() {
       name="pretrip"
       testId="pretrip-list"
       isIosLayout={isIosLayout}
-      search={{ text: list.searchText, setText: list.setSearchText, kept: { isOpen: list.isSearchOpen, setOpen: list.setSearchOpen }, shouldClearOnLeave: false }}
+      search={{
+        text: list.searchText,
+        setText: list.setSearchText,
+        kept: { isOpen: list.isSearchOpen, setOpen: list.setSearchOpen },
+        shouldClearOnLeave: false,
+      }}
       endButtons={newButton}
       load={load}
       isEmpty={false}
@@ -91,19 +91,19 @@ export default function PreTripListPage() {
       }
       after={
         options && (
-        <PopoverMenu
-          anchor={options.anchor}
-          testId="checklist-menu"
-          onClose={closeOptions}
-          onPick={pick}
-          items={[
-            { key: 'delete', label: t('pages_pretrip.delete') },
-            {
-              key: 'delete-all',
-              label: `${t('pages_pretrip.delete_all')} ${t(options.checklist.sync ? 'pages_pretrip.title_done_list' : 'pages_pretrip.title_draft_list')}`,
-            },
-          ]}
-        />
+          <PopoverMenu
+            anchor={options.anchor}
+            testId="checklist-menu"
+            onClose={closeOptions}
+            onPick={pick}
+            items={[
+              { key: 'delete', label: t('pages_pretrip.delete') },
+              {
+                key: 'delete-all',
+                label: `${t('pages_pretrip.delete_all')} ${t(options.checklist.sync ? 'pages_pretrip.title_done_list' : 'pages_pretrip.title_draft_list')}`,
+              },
+            ]}
+          />
         )
       }
     >
@@ -112,11 +112,17 @@ export default function PreTripListPage() {
           <h2 id="draft-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_draft_list')}
           </h2>
-          {list.drafts.map((checklist) => <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>)}
+          {list.drafts.map((checklist) => (
+            <Fragment key={checklist.form_create_date}>{row(checklist)}</Fragment>
+          ))}
           {list.drafts.length === 0 && <p className="checklist-group-empty">{t('app.pretrip_empty_group')}</p>}
         </section>
-        {list.waiting.length > 0 && <ShortGroup name="waiting" title={t('app.pretrip_waiting_group')} checklists={list.waiting} row={row} />}
-        {list.refused.length > 0 && <ShortGroup name="refused" title={t('app.pretrip_refused_group')} checklists={list.refused} row={row} />}
+        {list.waiting.length > 0 && (
+          <ShortGroup name="waiting" title={t('app.pretrip_waiting_group')} checklists={list.waiting} row={row} />
+        )}
+        {list.refused.length > 0 && (
+          <ShortGroup name="refused" title={t('app.pretrip_refused_group')} checklists={list.refused} row={row} />
+        )}
         <section role="group" aria-labelledby="sent-group-title" data-testid="sent-group">
           <h2 id="sent-group-title" className="checklist-group-title">
             {t('pages_pretrip.title_done_list')}

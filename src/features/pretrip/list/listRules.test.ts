@@ -20,12 +20,42 @@ describe('the sent group, ten at a time', () => {
 
 describe('offering to clear out old checklists', () => {
   it.each([
-    { case: 'a sent checklist created 49 hours ago', checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(49, NOW) })], hours: 48, isAsked: true },
-    { case: 'a sent checklist created 47 hours ago', checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(47, NOW) })], hours: 48, isAsked: false },
-    { case: 'a draft created a week ago', checklists: [makeChecklist({ complete: false, form_create_date: hoursAgo(168, NOW) })], hours: 48, isAsked: false },
-    { case: 'a waiting checklist created a week ago', checklists: [makeChecklist({ form_create_date: hoursAgo(168, NOW) })], hours: 48, isAsked: false },
-    { case: 'removal switched off', checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(168, NOW) })], hours: 0, isAsked: false },
-    { case: 'a date that does not read', checklists: [makeChecklist({ sync: true, form_create_date: 'yesterday' })], hours: 48, isAsked: false },
+    {
+      case: 'a sent checklist created 49 hours ago',
+      checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(49, NOW) })],
+      hours: 48,
+      isAsked: true,
+    },
+    {
+      case: 'a sent checklist created 47 hours ago',
+      checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(47, NOW) })],
+      hours: 48,
+      isAsked: false,
+    },
+    {
+      case: 'a draft created a week ago',
+      checklists: [makeChecklist({ complete: false, form_create_date: hoursAgo(168, NOW) })],
+      hours: 48,
+      isAsked: false,
+    },
+    {
+      case: 'a waiting checklist created a week ago',
+      checklists: [makeChecklist({ form_create_date: hoursAgo(168, NOW) })],
+      hours: 48,
+      isAsked: false,
+    },
+    {
+      case: 'removal switched off',
+      checklists: [makeChecklist({ sync: true, form_create_date: hoursAgo(168, NOW) })],
+      hours: 0,
+      isAsked: false,
+    },
+    {
+      case: 'a date that does not read',
+      checklists: [makeChecklist({ sync: true, form_create_date: 'yesterday' })],
+      hours: 48,
+      isAsked: false,
+    },
   ])('$case: asked $isAsked', ({ checklists, hours, isAsked }) => {
     expect(hasExpiredSent(checklists, hours, NOW)).toBe(isAsked);
   });

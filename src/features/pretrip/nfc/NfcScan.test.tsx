@@ -28,7 +28,10 @@ vi.mock('../../../platform/haptics', () => ({ vibrateOnce: async () => void (vib
 
 const TRUCK_TAG = [0x04, 0xa2, 0x3b, 0x91];
 const OTHER_TAG = [0x04, 0xc7, 0xd2, 0x14];
-const TODAY = [makeShift({ vehicle: 'B9456KLM', vehicle_nfc_id: '04C7D2AA' }), makeShift({ vehicle: 'B 9123 XYZ', vehicle_nfc_id: '04A23B91' })];
+const TODAY = [
+  makeShift({ vehicle: 'B9456KLM', vehicle_nfc_id: '04C7D2AA' }),
+  makeShift({ vehicle: 'B 9123 XYZ', vehicle_nfc_id: '04A23B91' }),
+];
 
 /** The phone's reader as the test drives it: tags and errors arrive when the test says so. */
 function fakeReader(enabledAnswer: 'on' | unknown = 'on') {
@@ -62,7 +65,11 @@ const toasts = () => overlays.current!.toasts;
 const plate = () => screen.getByTestId(`question-${PLATE_KEY}`).querySelector('ion-input') as HTMLIonInputElement;
 const progress = () => screen.getByTestId('pretrip-progress').querySelector('text')?.textContent;
 
-async function showForm({ shifts = TODAY, isAvailable = true, path = '/page/pretrip' }: { shifts?: Shift[]; isAvailable?: boolean; path?: string } = {}) {
+async function showForm({
+  shifts = TODAY,
+  isAvailable = true,
+  path = '/page/pretrip',
+}: { shifts?: Shift[]; isAvailable?: boolean; path?: string } = {}) {
   appState.set(todayShiftsAtom, shifts);
   appState.set(nfcAvailableAtom, isAvailable);
   renderPreTrip([path]);
@@ -121,7 +128,12 @@ describe('a tag held to the phone', () => {
 
   it.each([
     { case: 'no shift has the tag', shifts: TODAY, tag: OTHER_TAG, message: 'MT NFC Data is not available' },
-    { case: 'no shift runs today', shifts: [], tag: TRUCK_TAG, message: 'The Schedule data is empty, please refresh schedule in schedule page' },
+    {
+      case: 'no shift runs today',
+      shifts: [],
+      tag: TRUCK_TAG,
+      message: 'The Schedule data is empty, please refresh schedule in schedule page',
+    },
   ])('$case: the toast, the plate as it was', async ({ shifts, tag, message }) => {
     const reader = fakeReader();
     await showForm({ shifts });
@@ -168,8 +180,16 @@ describe('a reader that cannot scan', () => {
   });
 
   it.each([
-    { case: 'a phone without a reader', reader: () => fakeReader(NO_NFC).calls, message: 'NFC is Not Available on Your Device, Please Enter Data Manually' },
-    { case: 'the web page', reader: () => (setNfcReader(null), []), message: 'NFC is Not Available in Web Mode, Please Enter Data Manually' },
+    {
+      case: 'a phone without a reader',
+      reader: () => fakeReader(NO_NFC).calls,
+      message: 'NFC is Not Available on Your Device, Please Enter Data Manually',
+    },
+    {
+      case: 'the web page',
+      reader: () => (setNfcReader(null), []),
+      message: 'NFC is Not Available in Web Mode, Please Enter Data Manually',
+    },
   ])('$case: the danger toast, once', async ({ reader, message }) => {
     reader();
     await showForm();

@@ -8,7 +8,14 @@ import './nfc.css';
 export function ScanningSheet({ isOpen, onCancel }: { isOpen: boolean; onCancel: () => void }) {
   const { t } = useCatalogue();
   return (
-    <OverlayModal isOpen={isOpen} onDidDismiss={onCancel} initialBreakpoint={0.5} breakpoints={[0, 0.5]} cssClass="nfc-sheet" testId="nfc-sheet">
+    <OverlayModal
+      isOpen={isOpen}
+      onDidDismiss={onCancel}
+      initialBreakpoint={0.5}
+      breakpoints={[0, 0.5]}
+      cssClass="nfc-sheet"
+      testId="nfc-sheet"
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar />
       </IonHeader>

@@ -13,9 +13,24 @@ describe('a tag held to the phone', () => {
   });
 
   it.each([
-    { case: 'the shift with its tag', tag: DEMO_TAG, shifts: [shift('B9456KLM', '04C7D214'), shift('B9123XYZ', '04a23b91')], outcome: { kind: 'fill', vehicle: 'B9123XYZ' } },
-    { case: 'the first of two matching shifts, as it stands', tag: DEMO_TAG, shifts: [shift('B 9123 XYZ', '04A23B91'), shift('B9123XYZ', '04A23B91')], outcome: { kind: 'fill', vehicle: 'B 9123 XYZ' } },
-    { case: 'shifts of other trucks', tag: DEMO_TAG, shifts: [shift('B9456KLM', '04C7D214'), shift('D9012ABC', '')], outcome: { kind: 'not-match' } },
+    {
+      case: 'the shift with its tag',
+      tag: DEMO_TAG,
+      shifts: [shift('B9456KLM', '04C7D214'), shift('B9123XYZ', '04a23b91')],
+      outcome: { kind: 'fill', vehicle: 'B9123XYZ' },
+    },
+    {
+      case: 'the first of two matching shifts, as it stands',
+      tag: DEMO_TAG,
+      shifts: [shift('B 9123 XYZ', '04A23B91'), shift('B9123XYZ', '04A23B91')],
+      outcome: { kind: 'fill', vehicle: 'B 9123 XYZ' },
+    },
+    {
+      case: 'shifts of other trucks',
+      tag: DEMO_TAG,
+      shifts: [shift('B9456KLM', '04C7D214'), shift('D9012ABC', '')],
+      outcome: { kind: 'not-match' },
+    },
     { case: 'a shift without a tag id', tag: DEMO_TAG, shifts: [shift('B9123XYZ', undefined)], outcome: { kind: 'not-match' } },
     { case: 'no shift today', tag: DEMO_TAG, shifts: [], outcome: { kind: 'no-schedule' } },
     { case: 'an event without an id', tag: { id: [] }, shifts: [shift('B9123XYZ', '04A23B91')], outcome: { kind: 'ignored' } },

@@ -37,10 +37,7 @@ export function tagOutcome(tag: unknown, todayShifts: readonly Shift[], toHex: (
   return { kind: 'fill', vehicle: typeof match.vehicle === 'string' ? match.vehicle : String(match.vehicle ?? '') };
 }
 
-export type ScanErrorReaction =
-  | { kind: 'settings' }
-  | { kind: 'toast'; key: CatalogueKey }
-  | { kind: 'toast-text'; text: string };
+export type ScanErrorReaction = { kind: 'settings' } | { kind: 'toast'; key: CatalogueKey } | { kind: 'toast-text'; text: string };
 
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;

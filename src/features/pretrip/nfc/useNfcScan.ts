@@ -29,8 +29,7 @@ function showError(error: unknown): void {
   void presentToast(toastForms.danger(message)).catch(logDisplayError);
 }
 
-const notice = (message: string) =>
-  void presentToast({ message, duration: 2000, position: 'bottom' }).catch(logDisplayError);
+const notice = (message: string) => void presentToast({ message, duration: 2000, position: 'bottom' }).catch(logDisplayError);
 
 /**
  * Fills the plate from the truck's tag. The first tag with an id ends the scan, and a scan reacts

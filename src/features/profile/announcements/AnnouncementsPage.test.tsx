@@ -32,7 +32,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const announcement = (message_from: string, message: string, date = '2024-08-05 07:30:00') => ({ message_from, message, date, message_title: 'T' });
+const announcement = (message_from: string, message: string, date = '2024-08-05 07:30:00') => ({
+  message_from,
+  message,
+  date,
+  message_title: 'T',
+});
 const office = [
   announcement('Administrator', 'Depot Plumpang tutup Minggu'),
   announcement('Dispatcher', 'Not for crews'),
@@ -49,7 +54,11 @@ describe('announcements screen', () => {
     fakeCrewApi({ '/crew_message': envelope(office) });
     show();
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(rows().map((row) => row.querySelector('p')!.textContent)).toEqual(['Depot Plumpang tutup Minggu', 'Bring your helmet', 'New uniforms']);
+    expect(rows().map((row) => row.querySelector('p')!.textContent)).toEqual([
+      'Depot Plumpang tutup Minggu',
+      'Bring your helmet',
+      'New uniforms',
+    ]);
     expect(rows()[1]!.querySelector('h2')!.textContent).toBe('Administrator ');
     expect(rows().map((row) => row.querySelector('.announcement-date')?.textContent ?? '')).toEqual(['Aug 05, 2024', '', 'Aug 05, 2024']);
     expect(screen.queryByText('Not for crews')).toBeNull();

@@ -28,7 +28,12 @@ export default function AnnouncementsPage() {
   const isFeedback = section === 'feedback';
 
   const sections = (
-    <IonSegment value={section} onIonChange={(event) => choose(event.detail.value)} className="message-sections" data-testid="message-sections">
+    <IonSegment
+      value={section}
+      onIonChange={(event) => choose(event.detail.value)}
+      className="message-sections"
+      data-testid="message-sections"
+    >
       <IonSegmentButton value="announcements" data-testid="section-announcements" onClick={() => choose('announcements')}>
         <IonLabel>
           <span>{t('app.announcements')}</span>

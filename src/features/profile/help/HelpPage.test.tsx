@@ -47,8 +47,14 @@ describe('help screen', () => {
     await loadCatalogue('id');
     await show();
     const paragraphs = {
-      en: ['This application is a small part of a fully integrated Automation System of Nirwala and its Subsidiaries', 'Contact developers for suggestion'],
-      id: ['Aplikasi ini merupakan bagian kecil dari Sistem Otomasi Nirwala dan Anak Perusahaan yang terintegrasi', 'Hubungi pengembang untuk saran'],
+      en: [
+        'This application is a small part of a fully integrated Automation System of Nirwala and its Subsidiaries',
+        'Contact developers for suggestion',
+      ],
+      id: [
+        'Aplikasi ini merupakan bagian kecil dari Sistem Otomasi Nirwala dan Anak Perusahaan yang terintegrasi',
+        'Hubungi pengembang untuk saran',
+      ],
     };
     const content = document.querySelector('ion-content')!;
     const rest = (texts: string[]) => texts.reduce((text, paragraph) => text.replace(paragraph, ''), content.textContent!);

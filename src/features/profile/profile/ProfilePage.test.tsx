@@ -27,7 +27,17 @@ vi.mock('../../../components/overlays', async () => {
 });
 // The sheet's drag to the lowest stop is its dismissal; a button stands in for the gesture.
 vi.mock('../../../components/OverlayModal', () => ({
-  OverlayModal: ({ isOpen, children, testId, onDidDismiss }: { isOpen: boolean; children: ReactNode; testId?: string; onDidDismiss: () => void }) =>
+  OverlayModal: ({
+    isOpen,
+    children,
+    testId,
+    onDidDismiss,
+  }: {
+    isOpen: boolean;
+    children: ReactNode;
+    testId?: string;
+    onDidDismiss: () => void;
+  }) =>
     isOpen ? (
       <div data-testid={testId}>
         <button type="button" data-testid={`${testId}-drag-shut`} onClick={onDidDismiss} />
@@ -134,7 +144,11 @@ describe('change password', () => {
   });
 
   it.each([
-    { name: 'all empty', values: ['', '', ''], shown: ['Current Password is required', 'New Password is required', 'Confirm Password is required'] },
+    {
+      name: 'all empty',
+      values: ['', '', ''],
+      shown: ['Current Password is required', 'New Password is required', 'Confirm Password is required'],
+    },
     { name: 'new empty, confirm filled', values: ['old', '', 'n3w'], shown: ['', 'password is not matched', ''] },
     { name: 'new and confirm differ', values: ['old', 'n3w', 'n3W'], shown: ['', 'password is not matched', ''] },
     { name: 'current empty', values: ['', 'n3w', 'n3w'], shown: ['Current Password is required', '', ''] },
@@ -199,7 +213,12 @@ describe('change password', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: { status: 'E', desc_msg: 'Current password is wrong', data: [] }, toast: 'Current password is wrong', tag: 'en-US' },
+    {
+      name: 'a refusal',
+      answer: { status: 'E', desc_msg: 'Current password is wrong', data: [] },
+      toast: 'Current password is wrong',
+      tag: 'en-US',
+    },
     { name: 'no network', answer: undefined, toast: 'Failed, try refresh page', tag: 'en-US' },
     { name: 'an answer that is not JSON', answer: '<html>502</html>', toast: 'Failed, try refresh page', tag: 'en-US' },
     { name: 'no network, in Indonesian', answer: undefined, toast: 'Gagal memuat, coba muat ulang halaman', tag: 'id' },

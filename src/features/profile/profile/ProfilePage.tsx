@@ -58,7 +58,13 @@ export default function ProfilePage() {
       </IonHeader>
       <IonContent>
         <div className="profile-band">
-          <button type="button" className="profile-picture" aria-label={t('app.photo')} disabled={!picture} onClick={() => picture && setViewerOpen(true)}>
+          <button
+            type="button"
+            className="profile-picture"
+            aria-label={t('app.photo')}
+            disabled={!picture}
+            onClick={() => picture && setViewerOpen(true)}
+          >
             <img src={picture ?? avatar} alt={picture ? name : t('app.avatar_placeholder')} />
           </button>
         </div>

@@ -8,7 +8,11 @@ const fields = (currentPassword: string, newPassword: string, confirmPassword: s
 
 describe('password form warnings', () => {
   it.each([
-    { name: 'all empty', values: fields('', '', ''), warnings: { currentPassword: 'required', newPassword: 'required', confirmPassword: 'required' } },
+    {
+      name: 'all empty',
+      values: fields('', '', ''),
+      warnings: { currentPassword: 'required', newPassword: 'required', confirmPassword: 'required' },
+    },
     { name: 'new empty, confirm filled', values: fields('old', '', 'n3w'), warnings: { newPassword: 'not-matched' } },
     { name: 'confirm empty', values: fields('old', 'n3w', ''), warnings: { newPassword: 'not-matched', confirmPassword: 'required' } },
     { name: 'current empty', values: fields('', 'n3w', 'n3w'), warnings: { currentPassword: 'required' } },
