@@ -7,6 +7,7 @@ const chromium = ensureChromium();
 const steps = [
   ['type check', 'npm run --silent typecheck'],
   ['lint', 'npx eslint . --max-warnings=0'],
+  ['format', 'npx prettier --check . --log-level=warn'],
   ['unused production code', 'npx knip --production'],
   ['single Ionic copy', 'node scripts/check-ionic.mjs'],
   ['one Capacitor version', 'node scripts/check-capacitor.mjs'],
