@@ -86,8 +86,8 @@ export function capacitorVersion(): string {
 }
 
 /**
- * Installs the Capacitor CLI of that release into .tools/ once, with Node 22's own npm run, since the CLI
- * asks for Node 22 and a project devDependency would warn in every install on Node 20; answers its script.
+ * Installs the Capacitor CLI of that release into .tools/ once, with npm running under Node 22: the CLI asks
+ * for Node 22, and as a project package it warned in every install on Node 20. Answers the CLI's script.
  */
 export function ensureCapacitorCli(node22: string): string {
   const version = capacitorVersion();
@@ -110,7 +110,7 @@ export function ensureCapacitorCli(node22: string): string {
         '--no-fund',
         `@capacitor/cli@${version}`,
       ],
-      // npm's own script starts under the first node on the PATH: Node 22's.
+      // Without npm's own script at hand, `npm` from the PATH starts under the first node there: Node 22's.
       { cwd: dir, env: { ...process.env, PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}` } },
     );
   }
