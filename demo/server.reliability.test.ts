@@ -5,7 +5,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigure, runs } from '../src/testing/reliability/record';
-import { startDemoServer, type DemoServer } from './server';
+import { startDemoServer, type DemoServer } from './crewServer';
 
 if (!('localStorage' in globalThis)) {
   Object.defineProperty(globalThis, 'localStorage', { value: { clear() {} }, configurable: true });

@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 
 import survey from './data/survey.json';
 import { signToken } from './lib/auth';
-import { startDemoServer, type DemoServer } from './server';
+import { startDemoServer, type DemoServer } from './crewServer';
 
 type Envelope = {
   status: 'S' | 'E';

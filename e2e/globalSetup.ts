@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { startDemoServer } from '../demo/server';
+import { startDemoServer } from '../demo/crewServer';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);

@@ -2,7 +2,8 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 // The CLI, the runtime and both native platforms must be one release, or the shells and the bridge disagree.
-const PLATFORM_PACKAGES = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
+// The CLI is not a project package: `npm run shells` installs it into .tools/ at @capacitor/core's version.
+const PLATFORM_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
 const manifest = JSON.parse(readFileSync('package.json', 'utf8'));
 const declared = { ...manifest.dependencies, ...manifest.devDependencies };
 const problems = [];
@@ -47,4 +48,4 @@ if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`one Capacitor version: ${PLATFORM_PACKAGES.map((n) => `${n}@${wanted}`).join(' ')}; plugins accept it`);
+console.log(`one Capacitor version: ${PLATFORM_PACKAGES.map((n) => `${n}@${wanted}`).join(' ')} and the shells' CLI; plugins accept it`);

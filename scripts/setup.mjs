@@ -2,13 +2,21 @@ import { execFileSync, execSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+const lock = 'package-lock.json';
+
+/** Whether node_modules is there and no older than the lock file. */
+export function packagesAreCurrent() {
+  const marker = 'node_modules/.package-lock.json';
+  return existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
+}
+
+export const installCommand = () => (existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+
 /** Installs the packages when node_modules is missing or older than the lock file. */
 export function ensurePackages() {
-  const lock = 'package-lock.json';
-  const marker = 'node_modules/.package-lock.json';
-  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  if (packagesAreCurrent()) return;
   console.log('Installing packages ...');
-  execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' });
+  execSync(installCommand(), { stdio: 'inherit' });
 }
 
 function onPath(name) {

@@ -79,6 +79,46 @@ export function ensureNode22(): string {
   return binary;
 }
 
+/** The project's Capacitor release: the one @capacitor/core is pinned to, which the CLI must match. */
+export function capacitorVersion(): string {
+  const { dependencies } = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  return dependencies['@capacitor/core'];
+}
+
+/**
+ * Installs the Capacitor CLI of that release into .tools/ once, with npm running under Node 22: the CLI asks
+ * for Node 22, and as a project package it warned in every install on Node 20. Answers the CLI's script.
+ */
+export function ensureCapacitorCli(node22: string): string {
+  const version = capacitorVersion();
+  const dir = join(PROJECT, '.tools', `capacitor-cli-${version}`);
+  const packageDir = join(dir, 'node_modules', '@capacitor', 'cli');
+  if (!existsSync(join(packageDir, 'package.json'))) {
+    if (!isQuiet) console.log(`Installing the Capacitor CLI ${version} into .tools/ ...`);
+    mkdirSync(dir, { recursive: true });
+    const npm = process.env.npm_execpath ? [node22, process.env.npm_execpath] : ['npm'];
+    run(
+      npm[0],
+      [
+        ...npm.slice(1),
+        'install',
+        '--prefix',
+        dir,
+        '--no-save',
+        '--no-package-lock',
+        '--no-audit',
+        '--no-fund',
+        `@capacitor/cli@${version}`,
+      ],
+      // Without npm's own script at hand, `npm` from the PATH starts under the first node there: Node 22's.
+      { cwd: dir, env: { ...process.env, PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}` } },
+    );
+  }
+  const installed = (JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }).version;
+  if (installed !== version) throw new Error(`${packageDir} is ${installed}, expected ${version}`);
+  return join(packageDir, 'bin', 'capacitor');
+}
+
 /** A folder outside the project holds only what the CLI reads: package.json, the config and the packages. */
 function prepareFolder(root: string): void {
   if (root === PROJECT) return;
@@ -122,7 +162,7 @@ export function generateShells({
       env: childEnv,
     },
   );
-  const cli = join(PROJECT, 'node_modules/@capacitor/cli/bin/capacitor');
+  const cli = ensureCapacitorCli(node22);
   for (const platform of platforms) {
     const isNew = !existsSync(join(root, platform));
     run(node22, [cli, isNew ? 'add' : 'sync', platform], { cwd: root, env: childEnv });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startingTag } from '../src/i18n/language';
 import { readKey } from '../src/storage/deviceStore';
 import { FRAME_CHOICE } from './startFrame';
@@ -33,6 +33,8 @@ describe('the start frame choice', () => {
   it.each([undefined, '"id"', '"in"', '""', '"  "', '42', 'not json', '"en-US"', '"en"', '"EN-US"', '"fr"'])(
     'titles the sign-in frame in the catalogue the app starts in, for a stored language of %s',
     async (language) => {
+      // The app's own read logs a stored value that does not parse; the choice must match it all the same.
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const chosen = choose({ language });
       expect(chosen).toEqual({ frame: 'login', frameLang: await appCatalogue() });
     },

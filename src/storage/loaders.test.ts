@@ -145,6 +145,8 @@ describe('offline stack', () => {
     [{ profile: '', feedback: 'nope', transportLoss: [1], checklist: [1, 2] }, 3],
     [null, 0],
   ])('counts %j as %i', async (stack, count) => {
+    // A part that does not read is set aside with a logged line, which is not this case's concern.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     phone = fakePhone({ store: stack === null ? {} : { offline_stack: stack } });
     expect(await waitingCount()).toBe(count);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAIN_ACCOUNT, startDemoServer, type DemoServer } from '../../../demo/server';
+import { MAIN_ACCOUNT, startDemoServer, type DemoServer } from '../../../demo/crewServer';
 import { setTransport, type Transport } from '../../api/client';
 import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from '../../api/config';
 import { authenticate } from '../../api/crewApi';

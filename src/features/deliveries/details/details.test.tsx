@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { CrewMember, VehicleSummary } from '../../../api/records';
 import avatar from '../../../assets/img/avatar.svg';
 import { changeLanguageTag } from '../../../i18n';
@@ -177,7 +177,8 @@ describe('vehicle modal', () => {
     setFileTransferBackend({ download });
     showVehicle(makeVehicle({ attachment: [{ id: 1, datas_fname: 'Tera', datas_download: address }] }));
     fireEvent.click(await screen.findByText('Tera'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The entry's state changes after the tap land during the wait, so inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(download).not.toHaveBeenCalled();
     expect(document.querySelector('ion-toast')).toBeNull();
     const refusals = log.mock.calls.filter(

@@ -56,6 +56,8 @@ afterEach(() => {
 async function show() {
   renderScreen(<HomePage />, { path: '/page/home' });
   await screen.findByTestId('summary-refresh');
+  // The home counts what waits on its own; a test that ended first would see the count logged after it.
+  await waitFor(() => expect(console.log).toHaveBeenCalledWith('notification : ', expect.any(Number)));
 }
 
 const now = new Date();
