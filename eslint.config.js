@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noBacktracking } from './scripts/lint/backtracking.js';
+import { restrictedDynamicImports } from './scripts/lint/dynamicImports.js';
+import { importCycles } from './scripts/lint/importCycles.js';
 import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
@@ -16,7 +18,17 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, crew: { rules: { 'scoped-ionic-text': scopedIonicText, 'no-backtracking': noBacktracking } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      crew: {
+        rules: {
+          'scoped-ionic-text': scopedIonicText,
+          'no-backtracking': noBacktracking,
+          'no-restricted-dynamic-imports': restrictedDynamicImports,
+          'no-import-cycles': importCycles,
+        },
+      },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'crew/scoped-ionic-text': 'error',
@@ -79,6 +91,7 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'crew/no-import-cycles': 'error' } },
   // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.
   ...layerRules(),
 );
@@ -93,7 +106,11 @@ function layerRules() {
   const tests = ['**/*.test.*', '**/*.bench.*'];
   const shared = ['**/components/**', '**/display/**', '**/loads/**'];
   const lower = ['**/api/**', '**/storage/**', '**/state/**', '**/i18n/**', '../i18n', '../../i18n', '../../../i18n'];
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // import() is held to the same patterns, which no-restricted-imports does not read.
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+    'crew/no-restricted-dynamic-imports': ['error', { patterns }],
+  });
   return [
     // Plugins are reached only through src/platform.
     { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
