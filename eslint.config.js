@@ -106,6 +106,8 @@ function layerRules() {
   const tests = ['**/*.test.*', '**/*.bench.*'];
   const shared = ['**/components/**', '**/display/**', '**/loads/**'];
   const lower = ['**/api/**', '**/storage/**', '**/state/**', '**/i18n/**', '../i18n', '../../i18n', '../../../i18n'];
+  // Test builders and fakes stay out of what ships.
+  const testing = ['**/testing/**'];
   // import() is held to the same patterns, which no-restricted-imports does not read.
   const rule = (patterns) => ({
     'no-restricted-imports': ['error', { patterns }],
@@ -114,21 +116,32 @@ function layerRules() {
   return [
     // Plugins are reached only through src/platform.
     { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
+    { files: ['src/**'], ignores: ['src/platform/**', 'src/testing/**', ...tests], rules: rule([...pluginImports, ...testing]) },
     ...areas.map((area) => ({
       files: [`src/features/${area}/**`],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...otherAreas(area)]),
+      rules: rule([...pluginImports, ...testing, ...app, ...otherAreas(area)]),
     })),
     {
       files: ['src/components/**', 'src/display/**', 'src/loads/**'],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...areaFolders]),
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders]),
     },
     {
-      files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'],
+      files: ['src/api/**', 'src/storage/**', 'src/state/**'],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]),
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared]),
     },
-    { files: ['src/platform/**'], ignores: tests, rules: rule([...app, ...areaFolders, ...shared, ...lower]) },
+    // The catalogues and date forms sit under the state, which reads the chosen language.
+    {
+      files: ['src/i18n/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**']),
+    },
+    {
+      files: ['src/platform/**'],
+      ignores: tests,
+      rules: rule([...testing, ...app, ...areaFolders, ...shared, ...lower]),
+    },
   ];
 }
