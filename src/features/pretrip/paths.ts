@@ -1,4 +1,4 @@
-import { plateKey } from '../../state/plate';
+import { plateKey } from '../../state/plateMatching';
 import type { Checklist } from '../../api/surveyRecords';
 
 export type PreTripOrigin = 'ongoing delivery' | 'past delivery' | 'schedule';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { preTripPlateAtom } from '../../state/atoms';
 import { checklistsAtom } from '../../state/lists';
-import { plateKey } from '../../state/plate';
+import { plateKey } from '../../state/plateMatching';
 import { createNewPath, draftPath, newFormPath, openChecklists, type PreTripOrigin } from './paths';
 
 /**

@@ -24,7 +24,7 @@ import { deliveryTime, pastDayFirstTime, pastStartTime } from '../../../display/
 import { kilolitres } from '../../../display/kilolitres';
 import { personName } from '../../../display/personName';
 import { pictureAddress } from '../../../display/picture';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { productLines } from '../../../display/productLines';
 import { stationCodes } from '../../../api/stationCodes';
 import { geoAddress } from './geoAddress';
