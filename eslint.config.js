@@ -4,11 +4,21 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noBacktracking } from './scripts/lint/backtracking.js';
 import { restrictedDynamicImports } from './scripts/lint/dynamicImports.js';
+import { disableReasons } from './scripts/lint/disableReasons.js';
 import { importCycles } from './scripts/lint/importCycles.js';
 import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
 const pluginImports = ['@capacitor/*', '!@capacitor/core'];
+const crew = {
+  rules: {
+    'scoped-ionic-text': scopedIonicText,
+    'no-backtracking': noBacktracking,
+    'no-restricted-dynamic-imports': restrictedDynamicImports,
+    'no-import-cycles': importCycles,
+    'disable-reasons': disableReasons,
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', '.e2e/**', 'android/**', 'ios/**', '.tools/**'] },
@@ -18,17 +28,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: {
-      'react-hooks': reactHooks,
-      crew: {
-        rules: {
-          'scoped-ionic-text': scopedIonicText,
-          'no-backtracking': noBacktracking,
-          'no-restricted-dynamic-imports': restrictedDynamicImports,
-          'no-import-cycles': importCycles,
-        },
-      },
-    },
+    plugins: { 'react-hooks': reactHooks, crew },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'crew/scoped-ionic-text': 'error',
@@ -92,6 +92,16 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'crew/no-import-cycles': 'error' } },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { crew },
+    rules: { 'crew/disable-reasons': 'error' },
+  },
+  {
+    // Still without their reasons, in files being reshaped on other branches: empty this list once they are in.
+    files: ['src/components/useFeedbackRefresh.ts', 'src/features/deliveries/feedback/FeedbackForm.tsx', 'src/loads/useScreenLoad.ts'],
+    rules: { 'crew/disable-reasons': 'off' },
+  },
   // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.
   ...layerRules(),
 );
