@@ -142,11 +142,11 @@ function layerRules() {
       ignores: tests,
       rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared]),
     },
-    // The catalogues and date forms sit under the state, which reads the chosen language.
+    // The catalogues and date forms sit under the state, storage and api, which read them.
     {
       files: ['src/i18n/**'],
       ignores: tests,
-      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**']),
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**', '**/storage/**', '**/api/**']),
     },
     {
       files: ['src/platform/**'],
