@@ -3,10 +3,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noBacktracking } from './scripts/lint/backtracking.js';
+import { restrictedDynamicImports } from './scripts/lint/dynamicImports.js';
+import { disableReasons } from './scripts/lint/disableReasons.js';
+import { importCycles } from './scripts/lint/importCycles.js';
 import { scopedIonicText } from './scripts/lint/scopedIonicText.js';
 
 const secretWords = /password|token|secret/i;
 const pluginImports = ['@capacitor/*', '!@capacitor/core'];
+const crew = {
+  rules: {
+    'scoped-ionic-text': scopedIonicText,
+    'no-backtracking': noBacktracking,
+    'no-restricted-dynamic-imports': restrictedDynamicImports,
+    'no-import-cycles': importCycles,
+    'disable-reasons': disableReasons,
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', '.e2e/**', 'android/**', 'ios/**', '.tools/**'] },
@@ -16,7 +28,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, crew: { rules: { 'scoped-ionic-text': scopedIonicText, 'no-backtracking': noBacktracking } } },
+    plugins: { 'react-hooks': reactHooks, crew },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'crew/scoped-ionic-text': 'error',
@@ -79,6 +91,17 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'crew/no-import-cycles': 'error' } },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { crew },
+    rules: { 'crew/disable-reasons': 'error' },
+  },
+  {
+    // Still without their reasons, in files being reshaped on other branches: empty this list once they are in.
+    files: ['src/components/useFeedbackRefresh.ts', 'src/features/deliveries/feedback/FeedbackForm.tsx', 'src/loads/useScreenLoad.ts'],
+    rules: { 'crew/disable-reasons': 'off' },
+  },
   // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.
   ...layerRules(),
 );
@@ -93,25 +116,42 @@ function layerRules() {
   const tests = ['**/*.test.*', '**/*.bench.*'];
   const shared = ['**/components/**', '**/display/**', '**/loads/**'];
   const lower = ['**/api/**', '**/storage/**', '**/state/**', '**/i18n/**', '../i18n', '../../i18n', '../../../i18n'];
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // Test builders and fakes stay out of what ships.
+  const testing = ['**/testing/**'];
+  // import() is held to the same patterns, which no-restricted-imports does not read.
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+    'crew/no-restricted-dynamic-imports': ['error', { patterns }],
+  });
   return [
     // Plugins are reached only through src/platform.
     { files: ['src/**'], ignores: ['src/platform/**'], rules: rule(pluginImports) },
+    { files: ['src/**'], ignores: ['src/platform/**', 'src/testing/**', ...tests], rules: rule([...pluginImports, ...testing]) },
     ...areas.map((area) => ({
       files: [`src/features/${area}/**`],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...otherAreas(area)]),
+      rules: rule([...pluginImports, ...testing, ...app, ...otherAreas(area)]),
     })),
     {
       files: ['src/components/**', 'src/display/**', 'src/loads/**'],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...areaFolders]),
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders]),
     },
     {
-      files: ['src/api/**', 'src/storage/**', 'src/state/**', 'src/i18n/**'],
+      files: ['src/api/**', 'src/storage/**', 'src/state/**'],
       ignores: tests,
-      rules: rule([...pluginImports, ...app, ...areaFolders, ...shared]),
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared]),
     },
-    { files: ['src/platform/**'], ignores: tests, rules: rule([...app, ...areaFolders, ...shared, ...lower]) },
+    // The catalogues and date forms sit under the state, storage and api, which read them.
+    {
+      files: ['src/i18n/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**', '**/storage/**', '**/api/**']),
+    },
+    {
+      files: ['src/platform/**'],
+      ignores: tests,
+      rules: rule([...testing, ...app, ...areaFolders, ...shared, ...lower]),
+    },
   ];
 }

@@ -1,9 +1,9 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSession, control, openTile, saveShot, signIn, storedValue, visiblePage } from './helpers';
+import { browserSession, control, openTile, saveShot, signIn, storedValue, visiblePage, startInLanguage } from './helpers';
 
 const session = browserSession(async (context) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+  await startInLanguage(context, 'en-US');
 });
 
 const page = () => session.page;

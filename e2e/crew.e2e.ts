@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, routedPage, signIn, storedValue, visiblePage } from './helpers';
+import { browserSession, routedPage, signIn, storedValue, visiblePage, startInLanguage } from './helpers';
 
 const session = browserSession(async (context) => {
   // English, so the steps read as the crew member sees them.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+  await startInLanguage(context, 'en-US');
 });
 
 const page = () => session.page;

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { browserSession, control, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
+import {
+  browserSession,
+  control,
+  controlGet,
+  signIn,
+  storedValue,
+  visiblePage,
+  inEnglishNotingToasts,
+  notedToasts,
+  putStoredText,
+} from './helpers';
 
 type ServerFeedback = { No: string; Status: string; Pesan: string };
 type Logged = { path: string; fields: string[]; status: number };
@@ -181,14 +191,7 @@ describe('a feedback the server refuses', () => {
       date: '2024-08-05 07:30:00',
       state: 1,
     };
-    await page().evaluate(
-      (record) =>
-        localStorage.setItem(
-          'CapacitorStorage.offline_stack',
-          JSON.stringify({ profile: '', feedback: [record], transportLoss: [], checklist: [] }),
-        ),
-      huge,
-    );
+    await putStoredText(page(), 'offline_stack', JSON.stringify({ profile: '', feedback: [huge], transportLoss: [], checklist: [] }));
     await page().reload();
     await expect.poll(waitingFeedback).toEqual([]);
     await expect.poll(toasts).toContain('Request body too large: at most 1048576 bytes');
@@ -211,7 +214,7 @@ describe('an offline stack as it may be stored', () => {
   ])('$name: an offline feedback is kept, counted and sent once online', async ({ text }) => {
     const message = 'Pelayanan bongkar cepat dan rapi sekali hari ini.';
     await signIn(page());
-    await page().evaluate((stack) => localStorage.setItem('CapacitorStorage.offline_stack', stack), text);
+    await putStoredText(page(), 'offline_stack', text);
     await openForm();
     await fillForm(message);
     await page().context().setOffline(true);

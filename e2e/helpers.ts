@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { WEB_STORE_PREFIX } from '../src/platform/webStoreKeys';
 
 export const appUrl = () => inject('appUrl');
 export const apiUrl = () => inject('apiUrl');
@@ -75,9 +76,22 @@ export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
   await page.waitForURL(/\/page\/home$/);
 }
 
+/** The localStorage key under which the app keeps `key` in a browser. */
+export const storageKey = (key: string) => WEB_STORE_PREFIX + key;
+
 export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
   return raw === null ? null : JSON.parse(raw);
+}
+
+/** Puts a text under one of the app's keys, as a phone that kept it would hold it. */
+export async function putStoredText(page: Page, key: string, text: string): Promise<void> {
+  await page.evaluate(([k, t]) => localStorage.setItem(k, t), [storageKey(key), text] as const);
+}
+
+/** Every page opened from here on starts in this language. */
+export async function startInLanguage(target: BrowserContext | Page, tag: string): Promise<void> {
+  await target.addInitScript(([k, t]) => localStorage.setItem(k, t), [storageKey('language'), JSON.stringify(tag)] as const);
 }
 
 /**
@@ -129,7 +143,7 @@ export async function noteToasts(target: Page | BrowserContext): Promise<void> {
 
 /** Starts every page in English, so the steps read as the crew member sees them, and notes each toast as it appears. */
 export async function inEnglishNotingToasts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en')));
+  await startInLanguage(context, 'en');
   await noteToasts(context);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, browserSession, controlGet, signIn, visiblePage } from './helpers';
+import { apiUrl, browserSession, controlGet, signIn, visiblePage, putStoredText } from './helpers';
 
 type Logged = { path: string };
 
@@ -105,7 +105,7 @@ describe('long lists', () => {
   it('checklists: the sent ones come ten more at a time as the list reaches its end', async () => {
     await signIn(page());
     const stored = sentChecklists(25);
-    await page().evaluate((list) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify({ 1024: list })), stored);
+    await putStoredText(page(), 'pre_trip', JSON.stringify({ 1024: stored }));
     await page().goto(
       page()
         .url()

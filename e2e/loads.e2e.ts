@@ -1,13 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { scheduleFor, shipmentsFor } from '../demo/data/records';
-import { browserSession, control, openTile, saveShot, resetDemo, routedPage, signIn, visiblePage } from './helpers';
+import {
+  browserSession,
+  control,
+  openTile,
+  saveShot,
+  resetDemo,
+  routedPage,
+  signIn,
+  visiblePage,
+  startInLanguage,
+  storageKey,
+} from './helpers';
 
 const FIRST = { userName: 'NR-1024', password: 'nirwala123' };
 const SECOND = { userName: 'NR-2048', password: 'supir2048' };
 
 const session = browserSession(async (context) => {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+  await startInLanguage(context, 'en-US');
 });
 
 const page = () => session.page;
@@ -66,11 +77,13 @@ describe('a refused token', () => {
     const { token } = (await control('token', { user_name: FIRST.userName, expiresInSeconds: -1 })) as { token: string };
     expect(token).toBeTruthy();
     // The phone keeps the expired token, as after a night in the cab; the app restarts with it.
-    await page().evaluate((expired) => {
-      const key = 'CapacitorStorage.user_data';
-      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-      localStorage.setItem(key, JSON.stringify({ ...record, token: expired }));
-    }, token);
+    await page().evaluate(
+      ([key, expired]) => {
+        const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+        localStorage.setItem(key, JSON.stringify({ ...record, token: expired }));
+      },
+      [storageKey('user_data'), token] as const,
+    );
     await page().goto(
       page()
         .url()

@@ -4,7 +4,17 @@ import { scheduleFor } from '../demo/data/records';
 import type { Shift } from '../src/api/records';
 import { scheduleDetailPath } from '../src/state/scheduleRoute';
 import { tinyTexts } from './readable';
-import { appUrl, browserSession, controlGet, signIn, storedValue, visiblePage, inEnglishNotingToasts, notedToasts } from './helpers';
+import {
+  appUrl,
+  browserSession,
+  controlGet,
+  signIn,
+  storedValue,
+  visiblePage,
+  inEnglishNotingToasts,
+  notedToasts,
+  putStoredText,
+} from './helpers';
 
 const PLATE_KEY = '6_116_117';
 const LEFT_FRONT_TYRE = '6_118_130';
@@ -323,7 +333,7 @@ describe('pre-trip inspection', () => {
       questionAnswered: 1,
       sync: false,
     };
-    await page().evaluate((value) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify({ '1024': [value] })), oversized);
+    await putStoredText(page(), 'pre_trip', JSON.stringify({ '1024': [oversized] }));
     let sends = 0;
     page().on('request', (request) => {
       if (request.url().endsWith('/driver/create_survey')) sends += 1;

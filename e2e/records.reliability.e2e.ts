@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { isFullSize, recordFigure } from '../src/testing/reliability/record';
-import { appUrl, browserSession, control, signIn, storedValue, visiblePage } from './helpers';
+import { appUrl, browserSession, control, signIn, storedValue, visiblePage, startInLanguage } from './helpers';
 
 const screen = (page: Page) => visiblePage(page);
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
@@ -11,8 +11,8 @@ const WATCHED_TAGS = ['SCRIPT', 'IMG', 'SVG', 'META', 'STYLE', 'IFRAME', 'OBJECT
 
 /** Counts every element of the watched kinds added to the page, and notes those that carry a payload's marks. */
 async function watchElements(context: BrowserContext): Promise<void> {
+  await startInLanguage(context, 'en');
   await context.addInitScript((tags) => {
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
     const watch: Watch = { added: [], tags: {} };
     Object.defineProperty(window, '__elements', { value: watch });
     const note = (element: Element) => {

@@ -6,14 +6,25 @@ import surveyJson from '../demo/data/survey.json';
 import { en } from '../src/i18n/en';
 import { recordFigure, runs } from '../src/testing/reliability/record';
 import { buildTestPages } from './pages/build';
-import { appUrl, browserSession, DEMO_USER, phoneContext, routedPage, signIn, visiblePage } from './helpers';
+import {
+  appUrl,
+  browserSession,
+  DEMO_USER,
+  phoneContext,
+  routedPage,
+  signIn,
+  visiblePage,
+  putStoredText,
+  storageKey,
+  startInLanguage,
+} from './helpers';
 
 type Watch = { violations: string[]; toasts: { message: string; at: number }[]; taps: Record<string, number> };
 
 /** Notes in the page what the tests count: policy violations, toasts and taps, each with its time. */
 async function watchPages(context: BrowserContext): Promise<void> {
+  await startInLanguage(context, 'en');
   await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify('en'));
     const watch: Watch = { violations: [], toasts: [], taps: {} };
     Object.defineProperty(window, '__watch', { value: watch });
     document.addEventListener('securitypolicyviolation', (event) =>
@@ -211,13 +222,16 @@ describe('figure 5: two tabs of one origin', () => {
     const context = session.page.context();
     const tabs = [session.page, await context.newPage()];
     for (const tab of tabs) await tab.goto(`${appUrl()}/__test-pages/stores.html`);
-    await tabs[0].evaluate(() => localStorage.setItem('CapacitorStorage.user_data', JSON.stringify({ user_id: 1024, token: 't' })));
+    await putStoredText(tabs[0], 'user_data', JSON.stringify({ user_id: 1024, token: 't' }));
     await Promise.all(tabs.map((tab) => tab.waitForFunction(() => 'stores' in window)));
     const perTab = runs(150, 20);
     const rounds = runs(4, 1);
     let changes = 0;
     for (let round = 0; round < rounds; round += 1) {
-      await tabs[0].evaluate(() => ['pre_trip', 'offline_stack'].forEach((key) => localStorage.removeItem(`CapacitorStorage.${key}`)));
+      await tabs[0].evaluate(
+        (keys) => keys.forEach((key) => localStorage.removeItem(key)),
+        [storageKey('pre_trip'), storageKey('offline_stack')],
+      );
       await Promise.all(
         tabs.map((tab, t) =>
           tab.evaluate(
@@ -227,12 +241,14 @@ describe('figure 5: two tabs of one origin', () => {
           ),
         ),
       );
-      const held = await tabs[1].evaluate(() => {
-        const checklists =
-          (JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, { sync: boolean }[]>)['1024'] ?? [];
-        const stack = JSON.parse(localStorage.getItem('CapacitorStorage.offline_stack') ?? '{}') as { feedback?: unknown[] };
-        return { checklists: checklists.length, sent: checklists.filter((c) => c.sync).length, stacked: stack.feedback?.length ?? 0 };
-      });
+      const held = await tabs[1].evaluate(
+        ([checklistKey, stackKey]) => {
+          const checklists = (JSON.parse(localStorage.getItem(checklistKey) ?? '{}') as Record<string, { sync: boolean }[]>)['1024'] ?? [];
+          const stack = JSON.parse(localStorage.getItem(stackKey) ?? '{}') as { feedback?: unknown[] };
+          return { checklists: checklists.length, sent: checklists.filter((c) => c.sync).length, stacked: stack.feedback?.length ?? 0 };
+        },
+        [storageKey('pre_trip'), storageKey('offline_stack')] as const,
+      );
       expect(held).toEqual({ checklists: 2 * perTab, sent: 2 * Math.ceil(perTab / 2), stacked: 2 * perTab });
       // Saves, offline records and sent marks of both tabs.
       changes += 2 * (2 * perTab + Math.ceil(perTab / 2));
@@ -263,7 +279,8 @@ const refuseWrites = (page: Page) =>
 
 const storedChecklists = (page: Page) =>
   page.evaluate(
-    () => ((JSON.parse(localStorage.getItem('CapacitorStorage.pre_trip') ?? '{}') as Record<string, unknown[]>)['1024'] ?? []).length,
+    (key) => ((JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown[]>)['1024'] ?? []).length,
+    storageKey('pre_trip'),
   );
 
 describe('figure 8: a device store that refuses writes, in Chromium', () => {

@@ -11,6 +11,7 @@ import {
   signIn,
   storedValue,
   visiblePage,
+  startInLanguage,
 } from './helpers';
 
 const session = browserSession();
@@ -201,8 +202,7 @@ describe('one sign-in per submit', () => {
 });
 
 describe('sign-in answers that cannot be used', () => {
-  const english = (context: Page) =>
-    context.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+  const english = (context: Page) => startInLanguage(context, 'en-US');
 
   async function answerSignIn(change: (body: { status: string; desc_msg: string; data: Record<string, unknown>[] }) => void) {
     await session.page.route('**/authenticate', async (route) => {

@@ -1,7 +1,19 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, control, DEMO_USER, fillInput, phoneContext, signIn, storedValue, visiblePage } from './helpers';
+import {
+  appUrl,
+  browserSession,
+  control,
+  DEMO_USER,
+  fillInput,
+  phoneContext,
+  signIn,
+  storedValue,
+  visiblePage,
+  startInLanguage,
+  storageKey,
+} from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -103,7 +115,7 @@ describe('the frame drawn before the scripts arrive', () => {
       try {
         const tab = userAgent ? await context.newPage() : page();
         await tab.emulateMedia({ colorScheme: look });
-        if (language) await tab.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
+        if (language) await startInLanguage(tab, language);
         const frame = await heldStart(tab, '/login');
         expect(frame?.title).toBe(title);
         await visiblePage(tab).locator('input[name="username"]').waitFor();
@@ -247,7 +259,9 @@ describe('a crew API that accepts the connection and never answers', () => {
 
   it('opens the pre-trip form from the survey the phone stores', async () => {
     await signIn(page());
-    await expect.poll(() => page().evaluate(() => localStorage.getItem('CapacitorStorage.check_list')?.length ?? 0)).toBeGreaterThan(1000);
+    await expect
+      .poll(() => page().evaluate((key) => localStorage.getItem(key)?.length ?? 0, storageKey('check_list')))
+      .toBeGreaterThan(1000);
     await page().clock.install();
     await page().route('**/get_survey', () => {});
     const asked = page().waitForRequest('**/get_survey');
@@ -358,7 +372,7 @@ describe('a new build', () => {
     const context = await phoneContext(session.browser, { serviceWorkers: 'allow' });
     try {
       const tab = await context.newPage();
-      await tab.addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+      await startInLanguage(tab, 'en-US');
       await tab.goto(`${appUrl()}/`);
       await tab.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 20_000 });
       await signIn(tab);

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, fillInput, visiblePage } from './helpers';
+import { appUrl, control, fillInput, visiblePage, startInLanguage } from './helpers';
 
 /** The language tags the crew can choose. */
 export const LANGUAGES = ['id', 'en-US'] as const;
@@ -18,7 +18,7 @@ export async function crewPhone(browser: Browser, language: Language): Promise<B
     // The app's own policy refuses injected scripts; the checker is one.
     bypassCSP: true,
   });
-  await context.addInitScript((tag) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(tag)), language);
+  await startInLanguage(context, language);
   return context;
 }
 

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { WEB_STORE_PREFIX } from '../src/platform/webStoreKeys.ts';
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
 
@@ -79,7 +80,7 @@ function beyondStart({ all, entry }: { all: Chunk[]; entry: Chunk }, roots: Chun
 }
 
 /** The stored sign-in mark as Capacitor's web store keeps it. */
-export const SIGNED_IN_MARK = 'CapacitorStorage.authenticated';
+export const SIGNED_IN_MARK = `${WEB_STORE_PREFIX}authenticated`;
 
 /**
  * A signed-in start also needs the page area's chunk, which the start-up script asks for only once it has

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startingTag } from '../src/i18n/language';
 import { readKey } from '../src/storage/deviceStore';
+import { WEB_STORE_PREFIX } from '../src/platform/webStoreKeys';
 import { FRAME_CHOICE } from './startFrame';
 
 /** Runs the page's inline choice with the given raw stored values; answers what it set on the page. */
 function choose({ language, signedIn = false, path = '/login' }: { language?: string; signedIn?: boolean; path?: string }) {
   localStorage.clear();
-  if (language !== undefined) localStorage.setItem('CapacitorStorage.language', language);
-  if (signedIn) localStorage.setItem('CapacitorStorage.authenticated', 'true');
+  if (language !== undefined) localStorage.setItem(`${WEB_STORE_PREFIX}language`, language);
+  if (signedIn) localStorage.setItem(`${WEB_STORE_PREFIX}authenticated`, 'true');
   window.history.replaceState(null, '', path);
   new Function(FRAME_CHOICE)();
   const { frame, frameLang } = document.documentElement.dataset;

@@ -5,6 +5,7 @@ import { FAILED_MESSAGE } from '../src/api/envelope.ts';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';
+import { WEB_STORE_PREFIX } from '../src/platform/webStoreKeys.ts';
 import { SIGNED_IN_MARK } from './startChunks.ts';
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -28,7 +29,7 @@ export const FRAME_CHOICE = [
   'else if(/^\\/page\\/(?!(profile|help_feedback)(\\/|$))./.test(p))d.dataset.frame="screen"',
   '}else{',
   // As the app reads the stored language: a value that does not parse, or blank text, counts as none.
-  'let t=null;try{t=JSON.parse(s.getItem("CapacitorStorage.language"))}catch{}',
+  `let t=null;try{t=JSON.parse(s.getItem(${JSON.stringify(`${WEB_STORE_PREFIX}language`)}))}catch{}`,
   'd.dataset.frame="login";',
   'd.dataset.frameLang=typeof t!=="string"||t.trim()===""||t==="id"||t==="in"?"id":/^en(-|$)/.test(t)?"en":""',
   '}',

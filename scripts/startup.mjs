@@ -28,7 +28,7 @@ export function routeWeights(dir) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const start = closure(entryKey);
   const weigh = (files) => ({ files: files.size, gzipBytes: [...files].reduce((sum, f) => sum + gzipSize(dir, f), 0) });
-  const loginKey = keyOf('src/features/login/LoginPage.tsx');
+  const loginKey = keyOf('src/features/login/signin/LoginPage.tsx');
   const routes = [{ route: '/login', ...weigh(closure(loginKey, new Set(start))) }];
   // The page area and the home screen share one chunk (scripts/startChunks.ts), named for a signed-in start.
   const areaKey = keyOf('src/app/PageArea.tsx') ?? Object.keys(manifest).find((k) => manifest[k].name === 'signed-in' && k.endsWith('.js'));

@@ -19,7 +19,7 @@ import { initialize, logIn, rememberUser } from './session/session';
 import { onPreTripNotice } from '../features/pretrip/notices';
 import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
 
-import LoginScreen from '../features/login/LoginPage';
+import LoginScreen from '../features/login/signin/LoginPage';
 
 // The sign-in screen ships with the start-up script, as a first start always shows it; the signed-in
 // area loads once it is needed.

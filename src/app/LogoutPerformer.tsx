@@ -13,8 +13,7 @@ export default function LogoutPerformer() {
       setUserRecord({});
       router.push('/login', 'root', 'replace');
     });
-    // Runs once per showing of the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per showing of the route
   }, []);
   return <IonPage />;
 }

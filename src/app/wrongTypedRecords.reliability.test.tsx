@@ -44,7 +44,7 @@ import { setUrlOpener } from '../platform/urlOpener';
 import HomePage from '../features/deliveries/home/HomePage';
 import OngoingDeliveryPage from '../features/deliveries/ongoing/OngoingDeliveryPage';
 import PastDeliveryListPage from '../features/deliveries/past/PastDeliveryListPage';
-import PerformanceListPage from '../features/performance/PerformanceListPage';
+import PerformanceListPage from '../features/performance/list/PerformanceListPage';
 import AnnouncementsPage from '../features/profile/announcements/AnnouncementsPage';
 import ProfilePage from '../features/profile/profile/ProfilePage';
 import SchedulePage from '../features/schedule/SchedulePage';

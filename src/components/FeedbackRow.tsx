@@ -1,5 +1,5 @@
 import type { Feedback } from '../api/records';
-import { groupPlate } from '../display/plate';
+import { groupPlate } from '../display/plateForms';
 import { LinkRow } from './LinkRow';
 import { shownText as text } from '../display/shownText';
 

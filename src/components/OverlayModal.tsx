@@ -102,8 +102,7 @@ export function OverlayModal({
       presented.current = null;
       void modal?.dismiss();
     };
-    // Options are read when the modal opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options are read when the modal opens
   }, [isOpen, host]);
 
   useEffect(() => nameHandle(presented.current), [tag]);

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { userIdText } from '../api/userRecord';
-import { groupPlate } from '../display/plate';
+import { groupPlate } from '../display/plateForms';
 import { hourMinute, useCatalogue, weekdayDate } from '../i18n';
 import { logDisplayError } from '../platform/log';
 import { userRecordAtom } from '../state/atoms';

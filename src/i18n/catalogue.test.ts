@@ -675,7 +675,7 @@ describe('texts are plain', () => {
     it('only menus.performance (English) holds a soft hyphen, and no text holds control characters', () => {
       for (const [key, text] of texts) {
         if (!(catalogue === en && key === 'menus.performance')) expect(text.includes('\u00AD'), key).toBe(false);
-        // eslint-disable-next-line no-control-regex
+        // eslint-disable-next-line no-control-regex -- control characters are what it looks for
         expect(/[\u0000-\u001F\u007F]/.test(text), key).toBe(false);
       }
     });

@@ -18,7 +18,7 @@ import {
   yearOnly,
   type DateInput,
 } from './dateForms';
-import { timeSince } from './relativeTime';
+import { timeSince } from '../display/relativeTime';
 
 const MOMENT = new Date(2024, 7, 5, 8, 0, 0);
 

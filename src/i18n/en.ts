@@ -1,5 +1,5 @@
 /**
- * English texts, also serving "en-US" and every other English tag.
+ * English texts, for a crew member who chooses English; every English tag ("en-US" among them) reads them.
  *
  * Texts are shown exactly as they stand, so leading and trailing spaces matter.
  * `menus.your_orders` is Indonesian only. The soft hyphen (U+00AD) in

@@ -1,6 +1,6 @@
 /**
- * Indonesian texts, the app's default. The English catalogue's groups and keys
- * in the same order, plus `menus.your_orders`; texts are shown exactly as they stand.
+ * Indonesian texts, the app's default, since the crew read Indonesian. Groups and keys follow the
+ * English catalogue's order so the two read side by side; texts are shown exactly as they stand.
  */
 import type { CatalogueShape } from './en';
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { WEB_STORE_PREFIX as WEB_PREFIX } from './webStoreKeys';
 
 /** Preferences on a phone, localStorage on the web; both outlive a restart. */
 export type StoreBackend = {
@@ -22,9 +23,8 @@ const preferencesBackend: StoreBackend = {
   },
 };
 
-// Same keys as the Preferences plugin's web build, read directly: its build would load as a script of its
-// own before the first drawing could start.
-const WEB_PREFIX = 'CapacitorStorage.';
+// The Preferences plugin's web keys are read directly: its web build would load as a script of its own
+// before the first drawing could start.
 
 const webBackend: StoreBackend = {
   async get(key) {

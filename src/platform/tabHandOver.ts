@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logDisplayError } from './log';
+import { WEB_STORE_PREFIX as PREFIX } from './webStoreKeys';
 
 /**
  * On the web each tab reads its own copy of localStorage, and another tab's writes reach that copy a
@@ -10,8 +11,6 @@ import { logDisplayError } from './log';
  */
 const DB_NAME = 'nirwala-handover';
 const TABLE = 'stamps';
-// Where @capacitor/preferences keeps its keys on the web.
-const PREFIX = 'CapacitorStorage.';
 const WAIT_LIMIT_MS = 3000;
 
 let database: Promise<IDBDatabase> | null = null;

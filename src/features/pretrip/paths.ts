@@ -1,7 +1,7 @@
-import { plateKey } from '../../state/plate';
+import { plateKey } from '../../state/plateMatching';
 import type { Checklist } from '../../api/surveyRecords';
 
-export type PreTripOrigin = 'ongoing delivery' | 'past delivery';
+export type PreTripOrigin = 'ongoing delivery' | 'past delivery' | 'schedule';
 
 /** Drafts of this truck: same plate exactly (a draft written with blanks does not count), neither sent nor complete. */
 export function openChecklists(checklists: readonly Checklist[], vehicle: unknown): Checklist[] {

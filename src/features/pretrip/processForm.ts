@@ -1,6 +1,6 @@
 import type { AnswerValue, Checklist, SurveyPage } from '../../api/surveyRecords';
 import { localDateTimeText } from '../../state/dateTime';
-import { isPlateQuestion } from '../../state/plate';
+import { isPlateQuestion } from '../../state/plateMatching';
 import { hasValue, isAnswered, isKnownType, isMissing, keptValue, type FormAnswers } from './answers';
 import { readFieldKey } from './fieldKeys';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { PlainRecord } from '../../api/schemas';
-import { isSamePlate } from '../../state/plate';
+import { isSamePlate } from '../../state/plateMatching';
 
 const vehicleOf = (record: unknown): unknown => (v.is(PlainRecord, record) ? record.vehicle : undefined);
 

@@ -25,7 +25,7 @@ import { calendarDay } from '../../state/dateTime';
 import { scheduleListAtom } from '../../state/lists';
 import { openContactSheet } from '../../components/contactSheet';
 import { personName } from '../../display/personName';
-import { groupPlate } from '../../display/plate';
+import { groupPlate } from '../../display/plateForms';
 import { PreTripChoice } from '../../components/PreTripChoice';
 import {
   findShift,

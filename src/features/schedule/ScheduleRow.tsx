@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { Shift } from '../../api/records';
 import { LinkRow } from '../../components/LinkRow';
 import { scheduleDayParts } from '../../state/derived';
-import { groupPlate } from '../../display/plate';
+import { groupPlate } from '../../display/plateForms';
 import { scheduleDetailPath } from '../../state/scheduleRoute';
 import { crewLine, timesLine } from './shiftText';
 

@@ -11,7 +11,7 @@ import { systemAlert } from '../../../platform/dialog';
 import { logDisplayError } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/urlOpener';
 import { kilolitres } from '../../../display/kilolitres';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { shownText } from '../../../display/shownText';
 import { isDesktop } from './isDesktop';
 import { NotFound } from './NotFound';

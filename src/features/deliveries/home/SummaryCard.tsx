@@ -11,7 +11,7 @@ import { FailedBanner } from '../../../components/LoadNotices';
 import { InfoRow, LinkRow } from '../../../components/LinkRow';
 import { personName } from '../../../display/personName';
 import { loadOutcomeAtom } from '../../../state/loadStatus';
-import { routeText } from '../../../display/stationCodes';
+import { routeText } from '../../../display/routeText';
 import { scheduleDetailPath } from '../../../state/scheduleRoute';
 
 /** "Senin, 05 Agu 2024," a line break, then "08.00 (shift 1)". */

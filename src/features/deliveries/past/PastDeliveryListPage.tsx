@@ -12,7 +12,7 @@ import { parseDateTime } from '../../../state/dateTime';
 import { filteredPastShipmentsAtom, pastSearchTextAtom } from '../../../state/derived';
 import { decimalComma } from '../../../display/kilolitres';
 import { personName } from '../../../display/personName';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { useShipmentLoad } from '../shipment/useShipmentLoad';
 
 const NBSP = '\u00A0';

@@ -24,13 +24,13 @@ import { deliveryTime, pastDayFirstTime, pastStartTime } from '../../../display/
 import { kilolitres } from '../../../display/kilolitres';
 import { personName } from '../../../display/personName';
 import { pictureAddress } from '../../../display/picture';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { productLines } from '../../../display/productLines';
 import { stationCodes } from '../../../api/stationCodes';
 import { geoAddress } from './geoAddress';
 import type { PreTripOrigin } from '../../pretrip/paths';
 import { PreTripChoice } from '../../../components/PreTripChoice';
-import { usePreTripButton } from './usePreTripButton';
+import { usePreTripStart } from '../../pretrip/usePreTripStart';
 import './shipment.css';
 import { shownText as text } from '../../../display/shownText';
 
@@ -131,7 +131,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
 
   const vehicle = (shipment && vehicles.find((v) => v.id === shipment.vehicle_id)) ?? null;
   const member = (id: unknown) => crew.find((c) => c.id === id) ?? null;
-  const preTrip = usePreTripButton(shipment, ORIGIN[variant]);
+  const preTrip = usePreTripStart(shipment, ORIGIN[variant]);
   const openCrew = (record: CrewMember | null) => {
     setCrewShown(record);
     setModal('crew');

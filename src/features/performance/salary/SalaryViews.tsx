@@ -5,7 +5,7 @@ import { useCatalogue, type CatalogueKey } from '../../../i18n';
 import { capitalise } from '../../../state/dateTime';
 import { decimalComma } from '../../../display/kilolitres';
 import { personName } from '../../../display/personName';
-import { FigureCards } from '../FigureCards';
+import { FigureCards } from '../pieces/FigureCards';
 import { amount, kmTotalShort, rupiah, shortestDecimal } from '../numberForms';
 import { assignments, workTotals } from './assignments';
 import { shownText as text } from '../../../display/shownText';

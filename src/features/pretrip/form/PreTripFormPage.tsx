@@ -17,7 +17,9 @@ import { FormPageView } from './FormPageView';
 import type { FormOpening } from './opening';
 import { ProgressBar } from './ProgressBar';
 import { InformationSheet, ProcedureSheet } from './sheets';
-import { useChecklistForm, useFormOpening, useVisibility, type Visibility } from './usePreTripForm';
+import { useFormOpening } from './useFormOpening';
+import { useChecklistForm } from './usePreTripForm';
+import { useVisibility, type Visibility } from './useVisibility';
 import './form.css';
 
 function LeaveButton({ onPress }: { onPress: () => void }) {

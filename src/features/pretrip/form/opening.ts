@@ -1,7 +1,7 @@
 import type { AnswerValue, Checklist, SurveyPage } from '../../../api/surveyRecords';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { localIsoTime } from '../../../state/dateTime';
-import { isPlateQuestion } from '../../../state/plate';
+import { isPlateQuestion } from '../../../state/plateMatching';
 import { applyForcedChanges, fieldKey, forcedAnswersOfSurvey, inputSets, isKnownType } from '../rules';
 import { isDateTimeAnswer, toFormDateTime } from './dateTimeAnswers';
 import { queryAnswers } from './queryContract';

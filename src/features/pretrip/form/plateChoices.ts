@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { PlainRecord } from '../../../api/schemas';
-import { plateKey } from '../../../state/plate';
+import { plateKey } from '../../../state/plateMatching';
 
 /**
  * The trucks of the shifts running now, in the form the delivery and the shift detail pass a

@@ -18,7 +18,7 @@ import { useController, type Control } from 'react-hook-form';
 import type { AnswerValue, QuestionType, SurveyQuestion } from '../../../api/surveyRecords';
 import truckParts from '../../../assets/img/truck-parts.svg';
 import { OverlayModal } from '../../../components/OverlayModal';
-import { groupPlate } from '../../../display/plate';
+import { groupPlate } from '../../../display/plateForms';
 import { hourMinute, longDate, useCatalogue, useTag } from '../../../i18n';
 import { nfcAvailableAtom, scheduleLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
 import { parseDateTime } from '../../../state/dateTime';

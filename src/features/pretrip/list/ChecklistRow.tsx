@@ -3,7 +3,7 @@ import type { Checklist } from '../../../api/surveyRecords';
 import lockClosed from '../../../assets/img/lock-closed.svg';
 import lockOpen from '../../../assets/img/lock-open.svg';
 import { useCatalogue } from '../../../i18n';
-import { timeSince } from '../../../i18n/relativeTime';
+import { timeSince } from '../../../display/relativeTime';
 import { refusalOf } from '../rules';
 import { isWaitingChecklist } from '../refusal';
 import { answeredText } from './listRules';

@@ -31,13 +31,13 @@ export function useAnnouncements() {
     if (hasEntered.current) markCurrent();
     hasEntered.current = true;
   });
-  useEffect(markCurrent, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(markCurrent, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, at the opening
 
   useEffect(() => {
     // A refresh keeps the mark; only the list's first arrival while open counts as seeing it.
     if (isLoaded && !wasLoaded.current) markCurrent();
     wasLoaded.current = isLoaded;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the list's arrival marks it seen
   }, [isLoaded]);
 
   return { list, load };

@@ -15,13 +15,13 @@ import {
 } from '@ionic/react';
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { presentAlert } from '../../components/overlays';
+import { presentAlert } from '../../../components/overlays';
 import type { KeyboardEvent } from 'react';
-import { LanguageChoice } from '../../components/LanguageChoice';
-import { useCatalogue } from '../../i18n';
-import { signInBusyAtom, tokenExpiredAtom } from '../../state/atoms';
-import { BrandLogos } from '../../components/BrandLogos';
-import { PasswordToggle } from '../../components/PasswordToggle';
+import { LanguageChoice } from '../../../components/LanguageChoice';
+import { useCatalogue } from '../../../i18n';
+import { signInBusyAtom, tokenExpiredAtom } from '../../../state/atoms';
+import { BrandLogos } from '../../../components/BrandLogos';
+import { PasswordToggle } from '../../../components/PasswordToggle';
 import { useSignIn, type SignInSession } from './useSignIn';
 import './login.css';
 

@@ -1,15 +1,15 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { authenticate } from '../../api/crewApi';
-import { serverVersion, type Envelope } from '../../api/envelope';
-import type { UserRecord } from '../../api/records';
-import { readSignedInRecord, type SignedInRecord } from '../../api/userRecord';
-import { presentAlert } from '../../components/overlays';
-import { t } from '../../i18n';
-import { isNewerVersion, refuseOutdatedApp } from '../../loads/versionGate';
-import { logDisplayError } from '../../platform/log';
-import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../state/atoms';
-import { isCarriableToken } from './sessionToken';
+import { authenticate } from '../../../api/crewApi';
+import { serverVersion, type Envelope } from '../../../api/envelope';
+import type { UserRecord } from '../../../api/records';
+import { readSignedInRecord, type SignedInRecord } from '../../../api/userRecord';
+import { presentAlert } from '../../../components/overlays';
+import { t } from '../../../i18n';
+import { isNewerVersion, refuseOutdatedApp } from '../../../loads/versionGate';
+import { logDisplayError } from '../../../platform/log';
+import { appVersionAtom, signInBusyAtom, signInUserNameAtom } from '../../../state/atoms';
+import { isCarriableToken } from '../sessionToken';
 
 export type SignInWarnings = { username: boolean; password: boolean };
 
@@ -28,7 +28,7 @@ let preloadRun: Promise<unknown> = Promise.resolve();
 
 function startPreload(): void {
   preloadRun = preloadRun
-    .then(() => import('../../storage/preload'))
+    .then(() => import('../../../storage/preload'))
     .then(({ runSignInPreload }) => runSignInPreload())
     .catch(logDisplayError);
 }

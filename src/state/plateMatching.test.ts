@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPlateQuestion, isSamePlate, plateKey } from './plate';
+import { isPlateQuestion, isSamePlate, plateKey } from './plateMatching';
 
 describe('the plate rule', () => {
   it.each([

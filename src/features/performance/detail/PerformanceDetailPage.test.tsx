@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { setTransport } from '../../api/client';
-import { changeLanguageTag } from '../../i18n';
-import { appState, resetAppState } from '../../state/appState';
-import { userRecordAtom } from '../../state/atoms';
-import { setPerformanceListAtom } from '../../state/lists';
-import { envelope, fakeCrewApi, renderScreen } from '../../testing/deliveryScreens';
+import { setTransport } from '../../../api/client';
+import { changeLanguageTag } from '../../../i18n';
+import { appState, resetAppState } from '../../../state/appState';
+import { userRecordAtom } from '../../../state/atoms';
+import { setPerformanceListAtom } from '../../../state/lists';
+import { envelope, fakeCrewApi, renderScreen } from '../../../testing/deliveryScreens';
 import PerformanceDetailPage from './PerformanceDetailPage';
 
 const day = { date: 'Mon, 01 May 2023 17:00:00 GMT', km: 506.2, kl: 32, rit: 2, totspbu: 2, spbucompiled: '3412301;3412302' };

@@ -1,4 +1,4 @@
-import { routeText } from './stationCodes';
+import { routeText } from './routeText';
 
 describe('the SPBU Route text', () => {
   it.each([

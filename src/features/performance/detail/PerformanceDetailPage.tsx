@@ -1,20 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useLocation, useParams } from 'react-router-dom';
-import fuelStation from '../../assets/icon/fuel-station.svg';
+import fuelStation from '../../../assets/icon/fuel-station.svg';
 
-import { LoadStates } from '../../components/LoadStates';
-import { useCatalogue } from '../../i18n';
-import { stationCodes } from '../../api/stationCodes';
-import { performanceListAtom } from '../../state/lists';
-import { performanceShortDay } from './dayForms';
-import { FigureCards } from './FigureCards';
-import { kmFigure, shortestDecimal } from './numberForms';
-import { PersonHead } from './PersonHead';
-import { performanceLoad } from '../../loads/listLoads';
-import { useScreenLoad } from '../../loads/useScreenLoad';
-import './performance.css';
-import { PageHeader } from '../../components/PageHeader';
+import { LoadStates } from '../../../components/LoadStates';
+import { useCatalogue } from '../../../i18n';
+import { stationCodes } from '../../../api/stationCodes';
+import { performanceListAtom } from '../../../state/lists';
+import { performanceShortDay } from '../dayForms';
+import { FigureCards } from '../pieces/FigureCards';
+import { kmFigure, shortestDecimal } from '../numberForms';
+import { PersonHead } from '../pieces/PersonHead';
+import { performanceLoad } from '../../../loads/listLoads';
+import { useScreenLoad } from '../../../loads/useScreenLoad';
+import '../pieces/performance.css';
+import { PageHeader } from '../../../components/PageHeader';
 
 /** The router hands the key over as it stands in the address, ";" still encoded. */
 export function routeKey(id: string | undefined): string | null {

@@ -1,10 +1,10 @@
-import type { PerformanceRecord } from '../../api/records';
-import { OverlayModal } from '../../components/OverlayModal';
-import { useCatalogue } from '../../i18n';
-import { performanceDay } from './dayForms';
-import { FigureCards } from './FigureCards';
-import { kmTotalFixed, shortestDecimal, sumOf } from './numberForms';
-import { PersonHead } from './PersonHead';
+import type { PerformanceRecord } from '../../../api/records';
+import { OverlayModal } from '../../../components/OverlayModal';
+import { useCatalogue } from '../../../i18n';
+import { performanceDay } from '../dayForms';
+import { FigureCards } from '../pieces/FigureCards';
+import { kmTotalFixed, shortestDecimal, sumOf } from '../numberForms';
+import { PersonHead } from '../pieces/PersonHead';
 
 const BREAKPOINTS = [0, 0.5, 0.55, 0.6, 1];
 

@@ -2,8 +2,8 @@ import { formatDistance } from 'date-fns';
 import { enGB } from 'date-fns/locale/en-GB';
 import { id as idLocale } from 'date-fns/locale/id';
 import { parseDateTime } from '../state/dateTime';
-import { toDate, type DateInput } from './dateForms';
-import { isIndonesian } from './language';
+import { toDate, type DateInput } from '../i18n/dateForms';
+import { isIndonesian } from '../i18n/language';
 
 /**
  * Time since `date`, in words relative to `now` ("5 minutes ago",

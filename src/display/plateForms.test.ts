@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { groupPlate } from './plate';
+import { groupPlate } from './plateForms';
 
 describe('groupPlate', () => {
   it.each([

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setTransport } from '../../api/client';
-import { changeLanguageTag } from '../../i18n';
-import { setUrlOpener } from '../../platform/urlOpener';
-import { appState, resetAppState } from '../../state/appState';
-import { appVersionAtom, displayModeAtom, languageTagAtom, salaryDisplayedAtom, userRecordAtom } from '../../state/atoms';
-import { performanceSearchTextAtom } from '../../state/derived';
-import { performanceListAtom, salaryRecordsAtom, setPerformanceListAtom, setSalaryRecordsAtom } from '../../state/lists';
-import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
-import { leaveAndReturn } from '../../testing/navigation';
+import { setTransport } from '../../../api/client';
+import { changeLanguageTag } from '../../../i18n';
+import { setUrlOpener } from '../../../platform/urlOpener';
+import { appState, resetAppState } from '../../../state/appState';
+import { appVersionAtom, displayModeAtom, languageTagAtom, salaryDisplayedAtom, userRecordAtom } from '../../../state/atoms';
+import { performanceSearchTextAtom } from '../../../state/derived';
+import { performanceListAtom, salaryRecordsAtom, setPerformanceListAtom, setSalaryRecordsAtom } from '../../../state/lists';
+import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../../testing/navigation';
 import PerformanceListPage from './PerformanceListPage';
 
-vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../testing/ionicEvents')).browserComponentRuntime());
+vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 
 const days = [
   { date: 'Mon, 01 May 2023 17:00:00 GMT', km: 506.2, kl: 32, rit: 2, totspbu: 4, spbucompiled: '3412301;3412302;3413105;3414206' },

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { userRecordAtom } from '../../state/atoms';
-import { personName } from '../../display/personName';
+import { userRecordAtom } from '../../../state/atoms';
+import { personName } from '../../../display/personName';
 
 /** The signed-in crew member: his name and, under it, his crew code. */
 export function PersonHead() {
