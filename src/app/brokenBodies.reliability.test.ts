@@ -17,8 +17,8 @@ import {
   loadTanks,
   loadTransportLossAll,
   loadVehicles,
-} from '../storage/loaders';
-import { sendFeedbackRecord, sendSatisfactionAnswer } from '../storage/feedbackSending';
+} from '../loads/cacheFirst';
+import { sendFeedbackRecord, sendSatisfactionAnswer } from '../features/feedback/sender';
 import { reloadSurvey } from '../features/pretrip/service';
 import { appState, resetAppState } from '../state/appState';
 import { preTripSurveysAtom } from '../state/lists';

@@ -26,7 +26,7 @@ export async function sendWhatWaits({ tellSent = showSentCount }: { tellSent?: (
 /** Sends the feedback that waits on the phone and puts the new waiting count into the store; answers how many went. */
 async function sendWaitingFeedback(): Promise<number> {
   const [{ sendWaitingFeedbackAndCount }, { appStore }] = await Promise.all([
-    import('../storage/feedbackSending'),
+    import('../features/feedback/sender'),
     import('../state/appStore'),
   ]);
   return (await sendWaitingFeedbackAndCount((action) => appStore.dispatch(action))).sent;
@@ -46,10 +46,10 @@ function showSentCount(count: number): void {
 
 /** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */
 export async function watchFeedbackRefusals(): Promise<() => void> {
-  const { onQueuedFeedbackRefused } = await import('../storage/feedbackSending');
+  const { onQueuedFeedbackRefused } = await import('../features/feedback/sender');
   // The toast's code loads with the first refusal, not with the signed-in start.
   return onQueuedFeedbackRefused((message) => {
-    void import('../features/deliveries/feedback/outcomeToast')
+    void import('../features/feedback/outcomeToast')
       .then(({ showSendOutcome }) => showSendOutcome({ kind: 'answered', message, status: 'E' }))
       .catch(logDisplayError);
   });

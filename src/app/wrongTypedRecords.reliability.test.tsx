@@ -31,10 +31,10 @@ import {
 import { readRecords } from '../api/schemas';
 import { UserRecordSchema, userIdText, type UserRecord } from '../api/userRecord';
 import { toVehicleSummary } from '../api/vehicleSummary';
-import { buildFeedbackRecord, buildSatisfactionAnswer } from '../features/deliveries/feedback/feedbackRecord';
+import { buildFeedbackRecord, buildSatisfactionAnswer } from '../features/feedback/feedbackRecord';
 import { createAppStore, initialStoreState } from '../state/appStore';
-import FeedbackThreadPage from '../features/deliveries/feedback/FeedbackThreadPage';
-import { refreshFeedbackList } from '../storage/feedbackSending';
+import FeedbackThreadPage from '../features/feedback/thread/FeedbackThreadPage';
+import { refreshFeedbackList } from '../features/feedback/sender';
 import { fakePhone } from '../testing/fakes';
 import { authenticate } from '../api/crewApi';
 import { writeUserData } from '../storage/deviceStore';

@@ -28,7 +28,7 @@ let preloadRun: Promise<unknown> = Promise.resolve();
 
 function startPreload(): void {
   preloadRun = preloadRun
-    .then(() => import('../../storage/preload'))
+    .then(() => import('../../loads/signInCopy'))
     .then(({ runSignInPreload }) => runSignInPreload())
     .catch(logDisplayError);
 }

@@ -9,7 +9,7 @@ import { createReconnectionHandler } from '../../app/reconnection';
 import { sendWhatWaits } from '../../app/sendWhatWaits';
 import { createFakeNetwork, network, setNetworkBackend } from '../../platform/network';
 import { createMemoryStore, setStoreBackend } from '../../platform/store';
-import { addToOfflineStack } from '../../storage/offlineStack';
+import { addToOfflineStack } from '../feedback/queue';
 import { appState, resetAppState } from '../../state/appState';
 import { sessionTokenAtom } from '../../state/atoms';
 import { checklistsAtom, setPreTripSurveysAtom } from '../../state/lists';

@@ -1,7 +1,7 @@
 import type { ToastOptions } from '../../../components/overlays';
 import { changeLanguageTag } from '../../../i18n';
 import type { SubmissionNotice } from '../rules';
-import { sendOutcomeToast } from '../../deliveries/feedback/outcomeToast';
+import { sendOutcomeToast } from '../../feedback/outcomeToast';
 import { submissionToast } from './submission';
 
 beforeEach(() => changeLanguageTag('en'));

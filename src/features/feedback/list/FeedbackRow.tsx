@@ -1,7 +1,7 @@
-import type { Feedback } from '../api/records';
-import { groupPlate } from '../display/plate';
-import { LinkRow } from './LinkRow';
-import { shownText as text } from '../display/shownText';
+import type { Feedback } from '../../../api/records';
+import { groupPlate } from '../../../display/plate';
+import { LinkRow } from '../../../components/LinkRow';
+import { shownText as text } from '../../../display/shownText';
 
 /** The thread's address; the number is escaped so a server text cannot change the route. */
 export const threadPath = (feedback: Feedback) => `/page/message/${encodeURIComponent(text(feedback.No))}`;

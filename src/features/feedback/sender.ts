@@ -1,19 +1,19 @@
 import * as v from 'valibot';
-import { clientValues, type Fields } from '../api/client';
-import { fetchFeedbackList, sendFeedback, sendFeedbackReply, type SendOutcome } from '../api/operations';
-import type { Feedback } from '../api/records';
-import { PlainRecord, recordOf } from '../api/schemas';
-import { userIdText } from '../api/userRecord';
-import { logDisplayError } from '../platform/log';
-import { isOnline } from '../platform/network';
-import { appState } from '../state/appState';
-import { actions, type Deferred, type StoreAction } from '../state/appStore';
-import { userRecordAtom } from '../state/atoms';
-import { readStored, writeStored } from './dataKeys';
-import { loadFeedbackOptions } from './loaders';
-import { isAnswerTaken, isFeedbackListed } from './feedbackArrival';
-import { addToOfflineStack, firstWaitingFeedback, markUnanswered, takeFirstFeedback, waitingCount, waitingFeedback } from './offlineStack';
-import { stationNumberOf } from './preload';
+import { clientValues, type Fields } from '../../api/client';
+import { fetchFeedbackList, sendFeedback, sendFeedbackReply, type SendOutcome } from '../../api/operations';
+import type { Feedback } from '../../api/records';
+import { PlainRecord, recordOf } from '../../api/schemas';
+import { userIdText } from '../../api/userRecord';
+import { logDisplayError } from '../../platform/log';
+import { isOnline } from '../../platform/network';
+import { appState } from '../../state/appState';
+import { actions, type Deferred, type StoreAction } from '../../state/appStore';
+import { userRecordAtom } from '../../state/atoms';
+import { readStored, writeStored } from '../../storage/dataKeys';
+import { loadFeedbackOptions } from '../../loads/cacheFirst';
+import { isAnswerTaken, isFeedbackListed } from './arrival';
+import { addToOfflineStack, firstWaitingFeedback, markUnanswered, takeFirstFeedback, waitingCount, waitingFeedback } from './queue';
+import { stationNumberOf } from '../../loads/signInCopy';
 
 /** What a send tells its caller: the message and status that go into the application store. */
 /** 'answered': the server's answer is in `message`; otherwise the phone queued the record, or could not keep it. */

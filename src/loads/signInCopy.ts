@@ -3,9 +3,9 @@ import type { DeliverySnapshot } from '../api/deliveries';
 import { flattenCrewIds } from '../api/deliveries';
 import { stationCodes } from '../api/stationCodes';
 import { actions, appStore, type StoreAction } from '../state/appStore';
-import { clearAllCachedData } from './clearCache';
-import { readStored, type DataKeys } from './dataKeys';
-import { isPresent, readKey } from './deviceStore';
+import { clearAllCachedData } from '../storage/clearCache';
+import { readStored, type DataKeys } from '../storage/dataKeys';
+import { isPresent, readKey } from '../storage/deviceStore';
 import {
   loadCrewMembers,
   loadDeliveries,
@@ -19,7 +19,7 @@ import {
   loadTanks,
   loadTransportLossAll,
   loadVehicles,
-} from './loaders';
+} from './cacheFirst';
 
 /** A stored snapshot, not an emptied key. */
 function isSnapshot(value: DataKeys['deliverys'] | null): value is DeliverySnapshot {

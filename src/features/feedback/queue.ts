@@ -1,9 +1,16 @@
 import * as v from 'valibot';
-import { asideStore } from '../platform/asideStore';
-import { logDisplayError } from '../platform/log';
-import { isStoredShape, readStoredStrict, RefusedRecordSchema, writeStored, type OfflineStack, type RefusedRecord } from './dataKeys';
-import { readRaw } from './deviceStore';
-import { serialised } from './serialised';
+import { asideStore } from '../../platform/asideStore';
+import { logDisplayError } from '../../platform/log';
+import {
+  isStoredShape,
+  readStoredStrict,
+  RefusedRecordSchema,
+  writeStored,
+  type OfflineStack,
+  type RefusedRecord,
+} from '../../storage/dataKeys';
+import { readRaw } from '../../storage/deviceStore';
+import { serialised } from '../../storage/serialised';
 
 type SoundStack = OfflineStack & { feedback: unknown[] };
 

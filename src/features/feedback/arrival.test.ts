@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Feedback } from '../api/records';
-import { isAnswerTaken, isFeedbackListed } from './feedbackArrival';
+import type { Feedback } from '../../api/records';
+import { isAnswerTaken, isFeedbackListed } from './arrival';
 
 const sent = { sender: 'Budi', vehicle: 'B9123XYZ', date: '2024-08-05 07:30:00', message: 'Segel terbuka saat tiba', state: 1 };
 const listed = (over: { Pengirim?: unknown; Pesan?: unknown; Nopol?: unknown; Tanggal2?: unknown; Status?: unknown } = {}) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePhone } from '../testing/fakes';
-import { addToOfflineStack, forgetRefusedFeedback, refusedFeedbackOf, takeFirstFeedback } from './offlineStack';
+import { fakePhone } from '../../testing/fakes';
+import { addToOfflineStack, forgetRefusedFeedback, refusedFeedbackOf, takeFirstFeedback } from './queue';
 
 let phone: ReturnType<typeof fakePhone>;
 afterEach(() => {

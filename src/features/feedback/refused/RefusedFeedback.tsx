@@ -1,16 +1,16 @@
 import { IonButton } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { userIdText } from '../api/userRecord';
-import { groupPlate } from '../display/plate';
-import { hourMinute, useCatalogue, weekdayDate } from '../i18n';
-import { logDisplayError } from '../platform/log';
-import { userRecordAtom } from '../state/atoms';
-import { onQueuedFeedbackRefused } from '../storage/feedbackSending';
-import { forgetRefusedFeedback, refusedFeedbackOf, type ShownRefusal } from '../storage/offlineStack';
-import { isConfirmed, presentToast } from './overlays';
-import { toastForms } from './toast';
-import { shownText as text } from '../display/shownText';
+import { userIdText } from '../../../api/userRecord';
+import { groupPlate } from '../../../display/plate';
+import { hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
+import { logDisplayError } from '../../../platform/log';
+import { userRecordAtom } from '../../../state/atoms';
+import { onQueuedFeedbackRefused } from '../sender';
+import { forgetRefusedFeedback, refusedFeedbackOf, type ShownRefusal } from '../queue';
+import { isConfirmed, presentToast } from '../../../components/overlays';
+import { toastForms } from '../../../components/toast';
+import { shownText as text } from '../../../display/shownText';
 
 /**
  * Feedback sent from this phone while offline that the office refused once it arrived: the toast of

@@ -1,8 +1,8 @@
-import { presentToast, type ToastOptions } from '../../../components/overlays';
-import { toastForms } from '../../../components/toast';
-import { currentTag, t, textFor } from '../../../i18n';
-import { logDisplayError } from '../../../platform/log';
-import type { SendResult } from '../../../storage/feedbackSending';
+import { presentToast, type ToastOptions } from '../../components/overlays';
+import { toastForms } from '../../components/toast';
+import { currentTag, t, textFor } from '../../i18n';
+import { logDisplayError } from '../../platform/log';
+import type { SendResult } from './sender';
 
 /** The toast of a send's outcome: the recorded message, in the current language where a text exists for it. */
 type Sent = Pick<SendResult, 'kind' | 'message' | 'status'>;

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appState, resetAppState } from '../state/appState';
-import { userRecordAtom } from '../state/atoms';
-import { fakePhone } from '../testing/fakes';
-import type { fakeOverlays } from '../testing/fakeOverlays';
+import { appState, resetAppState } from '../../../state/appState';
+import { userRecordAtom } from '../../../state/atoms';
+import { fakePhone } from '../../../testing/fakes';
+import type { fakeOverlays } from '../../../testing/fakeOverlays';
 import { RefusedFeedback } from './RefusedFeedback';
 
 const overlays = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeOverlays> | null }));
-vi.mock('./overlays', async () => {
-  const { fakeOverlays } = await import('../testing/fakeOverlays');
+vi.mock('../../../components/overlays', async () => {
+  const { fakeOverlays } = await import('../../../testing/fakeOverlays');
   overlays.current = fakeOverlays();
   return overlays.current.module;
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoreAction } from '../state/appStore';
 import { envelope, fakePhone } from '../testing/fakes';
-import { belongsToAnotherAccount, runSignInPreload, stationNumberOf } from './preload';
+import { belongsToAnotherAccount, runSignInPreload, stationNumberOf } from './signInCopy';
 
 let phone: ReturnType<typeof fakePhone>;
 afterEach(() => phone.restore());

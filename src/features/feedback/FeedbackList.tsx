@@ -1,11 +1,11 @@
 import { IonList } from '@ionic/react';
-import type { Feedback } from '../api/records';
-import { useCatalogue } from '../i18n';
-import { VirtualRows } from './VirtualRows';
-import { FeedbackRow } from './FeedbackRow';
-import { RefusedFeedback } from './RefusedFeedback';
+import type { Feedback } from '../../api/records';
+import { useCatalogue } from '../../i18n';
+import { VirtualRows } from '../../components/VirtualRows';
+import { FeedbackRow } from './list/FeedbackRow';
+import { RefusedFeedback } from './refused/RefusedFeedback';
 import type { RefreshState } from './useFeedbackRefresh';
-import './FeedbackList.css';
+import './list/FeedbackList.css';
 
 /** The crew member's own feedback rows, under the announcements. */
 export function FeedbackList({ feedbacks, state }: { feedbacks: Feedback[]; state: RefreshState }) {

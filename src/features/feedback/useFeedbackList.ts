@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
-import type { ShellLoad } from './ListScreen';
-import type { StoreState } from '../state/appStore';
+import type { ShellLoad } from '../../components/ListScreen';
+import type { StoreState } from '../../state/appStore';
 import { useFeedbackRefresh } from './useFeedbackRefresh';
 
 const selectFeedbacks = (state: StoreState) => state.data.feedbacks;

@@ -10,11 +10,11 @@ import { preloadOverlays } from '../../../components/preloadOverlays';
 import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { feedbackByNumber } from '../../../state/feedbackByNumber';
-import { isAnswerWaiting, sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../../../storage/feedbackSending';
-import { buildSatisfactionAnswer, type Satisfaction } from './feedbackRecord';
-import { showSendOutcome } from './outcomeToast';
-import { SATISFACTION_QUESTION } from '../../../components/feedbackTexts';
-import { useFeedbackRefresh } from '../../../components/useFeedbackRefresh';
+import { isAnswerWaiting, sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../sender';
+import { buildSatisfactionAnswer, type Satisfaction } from '../feedbackRecord';
+import { showSendOutcome } from '../outcomeToast';
+import { SATISFACTION_QUESTION } from '../texts';
+import { useFeedbackRefresh } from '../useFeedbackRefresh';
 import './thread.css';
 import { shownText as text } from '../../../display/shownText';
 

@@ -1,5 +1,5 @@
-import type { Feedback } from '../../../api/records';
-import { makeShipment } from '../../../testing/shipments';
+import type { Feedback } from '../../api/records';
+import { makeShipment } from '../../testing/shipments';
 import { buildFeedbackRecord, buildSatisfactionAnswer, EMPTY_VALUES, type FeedbackValues } from './feedbackRecord';
 
 const shipment = makeShipment({

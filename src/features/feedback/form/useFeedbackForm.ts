@@ -1,8 +1,8 @@
 import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import type { FeedbackOptions, Shipment } from '../../../api/records';
-import { sendFeedbackRecord, type SendResult } from '../../../storage/feedbackSending';
-import { buildFeedbackRecord, EMPTY_VALUES, type FeedbackValues } from './feedbackRecord';
+import { sendFeedbackRecord, type SendResult } from '../sender';
+import { buildFeedbackRecord, EMPTY_VALUES, type FeedbackValues } from '../feedbackRecord';
 import { EMPTY_LISTS, listsForChoice, listsForRating, type OptionLists } from './optionLists';
 import { feedbackErrors } from './validation';
 

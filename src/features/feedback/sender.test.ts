@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientValues, setTransport } from '../api/client';
-import { envelope, fakePhone } from '../testing/fakes';
+import { clientValues, setTransport } from '../../api/client';
+import { envelope, fakePhone } from '../../testing/fakes';
 import {
   NETWORK_MESSAGE,
   NOT_KEPT_MESSAGE,
@@ -10,11 +10,11 @@ import {
   sendFeedbackRecord,
   sendSatisfactionAnswer,
   sendWaitingFeedback,
-} from './feedbackSending';
-import { addToOfflineStack, waitingCount } from './offlineStack';
-import { setAsideBackend } from '../platform/asideStore';
-import { fakeFeedbackServer } from '../testing/feedbackServer';
-import { UNANSWERED_HOLD_MS } from './feedbackSending';
+} from './sender';
+import { addToOfflineStack, waitingCount } from './queue';
+import { setAsideBackend } from '../../platform/asideStore';
+import { fakeFeedbackServer } from '../../testing/feedbackServer';
+import { UNANSWERED_HOLD_MS } from './sender';
 
 let phone: ReturnType<typeof fakePhone>;
 beforeEach(() => {

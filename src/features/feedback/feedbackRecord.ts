@@ -1,5 +1,5 @@
-import type { Fields } from '../../../api/client';
-import type { Feedback, Shipment } from '../../../api/records';
+import type { Fields } from '../../api/client';
+import type { Feedback, Shipment } from '../../api/records';
 
 export type FeedbackValues = {
   sender: string;

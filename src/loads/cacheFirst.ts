@@ -15,8 +15,8 @@ import {
 } from '../api/operations';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import { readStored, writeStored, type DataKeys } from './dataKeys';
-import { isPresent } from './deviceStore';
+import { readStored, writeStored, type DataKeys } from '../storage/dataKeys';
+import { isPresent } from '../storage/deviceStore';
 
 /**
  * Cache-first: with use-cache or offline, the stored copy; otherwise the fetched value,

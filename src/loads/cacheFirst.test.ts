@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope, fakePhone } from '../testing/fakes';
-import { clearAllCachedData } from './clearCache';
-import { loadDeliveries, loadPerformance, loadSchedule, loadTanks, STORED_PAST_SHIPMENTS } from './loaders';
-import { addToOfflineStack, waitingCount } from './offlineStack';
+import { clearAllCachedData } from '../storage/clearCache';
+import { loadDeliveries, loadPerformance, loadSchedule, loadTanks, STORED_PAST_SHIPMENTS } from './cacheFirst';
+import { addToOfflineStack, waitingCount } from '../features/feedback/queue';
 
 let phone: ReturnType<typeof fakePhone>;
 afterEach(() => phone.restore());

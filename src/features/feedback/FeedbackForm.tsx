@@ -2,22 +2,22 @@ import { IonButton, IonContent, IonInput, IonSpinner, IonTextarea } from '@ionic
 import { useEffect, useState, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { Controller } from 'react-hook-form';
-import type { Shipment } from '../../../api/records';
-import { OverlayModal } from '../../../components/OverlayModal';
-import { preloadOverlays } from '../../../components/preloadOverlays';
-import { useCatalogue, type CatalogueKey } from '../../../i18n';
-import type { StoreState } from '../../../state/appStore';
-import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend, type SendResult } from '../../../storage/feedbackSending';
-import { ModalHeader } from '../../../components/ModalHeader';
-import { ChoiceField } from './ChoiceField';
+import type { Shipment } from '../../api/records';
+import { OverlayModal } from '../../components/OverlayModal';
+import { preloadOverlays } from '../../components/preloadOverlays';
+import { useCatalogue, type CatalogueKey } from '../../i18n';
+import type { StoreState } from '../../state/appStore';
+import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend, type SendResult } from './sender';
+import { ModalHeader } from '../../components/ModalHeader';
+import { ChoiceField } from './form/ChoiceField';
 import type { FeedbackValues } from './feedbackRecord';
-import type { FeedbackOption } from './optionLists';
+import type { FeedbackOption } from './form/optionLists';
 import { showSendOutcome } from './outcomeToast';
-import { RATINGS } from '../../../components/feedbackTexts';
-import { useFeedbackForm, type ChoiceField as ChoiceName } from './useFeedbackForm';
-import { lengthOf, MESSAGE_MAX, MOBILE_MAX, SENDER_MAX, TOO_LONG } from './validation';
-import './feedback.css';
-import { shownText as text } from '../../../display/shownText';
+import { RATINGS } from './texts';
+import { useFeedbackForm, type ChoiceField as ChoiceName } from './form/useFeedbackForm';
+import { lengthOf, MESSAGE_MAX, MOBILE_MAX, SENDER_MAX, TOO_LONG } from './form/validation';
+import './form/feedback.css';
+import { shownText as text } from '../../display/shownText';
 
 type OwnProps = { shipment: Shipment; isOpen: boolean; onDidDismiss: () => void };
 

@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../../../i18n';
-import type { FeedbackValues } from './feedbackRecord';
+import type { FeedbackValues } from '../feedbackRecord';
 import type { OptionLists } from './optionLists';
 
 // Rules name their texts by key; the form shows them in the current language.

@@ -1,5 +1,5 @@
-import type { Fields } from '../api/client';
-import type { Feedback } from '../api/records';
+import type { Fields } from '../../api/client';
+import type { Feedback } from '../../api/records';
 
 /** A member as text whether the server sent it as text or as a number. */
 function textOf(value: unknown): string {

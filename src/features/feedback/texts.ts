@@ -1,4 +1,4 @@
-import { textFor } from '../i18n';
+import { textFor } from '../../i18n';
 
 /** Deliberately untranslated: both languages show the Indonesian labels. */
 export const RATINGS = [

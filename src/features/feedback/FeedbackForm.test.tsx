@@ -1,22 +1,22 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { clientValues, setTransport } from '../../../api/client';
-import type { FeedbackOptions } from '../../../api/records';
-import { changeLanguageTag } from '../../../i18n';
-import { createAppStore, initialStoreState } from '../../../state/appStore';
-import { envelope, fakePhone } from '../../../testing/fakes';
-import { makeShipment } from '../../../testing/shipments';
+import { clientValues, setTransport } from '../../api/client';
+import type { FeedbackOptions } from '../../api/records';
+import { changeLanguageTag } from '../../i18n';
+import { createAppStore, initialStoreState } from '../../state/appStore';
+import { envelope, fakePhone } from '../../testing/fakes';
+import { makeShipment } from '../../testing/shipments';
 import FeedbackForm from './FeedbackForm';
 
-vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
-const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));
-vi.mock('../../../components/overlays', async () => {
-  const { fakeOverlays } = await import('../../../testing/fakeOverlays');
+vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../testing/ionicEvents')).browserComponentRuntime());
+const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../testing/fakeOverlays').fakeOverlays> }));
+vi.mock('../../components/overlays', async () => {
+  const { fakeOverlays } = await import('../../testing/fakeOverlays');
   overlays.current = fakeOverlays();
   return overlays.current.module;
 });
-vi.mock('../../../components/OverlayModal', () => ({
+vi.mock('../../components/OverlayModal', () => ({
   OverlayModal: ({ isOpen, children, testId }: { isOpen: boolean; children: React.ReactNode; testId?: string }) =>
     isOpen ? <div data-testid={testId}>{children}</div> : null,
 }));
