@@ -84,7 +84,7 @@ export default tseslint.config(
 );
 
 function layerRules() {
-  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule', 'pretrip'];
+  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule', 'pretrip', 'feedback'];
   const app = ['**/app/**'];
   const areaFolders = ['**/features/**'];
   // An area's top-level files are open to the other areas; its screen folders are its own.
