@@ -11,6 +11,7 @@ import {
 } from '../../storage/dataKeys';
 import { readRaw } from '../../storage/deviceStore';
 import { serialised } from '../../storage/serialised';
+import { isSameValue } from '../../state/sameValue';
 
 type SoundStack = OfflineStack & { feedback: unknown[] };
 
@@ -85,7 +86,7 @@ export function addToOfflineStack(kind: string, record: unknown, unansweredAt?: 
     if (!Array.isArray(member)) return;
     await writeStored('offline_stack', { ...stack, [kind]: [...member, record] });
     const list = (await readStoredStrict('offline_stack'))?.[kind];
-    if (!Array.isArray(list) || !sameRecord(list.at(-1), record)) throw new Error('the offline stack did not keep the record');
+    if (!Array.isArray(list) || !isSameValue(list.at(-1), record)) throw new Error('the offline stack did not keep the record');
     if (unansweredAt !== undefined) await noteUnanswered(record, unansweredAt);
     console.log('successful to save into storage stack');
   });
@@ -114,7 +115,7 @@ const readUnanswered = async (): Promise<Unanswered[]> =>
 
 async function noteUnanswered(record: unknown, failedAt: number): Promise<void> {
   const noted = await readUnanswered();
-  const index = noted.findIndex((entry) => sameRecord(entry.record, record));
+  const index = noted.findIndex((entry) => isSameValue(entry.record, record));
   if (index === -1) noted.push({ record, failedAt });
   else noted[index] = { record, failedAt };
   await writeStored('offline_unanswered', noted);
@@ -122,7 +123,7 @@ async function noteUnanswered(record: unknown, failedAt: number): Promise<void> 
 
 async function forgetUnanswered(record: unknown): Promise<void> {
   const noted = await readUnanswered();
-  const index = noted.findIndex((entry) => sameRecord(entry.record, record));
+  const index = noted.findIndex((entry) => isSameValue(entry.record, record));
   if (index === -1) return;
   noted.splice(index, 1);
   await writeStored('offline_unanswered', noted);
@@ -133,7 +134,7 @@ export function markUnanswered(record: unknown, failedAt: number): Promise<void>
   return serially(async () => {
     // Taken out meanwhile (by another tab): a mark left behind would stick to a later twin.
     const list = (await readStack())?.feedback ?? [];
-    if (list.some((entry) => sameRecord(entry, record))) await noteUnanswered(record, failedAt);
+    if (list.some((entry) => isSameValue(entry, record))) await noteUnanswered(record, failedAt);
   });
 }
 
@@ -145,7 +146,7 @@ export function firstWaitingFeedback(): Promise<WaitingEntry | undefined> {
     const list = (await readStack())?.feedback;
     if (!Array.isArray(list) || list.length === 0) return undefined;
     const record: unknown = list[0];
-    const noted = (await readUnanswered()).find((entry) => sameRecord(entry.record, record));
+    const noted = (await readUnanswered()).find((entry) => isSameValue(entry.record, record));
     return { record, unansweredAt: noted?.failedAt ?? null };
   });
 }
@@ -155,8 +156,6 @@ export function waitingFeedback(): Promise<unknown[]> {
   return serially(async () => (await readStack())?.feedback ?? []);
 }
 
-const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /**
  * Takes the oldest feedback entry out of the stack when it is still the given record; a refused
  * one is first kept under `offline_refused` with the server's message. Answers whether it was taken.
@@ -165,7 +164,7 @@ export function takeFirstFeedback(record: unknown, refusal?: { message: string; 
   return serially(async () => {
     const stack = await readStack();
     const list = stack?.feedback;
-    if (!stack || !Array.isArray(list) || list.length === 0 || !sameRecord(list[0], record)) return false;
+    if (!stack || !Array.isArray(list) || list.length === 0 || !isSameValue(list[0], record)) return false;
     if (refusal) {
       const kept = (await readOrMend('offline_refused')) ?? [];
       const refused: RefusedRecord = {

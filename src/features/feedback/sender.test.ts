@@ -4,6 +4,7 @@ import { envelope, fakePhone } from '../../testing/fakes';
 import {
   NETWORK_MESSAGE,
   NOT_KEPT_MESSAGE,
+  isAnswerWaiting,
   onQueuedFeedbackRefused,
   refreshFeedbackList,
   SAVED_MESSAGE,
@@ -119,6 +120,21 @@ describe.each([
     phone = fakePhone({ online: false });
     phone.store.state.failWrites = true;
     expect(await send(record)).toEqual({ kind: 'not-kept', message: NOT_KEPT_MESSAGE, status: 'E', isKept: false });
+  });
+});
+
+describe('an answer waiting on the phone', () => {
+  // Stored by another tab or an earlier build, the same answer may list its fields in another order.
+  const reversed = (record: Record<string, unknown>) => Object.fromEntries(Object.entries(record).reverse());
+
+  it.each([
+    { name: 'the other answer, fields in the same order', stored: answer('4'), isWaiting: true },
+    { name: 'the other answer, fields in another order', stored: reversed(answer('4')), isWaiting: true },
+    { name: 'an answer about another feedback', stored: { ...answer('4'), message: 'Lain' }, isWaiting: false },
+    { name: 'a feedback record', stored: feedback(1), isWaiting: false },
+  ])('$name: $isWaiting', async ({ stored, isWaiting }) => {
+    phone = fakePhone({ store: { offline_stack: { profile: '', feedback: [stored], transportLoss: [], checklist: [] } } });
+    expect(await isAnswerWaiting({ ...answer('3') })).toBe(isWaiting);
   });
 });
 

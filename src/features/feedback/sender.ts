@@ -9,6 +9,7 @@ import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
 import { actions, type Deferred, type StoreAction } from '../../state/appStore';
 import { userRecordAtom } from '../../state/atoms';
+import { isSameValue } from '../../state/sameValue';
 import { readStored, writeStored } from '../../storage/dataKeys';
 import { loadFeedbackOptions } from '../../loads/cacheFirst';
 import { isAnswerTaken, isFeedbackListed } from './arrival';
@@ -41,7 +42,7 @@ export async function isAnswerWaiting(answer: Fields): Promise<boolean> {
   const isAbout = (record: unknown) => {
     if (!isSatisfactionAnswer(record)) return false;
     const { state: _other, ...waiting } = record as Fields;
-    return JSON.stringify(waiting) === JSON.stringify(about);
+    return isSameValue(waiting, about);
   };
   return (await waitingFeedback().catch(() => [])).some(isAbout);
 }
