@@ -1,22 +1,90 @@
-import { buildDeliverySnapshot, fetchDeliveries, type DeliverySnapshot } from '../api/deliveries';
-import type { Shipment } from '../api/records';
+import type * as v from 'valibot';
+import { clientValues } from '../api/client';
+import { buildDeliverySnapshot, type DeliverySnapshot } from '../api/deliveries';
+import type { Envelope } from '../api/envelope';
 import {
   fetchCrewMembers,
   fetchFeedbackList,
   fetchFeedbackOptions,
-  fetchJustify,
+  fetchJustifications,
   fetchOfflineLossForms,
   fetchPerformance,
   fetchSalary,
   fetchSchedule,
+  fetchShipments,
   fetchTanks,
-  fetchTransportLossAll,
+  fetchTransportLosses,
   fetchVehicles,
+  RATING_CODES,
 } from '../api/operations';
+import { readOutcome } from '../api/outcome';
+import {
+  CrewMemberSchema,
+  FeedbackOptionEntrySchema,
+  FeedbackSchema,
+  JustificationReasonSchema,
+  PerformanceRecordSchema,
+  SalaryRecordSchema,
+  ShiftSchema,
+  ShipmentSchema,
+  StationTankSchema,
+  TransportLossSchema,
+  VehicleRecordSchema,
+  type Feedback,
+  type FeedbackOptions,
+  type Shipment,
+} from '../api/records';
+import { toVehicleSummaries } from '../api/vehicleSummary';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { readStored, writeStored, type DataKeys } from '../storage/dataKeys';
 import { isPresent } from '../storage/deviceStore';
+
+/**
+ * The records of an accepted answer. The copy on the phone applies no version gate; any other
+ * answer (refused, broken, none) is a failed fetch, so the stored copy stays.
+ */
+async function recordsOf<TSchema extends v.GenericSchema>(
+  answer: Promise<Envelope<unknown>>,
+  schema: TSchema,
+): Promise<v.InferOutput<TSchema>[]> {
+  const outcome = readOutcome(await answer, '', schema);
+  if (outcome.kind !== 'loaded') throw new Error(outcome.kind === 'failed' ? outcome.message : outcome.kind);
+  return outcome.records;
+}
+
+const serviceToken = () => clientValues.serviceToken;
+
+/** @internal */
+export const fetchDeliveries = async (): Promise<DeliverySnapshot> =>
+  buildDeliverySnapshot(await recordsOf(fetchShipments(serviceToken(), { isPastMenu: true }), ShipmentSchema));
+
+/** @internal */
+export const fetchDailyPerformance = async (): Promise<DataKeys['performance']> => ({
+  performances: await recordsOf(fetchPerformance(serviceToken(), { isDaily: true }), PerformanceRecordSchema),
+});
+
+/** @internal */
+export const fetchVehicleSummaries = async (vehicleIds: readonly number[]): Promise<DataKeys['vehicle_detail']> => ({
+  vehicles: toVehicleSummaries(await recordsOf(fetchVehicles(undefined, vehicleIds), VehicleRecordSchema)),
+});
+
+/** The five ratings' options one after the other; a rating the server refuses keeps its `data` absent. @internal */
+export async function fetchAllFeedbackOptions(): Promise<DataKeys['feedback_option']> {
+  const feedbackOptions: FeedbackOptions[] = [];
+  for (const code of RATING_CODES) {
+    const answer = await fetchFeedbackOptions(code);
+    if (answer.status !== 'S' && answer.status !== 'E') throw new Error('/slc_feedback answered no status');
+    // "A" and "B" answer without `data`; keep that absence as the server gave it.
+    feedbackOptions.push({
+      code,
+      data: answer.status === 'S' ? await recordsOf(Promise.resolve(answer), FeedbackOptionEntrySchema) : undefined,
+    });
+  }
+  // A server that refuses every rating has no options to give: the stored ones stay.
+  if (feedbackOptions.every((options) => options.data === undefined)) throw new Error('/slc_feedback refused every rating');
+  return { feedbackOptions };
+}
 
 /**
  * Cache-first: with use-cache or offline, the stored copy; otherwise the fetched value,
@@ -67,7 +135,7 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
   if (useCache && isPresent(stored)) return stored;
   if (!(await isOnline())) return useCache ? null : stored;
   try {
-    const snapshot: DeliverySnapshot = await fetchDeliveries();
+    const snapshot = await fetchDeliveries();
     await writeStored('deliverys', storedSnapshot(snapshot));
     return snapshot;
   } catch (error) {
@@ -76,27 +144,43 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
   }
 }
 
-export const loadPerformance = (useCache: boolean) => cacheFirst('performance', fetchPerformance, useCache);
-export const loadSalary = (useCache: boolean) => cacheFirst('salary', fetchSalary, useCache);
-export const loadSchedule = (useCache: boolean) => cacheFirst('schedule', fetchSchedule, useCache);
-export const loadFeedbackList = (useCache: boolean) => cacheFirst('feedback', fetchFeedbackList, useCache);
-export const loadTransportLossAll = (useCache: boolean) => cacheFirst('transport_loss_all', fetchTransportLossAll, useCache);
-export const loadTanks = (useCache: boolean) => cacheFirst('tank', fetchTanks, useCache);
-export const loadJustify = (useCache: boolean) => cacheFirst('justify', fetchJustify, useCache);
-export const loadFeedbackOptions = (useCache: boolean) => cacheFirst('feedback_option', fetchFeedbackOptions, useCache);
+export const loadPerformance = (useCache: boolean) => cacheFirst('performance', fetchDailyPerformance, useCache);
+export const loadSalary = (useCache: boolean) =>
+  cacheFirst('salary', async () => ({ salaries: await recordsOf(fetchSalary(serviceToken()), SalaryRecordSchema) }), useCache);
+export const loadSchedule = (useCache: boolean) =>
+  cacheFirst('schedule', async () => ({ schedules: await recordsOf(fetchSchedule(serviceToken()), ShiftSchema) }), useCache);
+export const loadFeedbackList = (useCache: boolean) => cacheFirst('feedback', fetchFeedbackCopy, useCache);
+export const loadTransportLossAll = (useCache: boolean) =>
+  cacheFirst('transport_loss_all', async () => ({ transLossAll: await recordsOf(fetchTransportLosses(), TransportLossSchema) }), useCache);
+export const loadTanks = (useCache: boolean) =>
+  cacheFirst('tank', async () => ({ tanks: await recordsOf(fetchTanks(clientValues.stationNumber), StationTankSchema) }), useCache);
+export const loadJustify = (useCache: boolean) =>
+  cacheFirst('justify', async () => ({ justify: await recordsOf(fetchJustifications(), JustificationReasonSchema) }), useCache);
+export const loadFeedbackOptions = (useCache: boolean) => cacheFirst('feedback_option', fetchAllFeedbackOptions, useCache);
 
 export const loadOfflineLossForms = (shipmentIds: readonly number[], useCache: boolean) =>
-  cacheFirst('transport_loss_offline', () => fetchOfflineLossForms(shipmentIds), useCache);
+  cacheFirst(
+    'transport_loss_offline',
+    async () => ({
+      transFormOfflineDatas: await recordsOf(fetchOfflineLossForms(shipmentIds, clientValues.stationNumber), TransportLossSchema),
+    }),
+    useCache,
+  );
 
 export const loadCrewMembers = (crewIds: readonly number[], useCache: boolean) =>
-  cacheFirst('driver_detail', () => fetchCrewMembers(crewIds), useCache);
+  cacheFirst('driver_detail', async () => ({ drivers: await recordsOf(fetchCrewMembers(undefined, crewIds), CrewMemberSchema) }), useCache);
 
 export const loadVehicles = (vehicleIds: readonly number[], useCache: boolean) =>
   cacheFirst(
     'vehicle_detail',
     () => {
       console.log(vehicleIds.join(','));
-      return fetchVehicles(vehicleIds);
+      return fetchVehicleSummaries(vehicleIds);
     },
     useCache,
   );
+
+/** The second server's feedback list, which a refusal (an expired token) must not replace with an empty one. */
+export async function fetchFeedbackCopy(): Promise<{ feedbacks: Feedback[] }> {
+  return { feedbacks: await recordsOf(fetchFeedbackList(serviceToken()), FeedbackSchema) };
+}

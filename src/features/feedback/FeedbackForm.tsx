@@ -7,7 +7,8 @@ import { OverlayModal } from '../../components/OverlayModal';
 import { preloadOverlays } from '../../components/preloadOverlays';
 import { useCatalogue, type CatalogueKey } from '../../i18n';
 import type { StoreState } from '../../state/appStore';
-import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend, type SendResult } from './sender';
+import { loadMissingFeedbackOptions, refreshFeedbacks, setResInfoAfterSend } from './feedbackStore';
+import { storeFieldsOf, type SendOutcome } from './sender';
 import { ModalHeader } from '../../components/ModalHeader';
 import { ChoiceField } from './form/ChoiceField';
 import type { FeedbackValues } from './feedbackRecord';
@@ -75,7 +76,7 @@ type ContentProps = {
   shipment: Shipment;
   feedbackOptions: Props['feedbackOptions'];
   onClose: () => void;
-  onSent: (result: SendResult) => boolean;
+  onSent: (result: SendOutcome) => boolean;
 };
 
 const LIMITS: Partial<Record<keyof FeedbackValues, number>> = { sender: SENDER_MAX, mobile: MOBILE_MAX, message: MESSAGE_MAX };
@@ -86,7 +87,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
   const { form, lists, isSending, chooseRating, choose, submit } = useFeedbackForm({
     shipment,
     feedbackOptions,
-    onSent: (result) => setRefusal(!onSent(result) && result.kind === 'answered' ? result.message : null),
+    onSent: (result) => setRefusal(!onSent(result) && result.kind === 'refused' ? result.message : null),
   });
   const errors = form.formState.errors;
   const values = form.watch();
@@ -240,12 +241,13 @@ function FeedbackForm({ shipment, isOpen, onDidDismiss, feedbackOptions, ...disp
   }, [isOpen]);
 
   /** Answers whether the form closes: only once the record is on the server or kept on the phone. */
-  const onSent = (result: SendResult) => {
+  const onSent = (result: SendOutcome) => {
+    const { message, status } = storeFieldsOf(result);
     dispatchers.refreshFeedbacks();
-    dispatchers.setResInfoAfterSend(result.message, result.status);
+    dispatchers.setResInfoAfterSend(message, status);
     showSendOutcome(result);
     // A refusal or a record the phone could not keep stays in the form, with what was typed.
-    const isDone = result.isKept && (result.kind !== 'answered' || result.status === 'S');
+    const isDone = result.kind === 'loaded' || result.kind === 'waiting';
     if (isDone) onDidDismiss();
     return isDone;
   };

@@ -2,22 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientValues, setTransport } from '../../api/client';
 import { envelope, fakePhone } from '../../testing/fakes';
 import {
+  isAnswerWaiting,
   NETWORK_MESSAGE,
   NOT_KEPT_MESSAGE,
-  isAnswerWaiting,
-  onQueuedFeedbackRefused,
-  refreshFeedbackList,
   SAVED_MESSAGE,
-  sendFeedbackRecord,
-  sendSatisfactionAnswer,
-  sendWaitingFeedback,
+  sendFeedbackRecord as sendFeedbackOutcome,
+  sendSatisfactionAnswer as sendSatisfactionOutcome,
+  storeFieldsOf,
+  type SendOutcome,
 } from './sender';
+import { onQueuedFeedbackRefused, sendWaitingFeedback } from './resend';
+import { refreshFeedbackList } from './feedbackStore';
 import { addToOfflineStack, waitingCount } from './queue';
 import { setAsideBackend } from '../../platform/asideStore';
 import { fakeFeedbackServer } from '../../testing/feedbackServer';
-import { UNANSWERED_HOLD_MS } from './sender';
+import { UNANSWERED_HOLD_MS } from './resend';
 
 let phone: ReturnType<typeof fakePhone>;
+
+/** A send's outcome in the words of the form's toast and the store: what the server said, or what the phone did. */
+const asSent = (outcome: SendOutcome) => ({
+  kind:
+    outcome.kind === 'waiting' ? (outcome.reason === 'offline' ? 'saved' : 'network') : outcome.kind === 'failed' ? 'not-kept' : 'answered',
+  ...storeFieldsOf(outcome),
+  isKept: outcome.kind !== 'failed',
+});
+const sendFeedbackRecord = async (record: Parameters<typeof sendFeedbackOutcome>[0]) => asSent(await sendFeedbackOutcome(record));
+const sendSatisfactionAnswer = async (record: Parameters<typeof sendSatisfactionOutcome>[0]) =>
+  asSent(await sendSatisfactionOutcome(record));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   clientValues.stationNumber = '3412302';

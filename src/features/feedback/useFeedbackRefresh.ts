@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { StoreAction } from '../../state/appStore';
-import { refreshFeedbackList, type ListOutcome } from './sender';
+import { refreshFeedbackList, type ListOutcome } from './feedbackStore';
 
 export type RefreshState = 'loading' | ListOutcome;
 

@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { authenticate } from '../../api/crewApi';
+import { authenticate } from '../../api/operations';
 import { serverVersion, type Envelope } from '../../api/envelope';
 import type { UserRecord } from '../../api/records';
 import { readSignedInRecord, type SignedInRecord } from '../../api/userRecord';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MAIN_ACCOUNT, startDemoServer, type DemoServer } from '../../../demo/server';
 import { setTransport, type Transport } from '../../api/client';
 import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from '../../api/config';
-import { authenticate } from '../../api/crewApi';
+import { authenticate } from '../../api/operations';
 import type { Checklist } from '../../api/surveyRecords';
 import { createReconnectionHandler } from '../../app/reconnection';
 import { sendWhatWaits } from '../../app/sendWhatWaits';

@@ -2,7 +2,7 @@
  * Holds no state of its own, so the screens, home and the reconnection handler can all call it
  * and see the same checklists.
  */
-import { createSurvey, getSurvey } from '../../api/crewApi';
+import { createChecklist, fetchSurvey } from '../../api/operations';
 import { readRecords } from '../../api/schemas';
 import {
   CreatedChecklistSchema,
@@ -47,8 +47,8 @@ export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAn
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
 /** One get_survey request with the session token; pages that do not read are dropped and logged. */
-export async function fetchSurvey(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
-  const envelope = await getSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
+async function fetchSurveyPages(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
+  const envelope = await fetchSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
   const { pages, isIntact } = readSurveyPages(envelope.data);
   if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
   return { status: envelope.status, message: envelope.desc_msg, data: pages, isIntact };
@@ -77,7 +77,7 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
     if (!isCacheOnly && (await isOnline())) {
       try {
         // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
-        const answer = await fetchSurvey(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
+        const answer = await fetchSurveyPages(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
         // An accepted answer without a single page would wipe the cached survey, and one that had to be
         // mended may be no survey at all; keep the cache then.
         if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
@@ -147,7 +147,7 @@ export async function expireSentChecklists(): Promise<void> {
 
 /** One create_survey request with the checklist's `data`. */
 export async function postChecklist(data: ChecklistData, token: string): Promise<SurveyAnswer<CreatedChecklist | undefined>> {
-  const envelope = await createSurvey(token, createSurveyFields(data));
+  const envelope = await createChecklist(token, createSurveyFields(data));
   const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
   return {
     status: envelope.status,

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { checklistsAtom } from '../../../state/lists';
-import { updateWaitingCount } from '../../feedback/sender';
+import { updateWaitingCount } from '../../feedback/feedbackStore';
 import { waitingText } from '../../feedback/texts';
 import { isWaitingChecklist } from '../../pretrip/refusal';
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import type { FeedbackOptions, Shipment } from '../../../api/records';
-import { sendFeedbackRecord, type SendResult } from '../sender';
+import { sendFeedbackRecord, type SendOutcome } from '../sender';
 import { buildFeedbackRecord, EMPTY_VALUES, type FeedbackValues } from '../feedbackRecord';
 import { EMPTY_LISTS, listsForChoice, listsForRating, type OptionLists } from './optionLists';
 import { feedbackErrors } from './validation';
@@ -18,7 +18,7 @@ type Options = {
   shipment: Shipment;
   feedbackOptions: readonly FeedbackOptions[];
   /** After the send: the refresh, the recorded outcome and the closing, none of them waited for. */
-  onSent: (result: SendResult) => void;
+  onSent: (result: SendOutcome) => void;
 };
 
 /**
@@ -78,7 +78,7 @@ export function useFeedbackForm({ shipment, feedbackOptions, onSent }: Options) 
   const sendValues = form.handleSubmit(async (values) => {
     const record = buildFeedbackRecord(values, shipment);
     setSending(true);
-    let result: SendResult;
+    let result: SendOutcome;
     try {
       result = await sendFeedbackRecord(record);
     } finally {

@@ -6,7 +6,7 @@ import { groupPlate } from '../../../display/plate';
 import { hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
 import { logDisplayError } from '../../../platform/log';
 import { userRecordAtom } from '../../../state/atoms';
-import { onQueuedFeedbackRefused } from '../sender';
+import { onQueuedFeedbackRefused } from '../resend';
 import { forgetRefusedFeedback, refusedFeedbackOf, type ShownRefusal } from '../queue';
 import { isConfirmed, presentToast } from '../../../components/overlays';
 import { toastForms } from '../../../components/toast';

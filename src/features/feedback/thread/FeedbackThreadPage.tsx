@@ -10,7 +10,8 @@ import { preloadOverlays } from '../../../components/preloadOverlays';
 import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { feedbackByNumber } from '../../../state/feedbackByNumber';
-import { isAnswerWaiting, sendSatisfactionAnswer, setServerMessage, setServerResStatus } from '../sender';
+import { setServerMessage, setServerResStatus } from '../feedbackStore';
+import { isAnswerWaiting, sendSatisfactionAnswer, storeFieldsOf } from '../sender';
 import { buildSatisfactionAnswer, type Satisfaction } from '../feedbackRecord';
 import { showSendOutcome } from '../outcomeToast';
 import { SATISFACTION_QUESTION } from '../texts';
@@ -116,10 +117,11 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
       isSendingRef.current = false;
       setSending(false);
     });
-    if (result.kind === 'saved' || result.kind === 'network') setAnswered(true);
+    if (result.kind === 'waiting') setAnswered(true);
     void refresh();
-    recordMessage(result.message);
-    recordStatus(result.status);
+    const { message, status } = storeFieldsOf(result);
+    recordMessage(message);
+    recordStatus(status);
     showSendOutcome(result);
   };
 

@@ -40,8 +40,8 @@ describe('what was kept on the phone to be sent later', () => {
 
   it('looks and reads the same for a checklist, a feedback sent without network and one whose send failed', () => {
     const checklist = submissionToast('network', 'en')!;
-    const offline = sendOutcomeToast({ kind: 'saved', message: '', status: 'S' }, 'en');
-    const failed = sendOutcomeToast({ kind: 'network', message: '', status: 'E' }, 'en');
+    const offline = sendOutcomeToast({ kind: 'waiting', reason: 'offline' }, 'en');
+    const failed = sendOutcomeToast({ kind: 'waiting', reason: 'no-answer' }, 'en');
     expect(look(offline)).toEqual(look(checklist));
     expect(look(failed)).toEqual(look(checklist));
     expect(checklist.duration).toBeGreaterThanOrEqual(4000);
