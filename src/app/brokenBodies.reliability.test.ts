@@ -19,7 +19,7 @@ import {
   loadVehicles,
 } from '../loads/cacheFirst';
 import { sendFeedbackRecord, sendSatisfactionAnswer } from '../features/feedback/sender';
-import { reloadSurvey } from '../features/pretrip/service';
+import { reloadSurvey } from '../features/pretrip/survey';
 import { appState, resetAppState } from '../state/appState';
 import { preTripSurveysAtom } from '../state/lists';
 import surveyJson from '../../demo/data/survey.json';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTransport } from '../api/client';
 import type { Checklist } from '../api/surveyRecords';
 import { saveChecklist } from '../features/pretrip/checklistStore';
-import { sendWaitingChecklists } from '../features/pretrip/service';
+import { sendWaitingChecklists } from '../features/pretrip/resend';
 import { createFakeNetwork, network, setNetworkBackend } from '../platform/network';
 import { createMemoryStore, setStoreBackend } from '../platform/store';
 import { resetAppState } from '../state/appState';

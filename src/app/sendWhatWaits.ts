@@ -11,7 +11,7 @@ import { isOnline } from '../platform/network';
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits({ tellSent = showSentCount }: { tellSent?: (count: number) => void } = {}): Promise<void> {
-  const checklists = import('../features/pretrip/service').then(
+  const checklists = import('../features/pretrip/resend').then(
     async ({ sendWaitingChecklists }) => (await sendWaitingChecklists()).settled,
   );
   const feedback = import('../features/feedback/resend').then(({ resendWaitingFeedback }) => resendWaitingFeedback());

@@ -8,7 +8,7 @@ import { sendWhatWaits } from './sendWhatWaits';
 export async function countWaiting(): Promise<number> {
   const [{ waitingCount }, { readStoredChecklists, isWaitingChecklist }] = await Promise.all([
     import('../features/feedback/queue'),
-    import('../features/pretrip/service'),
+    import('../features/pretrip/checklists'),
   ]);
   const [stacked, checklists] = await Promise.all([waitingCount(), readStoredChecklists()]);
   return stacked + checklists.filter(isWaitingChecklist).length;

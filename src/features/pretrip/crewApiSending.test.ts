@@ -18,7 +18,8 @@ import { onPreTripNotice, type PreTripNotice } from './notices';
 import { NETWORK_FALLBACK_MESSAGE } from './outcomes';
 import { buildChecklist, processPreTripForm } from './processForm';
 import { refusalOf } from './refusal';
-import { reloadSurvey, submitChecklist } from './service';
+import { reloadSurvey } from './survey';
+import { submitChecklist } from './submit';
 
 let server: DemoServer;
 let user: { user_id: number; token: string };

@@ -39,7 +39,10 @@ import {
   type SubmissionNotice,
   type VehicleSource,
 } from '../rules';
-import { processPreTripForm, reloadSurvey, loadStoredChecklists, keepChecklist, submitChecklist } from '../service';
+import { processPreTripForm } from '../processForm';
+import { reloadSurvey } from '../survey';
+import { loadStoredChecklists, keepChecklist } from '../checklists';
+import { submitChecklist } from '../submit';
 import { useNfcScan } from '../nfc/useNfcScan';
 import { createInputStates } from './inputStates';
 import { draftOnLeaving, leaveRoute, shouldLeaveAfter } from './leaving';

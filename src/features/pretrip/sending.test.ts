@@ -13,13 +13,13 @@ import {
   deleteChecklists,
   expireSentChecklists,
   readStoredChecklists,
-  reloadSurvey,
   loadStoredChecklists,
   replaceStoredChecklists,
   keepChecklist,
-  sendWaitingChecklists,
-  submitChecklist,
-} from './service';
+} from './checklists';
+import { reloadSurvey } from './survey';
+import { sendWaitingChecklists } from './resend';
+import { submitChecklist } from './submit';
 
 const ME = { user_id: 7, token: 'token-of-7' };
 const DUPLICATE = 'duplicate key value violates unique constraint "survey_user_input_create_uid_create_date_uniq"';
@@ -304,7 +304,7 @@ describe('submitting a checklist', () => {
     const sent = crewApi({ '/create_survey': envelope([{ id: 1 }]) });
     phone.network.set(false);
     expect(await submitChecklist(submitted)).toEqual({
-      kind: 'network',
+      outcome: { kind: 'waiting', reason: 'no-answer' },
       msg: NETWORK_FALLBACK_MESSAGE,
       responseStatus: 'E',
       responseData: [submitted],
@@ -328,9 +328,9 @@ describe('submitting a checklist', () => {
   it('tells the crew member when the phone refuses to keep it, and never reports it sent', async () => {
     crewApi({ '/create_survey': envelope([], 'E', 'database is locked') });
     phone.store.state.failWrites = true;
-    expect(await submitChecklist(submitted)).toMatchObject({ kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
+    expect(await submitChecklist(submitted)).toMatchObject({ outcome: { kind: 'failed' }, msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
     phone.network.set(false);
-    expect(await submitChecklist(submitted)).toMatchObject({ kind: 'store-failed', msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
+    expect(await submitChecklist(submitted)).toMatchObject({ outcome: { kind: 'failed' }, msg: STORE_FAILED_MESSAGE, responseStatus: 'E' });
     expect(phone.store.data.get('pre_trip')).toBeUndefined();
   });
 
