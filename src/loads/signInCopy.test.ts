@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoreAction } from '../state/appStore';
 import { envelope, fakePhone } from '../testing/fakes';
-import { belongsToAnotherAccount, runSignInPreload, stationNumberOf } from './signInCopy';
+import { belongsToAnotherAccount, copyToPhone, stationNumberOf } from './signInCopy';
 
 let phone: ReturnType<typeof fakePhone>;
 afterEach(() => phone.restore());
@@ -31,13 +31,13 @@ function answerEverything() {
   phone.answer('/vehicle_detail', envelope([{ id: 3, name: 'B9123XYZ' }]));
 }
 
-describe('sign-in preload', () => {
+describe('the sign-in copy to the phone', () => {
   it('keeps a cache without spbuIds: lists under use-cache come only from the phone', async () => {
     phone = fakePhone({ store: { user_data: { user_name: 'NR-1024' } } });
     answerEverything();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const dispatched: StoreAction[] = [];
-    await runSignInPreload((a) => dispatched.push(a));
+    await copyToPhone((a) => dispatched.push(a));
     expect(dispatched.map((a) => a.type)).toEqual([
       'set-delivery-data',
       'set-tank-data',
@@ -62,7 +62,7 @@ describe('sign-in preload', () => {
     answerEverything();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const dispatched: StoreAction[] = [];
-    await runSignInPreload((a) => dispatched.push(a));
+    await copyToPhone((a) => dispatched.push(a));
     expect(log).toHaveBeenCalledWith('Clean All Storage ...');
     // The emptied keys are not read back: the schedule comes from the server and is stored again.
     expect(dispatched.find((a) => a.type === 'set-schedule-data')).toMatchObject({
@@ -83,7 +83,7 @@ it('runs to its end over a stored snapshot whose station list is null', async ()
   answerEverything();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const dispatched: StoreAction[] = [];
-  await runSignInPreload((a) => dispatched.push(a));
+  await copyToPhone((a) => dispatched.push(a));
   expect(dispatched.at(0)?.type).toBe('set-delivery-data');
   expect(dispatched.at(-1)).toMatchObject({ type: 'set-delivery-loading' });
   expect(phone.stored('deliverys')).toMatchObject({ shipIds: [9] });

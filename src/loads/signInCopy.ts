@@ -48,7 +48,7 @@ export function belongsToAnotherAccount(user: unknown, snapshot: unknown): boole
 const ids = (list: readonly unknown[] | undefined) => (list ?? []).filter((id): id is number => typeof id === 'number');
 
 /** Right after sign-in, fills the application store from the loaders, one at a time. */
-export async function runSignInPreload(dispatch: (action: StoreAction) => unknown = appStore.dispatch): Promise<void> {
+export async function copyToPhone(dispatch: (action: StoreAction) => unknown = appStore.dispatch): Promise<void> {
   let useCache = true;
   const [user, stored] = await Promise.all([readKey('user_data'), readStored('deliverys')]);
   if (belongsToAnotherAccount(user, stored)) {

@@ -54,7 +54,7 @@ export const updateWaitingCount = (): Deferred => async (dispatch) => {
   dispatch(actions.setWillSendCount(await waitingCount()));
 };
 
-/** The options of the form when the preload has not brought them (a restored sign-in). */
+/** The options of the form when the sign-in copy has not brought them (a restored sign-in). */
 export const loadMissingFeedbackOptions = (): Deferred => async () => {
   const value = await loadFeedbackOptions(false);
   return value && 'feedbackOptions' in value ? actions.setFeedbackOption(value) : undefined;

@@ -12,7 +12,7 @@ import { expiryCutOff } from './storeRules';
 export { deleteChecklists } from './checklistStore';
 export { isWaitingChecklist } from './refusal';
 
-/** Newest save first. A store that does not read gives an empty list, so the screen still opens. @internal */
+/** Newest save first. A store that does not read gives an empty list, so the screen still opens. */
 export async function readStoredChecklists(): Promise<Checklist[]> {
   try {
     return await readChecklists();
