@@ -210,7 +210,9 @@ describe('what the cache-first loaders fetch', () => {
         { shipment_id: 3, status: 'Batal', driver_id: 14, driver_assistant_id: 15, vehicle_id: 5, spbu: 'x' },
       ]),
     );
-    const snapshot = await fetchDeliveries();
+    const fetched = await fetchDeliveries();
+    if (fetched.kind !== 'loaded') throw new Error('not loaded');
+    const snapshot = fetched.value;
     expect(fields(sent[0].body)).toEqual([['menu', 'past_deliveries']]);
     expect(sharedForm.size).toBe(0);
     expect(snapshot.delivery.ongoingDeliverys.map((s) => s.shipment_id)).toEqual([1, 3]);
@@ -228,7 +230,7 @@ describe('what the cache-first loaders fetch', () => {
 
   it('removes the shared field also when the request fails', async () => {
     fakeServer(() => Promise.reject(new TypeError('offline')));
-    await expect(fetchDailyPerformance()).rejects.toThrow();
+    expect(await fetchDailyPerformance()).toMatchObject({ kind: 'failed' });
     expect(sharedForm.size).toBe(0);
   });
 
@@ -236,7 +238,9 @@ describe('what the cache-first loaders fetch', () => {
     fakeServer(() =>
       ok([{ id: 5, name: 'B9123XYZ', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900, empty_space_comp2: 0 }]),
     );
-    const { vehicles } = await fetchVehicleSummaries([5]);
+    const fetched = await fetchVehicleSummaries([5]);
+    if (fetched.kind !== 'loaded' || !('vehicles' in fetched.value)) throw new Error('not loaded');
+    const { vehicles } = fetched.value;
     expect(vehicles[0].comp).toHaveLength(6);
     expect(vehicles[0].comp[0]).toEqual({ empty_space: 120, sensitivity: 1.2, t2: 900 });
     expect(vehicles[0].comp[5]).toEqual({ empty_space: undefined, sensitivity: undefined, t2: undefined });
@@ -254,7 +258,9 @@ describe('what the cache-first loaders fetch', () => {
       codes.push(code);
       return code === 'A' || code === 'B' ? json({ status: 'E', desc_msg: 'Data not found' }) : ok([{ id: 1, name: 'x' }]);
     });
-    const { feedbackOptions } = await fetchAllFeedbackOptions();
+    const fetched = await fetchAllFeedbackOptions();
+    if (fetched.kind !== 'loaded' || !('feedbackOptions' in fetched.value)) throw new Error('not loaded');
+    const { feedbackOptions } = fetched.value;
     expect(codes).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(feedbackOptions[0]).toEqual({ code: 'A', data: undefined });
     expect(feedbackOptions[2]).toEqual({ code: 'C', data: [{ id: 1, name: 'x' }] });

@@ -17,7 +17,7 @@ import {
   fetchVehicles,
   RATING_CODES,
 } from '../api/operations';
-import { readOutcome } from '../api/outcome';
+import { readOutcome, type LoadOutcome } from '../api/outcome';
 import {
   CrewMemberSchema,
   FeedbackOptionEntrySchema,
@@ -40,67 +40,79 @@ import { isOnline } from '../platform/network';
 import { readStored, writeStored, type DataKeys } from '../storage/dataKeys';
 import { isPresent } from '../storage/deviceStore';
 
-/**
- * The records of an accepted answer. The copy on the phone applies no version gate; any other
- * answer (refused, broken, none) is a failed fetch, so the stored copy stays.
- */
-async function recordsOf<TSchema extends v.GenericSchema>(
+/** What a fetch for the phone's copy came to: the value to store, or the outcome that keeps the stored one. */
+export type Fetched<V> = { kind: 'loaded'; value: V } | Exclude<LoadOutcome<never>, { kind: 'loaded' }>;
+
+/** The copy on the phone applies no version gate; any answer but an accepted one keeps the stored copy. */
+async function copyOf<TSchema extends v.GenericSchema, V>(
   answer: Promise<Envelope<unknown>>,
   schema: TSchema,
-): Promise<v.InferOutput<TSchema>[]> {
+  build: (records: v.InferOutput<TSchema>[]) => V,
+): Promise<Fetched<V>> {
   const outcome = readOutcome(await answer, '', schema);
-  if (outcome.kind !== 'loaded') throw new Error(outcome.kind === 'failed' ? outcome.message : outcome.kind);
-  return outcome.records;
+  return outcome.kind === 'loaded' ? { kind: 'loaded', value: build(outcome.records) } : outcome;
 }
+
+/** The words of an outcome that kept the stored copy, for the console log. */
+export const whyNotFetched = (fetched: Exclude<Fetched<unknown>, { kind: 'loaded' }>): string =>
+  fetched.kind === 'failed' || fetched.kind === 'refused' ? fetched.message : fetched.kind;
 
 const serviceToken = () => clientValues.serviceToken;
 
 /** @internal */
-export const fetchDeliveries = async (): Promise<DeliverySnapshot> =>
-  buildDeliverySnapshot(await recordsOf(fetchShipments(serviceToken(), { isPastMenu: true }), ShipmentSchema));
+export const fetchDeliveries = (): Promise<Fetched<DeliverySnapshot>> =>
+  copyOf(fetchShipments(serviceToken(), { isPastMenu: true }), ShipmentSchema, buildDeliverySnapshot);
 
 /** @internal */
-export const fetchDailyPerformance = async (): Promise<DataKeys['performance']> => ({
-  performances: await recordsOf(fetchPerformance(serviceToken(), { isDaily: true }), PerformanceRecordSchema),
-});
+export const fetchDailyPerformance = (): Promise<Fetched<DataKeys['performance']>> =>
+  copyOf(fetchPerformance(serviceToken(), { isDaily: true }), PerformanceRecordSchema, (performances) => ({ performances }));
 
 /** @internal */
-export const fetchVehicleSummaries = async (vehicleIds: readonly number[]): Promise<DataKeys['vehicle_detail']> => ({
-  vehicles: toVehicleSummaries(await recordsOf(fetchVehicles(undefined, vehicleIds), VehicleRecordSchema)),
-});
+export const fetchVehicleSummaries = (vehicleIds: readonly number[]): Promise<Fetched<DataKeys['vehicle_detail']>> =>
+  copyOf(fetchVehicles(undefined, vehicleIds), VehicleRecordSchema, (records) => ({ vehicles: toVehicleSummaries(records) }));
+
+/** The second server's feedback list; a refusal (an expired token) must not replace the stored list with an empty one. */
+export const fetchFeedbackCopy = (): Promise<Fetched<{ feedbacks: Feedback[] }>> =>
+  copyOf(fetchFeedbackList(serviceToken()), FeedbackSchema, (feedbacks) => ({ feedbacks }));
 
 /** The five ratings' options one after the other; a rating the server refuses keeps its `data` absent. @internal */
-export async function fetchAllFeedbackOptions(): Promise<DataKeys['feedback_option']> {
+export async function fetchAllFeedbackOptions(): Promise<Fetched<DataKeys['feedback_option']>> {
   const feedbackOptions: FeedbackOptions[] = [];
   for (const code of RATING_CODES) {
     const answer = await fetchFeedbackOptions(code);
-    if (answer.status !== 'S' && answer.status !== 'E') throw new Error('/slc_feedback answered no status');
-    // "A" and "B" answer without `data`; keep that absence as the server gave it.
-    feedbackOptions.push({
-      code,
-      data: answer.status === 'S' ? await recordsOf(Promise.resolve(answer), FeedbackOptionEntrySchema) : undefined,
-    });
+    if (answer.status !== 'S' && answer.status !== 'E') return { kind: 'failed', message: '/slc_feedback answered no status' };
+    if (answer.status === 'E') {
+      // "A" and "B" answer without `data`; keep that absence as the server gave it.
+      feedbackOptions.push({ code, data: undefined });
+      continue;
+    }
+    const fetched = await copyOf(Promise.resolve(answer), FeedbackOptionEntrySchema, (data) => data);
+    if (fetched.kind !== 'loaded') return fetched;
+    feedbackOptions.push({ code, data: fetched.value });
   }
   // A server that refuses every rating has no options to give: the stored ones stay.
-  if (feedbackOptions.every((options) => options.data === undefined)) throw new Error('/slc_feedback refused every rating');
-  return { feedbackOptions };
+  if (feedbackOptions.every((options) => options.data === undefined))
+    return { kind: 'failed', message: '/slc_feedback refused every rating' };
+  return { kind: 'loaded', value: { feedbackOptions } };
 }
 
 /**
  * Cache-first: with use-cache or offline, the stored copy; otherwise the fetched value,
- * written first. A failed fetch leaves the key as it was.
+ * written first. A fetch that did not load, or failed on the way (the second server's requests
+ * may), leaves the key as it was.
  */
 async function cacheFirst<K extends Exclude<keyof DataKeys, 'deliverys'>>(
   key: K,
-  fetchValue: () => Promise<DataKeys[K]>,
+  fetchValue: () => Promise<Fetched<DataKeys[K]>>,
   useCache: boolean,
 ): Promise<DataKeys[K] | null> {
   const stored = () => readStored(key);
   if (useCache || !(await isOnline())) return stored();
   try {
-    const value = await fetchValue();
-    await writeStored(key, value);
-    return value;
+    const fetched = await fetchValue();
+    if (fetched.kind !== 'loaded') return stored();
+    await writeStored(key, fetched.value);
+    return fetched.value;
   } catch {
     return stored();
   }
@@ -135,9 +147,13 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
   if (useCache && isPresent(stored)) return stored;
   if (!(await isOnline())) return useCache ? null : stored;
   try {
-    const snapshot = await fetchDeliveries();
-    await writeStored('deliverys', storedSnapshot(snapshot));
-    return snapshot;
+    const fetched = await fetchDeliveries();
+    if (fetched.kind !== 'loaded') {
+      logDisplayError(whyNotFetched(fetched));
+      return useCache ? null : stored;
+    }
+    await writeStored('deliverys', storedSnapshot(fetched.value));
+    return fetched.value;
   } catch (error) {
     logDisplayError(error);
     return useCache ? null : stored;
@@ -146,29 +162,34 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
 
 export const loadPerformance = (useCache: boolean) => cacheFirst('performance', fetchDailyPerformance, useCache);
 export const loadSalary = (useCache: boolean) =>
-  cacheFirst('salary', async () => ({ salaries: await recordsOf(fetchSalary(serviceToken()), SalaryRecordSchema) }), useCache);
+  cacheFirst('salary', () => copyOf(fetchSalary(serviceToken()), SalaryRecordSchema, (salaries) => ({ salaries })), useCache);
 export const loadSchedule = (useCache: boolean) =>
-  cacheFirst('schedule', async () => ({ schedules: await recordsOf(fetchSchedule(serviceToken()), ShiftSchema) }), useCache);
+  cacheFirst('schedule', () => copyOf(fetchSchedule(serviceToken()), ShiftSchema, (schedules) => ({ schedules })), useCache);
 export const loadFeedbackList = (useCache: boolean) => cacheFirst('feedback', fetchFeedbackCopy, useCache);
 export const loadTransportLossAll = (useCache: boolean) =>
-  cacheFirst('transport_loss_all', async () => ({ transLossAll: await recordsOf(fetchTransportLosses(), TransportLossSchema) }), useCache);
+  cacheFirst(
+    'transport_loss_all',
+    () => copyOf(fetchTransportLosses(), TransportLossSchema, (transLossAll) => ({ transLossAll })),
+    useCache,
+  );
 export const loadTanks = (useCache: boolean) =>
-  cacheFirst('tank', async () => ({ tanks: await recordsOf(fetchTanks(clientValues.stationNumber), StationTankSchema) }), useCache);
+  cacheFirst('tank', () => copyOf(fetchTanks(clientValues.stationNumber), StationTankSchema, (tanks) => ({ tanks })), useCache);
 export const loadJustify = (useCache: boolean) =>
-  cacheFirst('justify', async () => ({ justify: await recordsOf(fetchJustifications(), JustificationReasonSchema) }), useCache);
+  cacheFirst('justify', () => copyOf(fetchJustifications(), JustificationReasonSchema, (justify) => ({ justify })), useCache);
 export const loadFeedbackOptions = (useCache: boolean) => cacheFirst('feedback_option', fetchAllFeedbackOptions, useCache);
 
 export const loadOfflineLossForms = (shipmentIds: readonly number[], useCache: boolean) =>
   cacheFirst(
     'transport_loss_offline',
-    async () => ({
-      transFormOfflineDatas: await recordsOf(fetchOfflineLossForms(shipmentIds, clientValues.stationNumber), TransportLossSchema),
-    }),
+    () =>
+      copyOf(fetchOfflineLossForms(shipmentIds, clientValues.stationNumber), TransportLossSchema, (transFormOfflineDatas) => ({
+        transFormOfflineDatas,
+      })),
     useCache,
   );
 
 export const loadCrewMembers = (crewIds: readonly number[], useCache: boolean) =>
-  cacheFirst('driver_detail', async () => ({ drivers: await recordsOf(fetchCrewMembers(undefined, crewIds), CrewMemberSchema) }), useCache);
+  cacheFirst('driver_detail', () => copyOf(fetchCrewMembers(undefined, crewIds), CrewMemberSchema, (drivers) => ({ drivers })), useCache);
 
 export const loadVehicles = (vehicleIds: readonly number[], useCache: boolean) =>
   cacheFirst(
@@ -179,8 +200,3 @@ export const loadVehicles = (vehicleIds: readonly number[], useCache: boolean) =
     },
     useCache,
   );
-
-/** The second server's feedback list, which a refusal (an expired token) must not replace with an empty one. */
-export async function fetchFeedbackCopy(): Promise<{ feedbacks: Feedback[] }> {
-  return { feedbacks: await recordsOf(fetchFeedbackList(serviceToken()), FeedbackSchema) };
-}

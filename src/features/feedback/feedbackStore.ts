@@ -3,7 +3,7 @@ import { isOnline } from '../../platform/network';
 import type { Feedback } from '../../api/records';
 import { actions, type Deferred, type StoreAction } from '../../state/appStore';
 import { readStored, writeStored } from '../../storage/dataKeys';
-import { fetchFeedbackCopy, loadFeedbackOptions } from '../../loads/cacheFirst';
+import { fetchFeedbackCopy, loadFeedbackOptions, whyNotFetched } from '../../loads/cacheFirst';
 import { waitingCount } from './queue';
 import { sendWaitingFeedbackAndCount } from './resend';
 
@@ -18,7 +18,9 @@ export async function refreshFeedbackList(dispatch: (action: StoreAction) => unk
   let fetched: { feedbacks: Feedback[] } | null = null;
   if (await isOnline()) {
     try {
-      fetched = await fetchFeedbackCopy();
+      const copy = await fetchFeedbackCopy();
+      if (copy.kind === 'loaded') fetched = copy.value;
+      else logDisplayError(whyNotFetched(copy));
     } catch (error) {
       logDisplayError(error);
     }

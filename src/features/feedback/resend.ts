@@ -3,7 +3,7 @@ import type { Fields } from '../../api/client';
 import type { Feedback } from '../../api/records';
 import { PlainRecord } from '../../api/schemas';
 import { userIdText } from '../../api/userRecord';
-import { fetchFeedbackCopy } from '../../loads/cacheFirst';
+import { fetchFeedbackCopy, whyNotFetched } from '../../loads/cacheFirst';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
@@ -40,11 +40,16 @@ export const UNANSWERED_HOLD_MS = 30_000;
  * The server's feedback list, fetched only for a record that may be there, and again when the copy
  * at hand was asked for before that record's send failed: a send during the round can be on it.
  */
-function listAsOf(): (since: number) => Promise<Feedback[]> {
-  let fetched: { askedAt: number; list: Promise<Feedback[]> } | null = null;
+function listAsOf(): (since: number) => Promise<Feedback[] | null> {
+  let fetched: { askedAt: number; list: Promise<Feedback[] | null> } | null = null;
   return (since) => {
     if (!fetched || fetched.askedAt <= since) {
-      fetched = { askedAt: Date.now(), list: fetchFeedbackCopy().then(({ feedbacks }) => feedbacks) };
+      const list = fetchFeedbackCopy().then((copy) => {
+        if (copy.kind === 'loaded') return copy.value.feedbacks;
+        logDisplayError(whyNotFetched(copy));
+        return null;
+      });
+      fetched = { askedAt: Date.now(), list };
     }
     return fetched.list;
   };
@@ -56,15 +61,21 @@ const isOnServer = (record: Fields, feedbacks: readonly Feedback[]) =>
 type Step = 'send' | 'arrived' | 'wait';
 
 /** A record whose last send went unanswered is sent again only once the server's list shows it lacks it. */
-async function stepFor(record: Fields, unansweredAt: number | null, serverList: (since: number) => Promise<Feedback[]>): Promise<Step> {
+async function stepFor(
+  record: Fields,
+  unansweredAt: number | null,
+  serverList: (since: number) => Promise<Feedback[] | null>,
+): Promise<Step> {
   if (unansweredAt === null) return 'send';
-  let feedbacks: Feedback[];
+  let feedbacks: Feedback[] | null;
   try {
     feedbacks = await serverList(unansweredAt);
   } catch (error) {
     logDisplayError(error);
     return 'wait';
   }
+  // A list that cannot be read says nothing of the record: it waits, as after a failed request.
+  if (feedbacks === null) return 'wait';
   if (isOnServer(record, feedbacks)) return 'arrived';
   return Date.now() - unansweredAt < UNANSWERED_HOLD_MS ? 'wait' : 'send';
 }
