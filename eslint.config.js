@@ -97,17 +97,12 @@ export default tseslint.config(
     plugins: { crew },
     rules: { 'crew/disable-reasons': 'error' },
   },
-  {
-    // Still without their reasons, in files being reshaped on other branches: empty this list once they are in.
-    files: ['src/components/useFeedbackRefresh.ts', 'src/features/deliveries/feedback/FeedbackForm.tsx', 'src/loads/useScreenLoad.ts'],
-    rules: { 'crew/disable-reasons': 'off' },
-  },
   // One-way imports: app shell → areas → shared components and display forms → state, storage, api, i18n → platform.
   ...layerRules(),
 );
 
 function layerRules() {
-  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule', 'pretrip'];
+  const areas = ['deliveries', 'login', 'performance', 'profile', 'schedule', 'pretrip', 'feedback'];
   const app = ['**/app/**'];
   const areaFolders = ['**/features/**'];
   // An area's top-level files are open to the other areas; its screen folders are its own.

@@ -1,7 +1,7 @@
 // A test page built from the app's own store modules, so two tabs of one origin can change them at once.
 import { saveChecklist, markSent, readChecklists } from '../../src/features/pretrip/checklistStore';
 import { readStored } from '../../src/storage/dataKeys';
-import { addToOfflineStack } from '../../src/storage/offlineStack';
+import { addToOfflineStack } from '../../src/features/feedback/queue';
 import { makeChecklist } from '../../src/testing/checklists';
 
 const stores = {

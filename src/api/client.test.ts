@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clientValues, guardedRequest, onTokenAccepted, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
-import { fetchDeliveries } from './deliveries';
+import { guardedRequest, onTokenAccepted, plainRequest, REQUEST_TIMEOUT_MS, setTransport, sharedForm } from './client';
 import { documentFileName } from './download';
 import { FAILED_MESSAGE, isTokenRejected } from './envelope';
-import { fetchFeedbackOptions, fetchPerformance, fetchVehicles, sendFeedback } from './operations';
+import { sendFeedback } from './operations';
+import { readSendAnswer } from './outcome';
+import { fetchAllFeedbackOptions, fetchDailyPerformance, fetchDeliveries, fetchVehicleSummaries } from '../loads/cacheFirst';
 
 type Sent = { url: string; headers: Record<string, string>; body: BodyInit | null | undefined };
 
@@ -189,20 +190,18 @@ describe('plain request', () => {
 
   it('sends the station number first, then the record members in order, repeating nospbu', async () => {
     const sent = fakeServer((url) => (url.includes('/second/') ? ok() : json({})));
-    clientValues.stationNumber = '3412301';
-    const outcome = await sendFeedback({ rating: 'C', nospbu: '3412302', message: 'ok' });
-    expect(outcome).toEqual({ status: 'S', message: '' });
+    const outcome = readSendAnswer(await sendFeedback('3412301', { rating: 'C', nospbu: '3412302', message: 'ok' }));
+    expect(outcome).toMatchObject({ kind: 'loaded', envelope: { status: 'S', desc_msg: '' } });
     expect(fields(sent[0].body)).toEqual([
       ['nospbu', '3412301'],
       ['rating', 'C'],
       ['nospbu', '3412302'],
       ['message', 'ok'],
     ]);
-    clientValues.stationNumber = '';
   });
 });
 
-describe('endpoint operations', () => {
+describe('what the cache-first loaders fetch', () => {
   it('splits shipments by "Terkirim" and removes the menu field when the answer is in', async () => {
     const sent = fakeServer(() =>
       ok([
@@ -211,7 +210,9 @@ describe('endpoint operations', () => {
         { shipment_id: 3, status: 'Batal', driver_id: 14, driver_assistant_id: 15, vehicle_id: 5, spbu: 'x' },
       ]),
     );
-    const snapshot = await fetchDeliveries();
+    const fetched = await fetchDeliveries();
+    if (fetched.kind !== 'loaded') throw new Error('not loaded');
+    const snapshot = fetched.value;
     expect(fields(sent[0].body)).toEqual([['menu', 'past_deliveries']]);
     expect(sharedForm.size).toBe(0);
     expect(snapshot.delivery.ongoingDeliverys.map((s) => s.shipment_id)).toEqual([1, 3]);
@@ -229,7 +230,7 @@ describe('endpoint operations', () => {
 
   it('removes the shared field also when the request fails', async () => {
     fakeServer(() => Promise.reject(new TypeError('offline')));
-    await expect(fetchPerformance()).rejects.toThrow();
+    expect(await fetchDailyPerformance()).toMatchObject({ kind: 'failed' });
     expect(sharedForm.size).toBe(0);
   });
 
@@ -237,7 +238,9 @@ describe('endpoint operations', () => {
     fakeServer(() =>
       ok([{ id: 5, name: 'B9123XYZ', empty_space_comp1: 120, sensitivity_comp1: 1.2, t2_comp1: 900, empty_space_comp2: 0 }]),
     );
-    const { vehicles } = await fetchVehicles([5]);
+    const fetched = await fetchVehicleSummaries([5]);
+    if (fetched.kind !== 'loaded' || !('vehicles' in fetched.value)) throw new Error('not loaded');
+    const { vehicles } = fetched.value;
     expect(vehicles[0].comp).toHaveLength(6);
     expect(vehicles[0].comp[0]).toEqual({ empty_space: 120, sensitivity: 1.2, t2: 900 });
     expect(vehicles[0].comp[5]).toEqual({ empty_space: undefined, sensitivity: undefined, t2: undefined });
@@ -255,7 +258,9 @@ describe('endpoint operations', () => {
       codes.push(code);
       return code === 'A' || code === 'B' ? json({ status: 'E', desc_msg: 'Data not found' }) : ok([{ id: 1, name: 'x' }]);
     });
-    const { feedbackOptions } = await fetchFeedbackOptions();
+    const fetched = await fetchAllFeedbackOptions();
+    if (fetched.kind !== 'loaded' || !('feedbackOptions' in fetched.value)) throw new Error('not loaded');
+    const { feedbackOptions } = fetched.value;
     expect(codes).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(feedbackOptions[0]).toEqual({ code: 'A', data: undefined });
     expect(feedbackOptions[2]).toEqual({ code: 'C', data: [{ id: 1, name: 'x' }] });

@@ -1,6 +1,4 @@
 import * as v from 'valibot';
-import { clientValues, guardedRequest, sharedForm } from './client';
-import { dataOf } from './operations';
 import { ShipmentSchema, type Shipment } from './records';
 import { listOf, maybe, optionalId, recordOf } from './schemas';
 import { isDelivered } from './shipmentStatus';
@@ -43,14 +41,4 @@ export function buildDeliverySnapshot(all: readonly Shipment[]): DeliverySnapsho
 /** Crew ids in sending order: driver, assistant, driver, assistant, ... */
 export function flattenCrewIds(pairs: readonly (readonly (number | undefined)[])[]): number[] {
   return pairs.flat().filter((id): id is number => typeof id === 'number');
-}
-
-export async function fetchDeliveries(): Promise<DeliverySnapshot> {
-  sharedForm.set('menu', 'past_deliveries');
-  try {
-    const answer = await guardedRequest('/crew_shipment', { token: clientValues.serviceToken, withSharedForm: true });
-    return buildDeliverySnapshot(dataOf(answer, '/crew_shipment', ShipmentSchema));
-  } finally {
-    sharedForm.delete('menu');
-  }
 }

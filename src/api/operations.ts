@@ -1,140 +1,117 @@
-import { clientValues, guardedRequest, idList, plainRequest, type Fields } from './client';
+import { guardedRequest, idList, plainRequest, sharedForm, type FieldValue, type Fields } from './client';
 import type { Envelope } from './envelope';
-import type * as v from 'valibot';
-import {
-  CrewMemberSchema,
-  FeedbackOptionEntrySchema,
-  FeedbackSchema,
-  JustificationReasonSchema,
-  PerformanceRecordSchema,
-  SalaryRecordSchema,
-  ShiftSchema,
-  StationTankSchema,
-  TransportLossSchema,
-  VehicleRecordSchema,
-  type CrewMember,
-  type Feedback,
-  type FeedbackOptions,
-  type JustificationReason,
-  type PerformanceRecord,
-  type SalaryRecord,
-  type Shift,
-  type StationTank,
-  type VehicleSummary,
-} from './records';
-import { sharedForm } from './client';
-import { isAllUnreadable, readRecords } from './schemas';
-import { toVehicleSummaries } from './vehicleSummary';
+import { readRecords } from './schemas';
+import { UserRecordSchema, type UserRecord } from './userRecord';
 
 /**
- * An answer other than "S", one without a list, or one none of whose entries is a record counts as a
- * failed fetch, so the stored copy stays. Each record is stored as it came.
+ * One operation per endpoint. Each answers the server's envelope as it came (the crew API's never
+ * fails, the second server's may throw); callers read it through `readOutcome`. A request without a
+ * token goes out as a multipart form, as the sign-in copy has always sent its follow-up requests.
  */
-export function dataOf<TSchema extends v.GenericSchema>(
-  answer: Envelope<unknown>,
-  path: string,
-  schema: TSchema,
-): v.InferOutput<TSchema>[] {
-  if (answer.status !== 'S') throw new Error(answer.desc_msg || `${path} failed`);
-  if (answer.isDataMissing) throw new Error(`${path} answered no list`);
-  const records = readRecords(schema, answer.data);
-  if (isAllUnreadable(answer.data, records)) throw new Error(`${path} answered no readable record`);
-  return records;
-}
 
-export async function fetchPerformance(): Promise<{ performances: PerformanceRecord[] }> {
-  sharedForm.set('sum_type', 'daily');
+/** Adds fields to the shared form for one request, and takes them out once its answer is back. */
+async function withShared<T>(fields: Record<string, FieldValue>, request: () => Promise<T>): Promise<T> {
+  for (const [name, value] of Object.entries(fields)) sharedForm.set(name, value);
   try {
-    const answer = await guardedRequest('/crew_performance', {
-      token: clientValues.serviceToken,
-      withSharedForm: true,
-    });
-    return { performances: dataOf(answer, '/crew_performance', PerformanceRecordSchema) };
+    return await request();
   } finally {
-    sharedForm.delete('sum_type');
+    for (const name of Object.keys(fields)) sharedForm.delete(name);
   }
 }
 
-export async function fetchSalary(): Promise<{ salaries: SalaryRecord[] }> {
-  const answer = await guardedRequest('/crew_salary', { token: clientValues.serviceToken });
-  return { salaries: dataOf(answer, '/crew_salary', SalaryRecordSchema) };
+/** The sign-in answer with its one user record read through its schema; a first entry that is no record leaves `data` empty. */
+export async function authenticate(username: string, password: string): Promise<Envelope<UserRecord>> {
+  const answer = await guardedRequest('/authenticate', { fields: { username, password } });
+  return { ...answer, data: readRecords(UserRecordSchema, answer.data.slice(0, 1)) };
 }
 
-export async function fetchSchedule(): Promise<{ schedules: Shift[] }> {
-  const answer = await guardedRequest('/crew_schedule', { token: clientValues.serviceToken });
-  return { schedules: dataOf(answer, '/crew_schedule', ShiftSchema) };
+/** "/crew_shipment"; the sign-in copy asks with the shared form's menu of past deliveries. */
+export function fetchShipments(token: string, { isPastMenu = false } = {}): Promise<Envelope<unknown>> {
+  if (!isPastMenu) return guardedRequest('/crew_shipment', { token });
+  return withShared({ menu: 'past_deliveries' }, () => guardedRequest('/crew_shipment', { token, withSharedForm: true }));
 }
 
-export async function fetchFeedbackList(): Promise<{ feedbacks: Feedback[] }> {
-  const answer = await plainRequest('/crew_feedback', { token: clientValues.serviceToken, noBody: true });
-  // A refusal (an expired token) must not replace the stored list with an empty one.
-  return { feedbacks: dataOf(answer, '/crew_feedback', FeedbackSchema) };
+export function fetchCrewMembers(token: string | undefined, crewIds: readonly number[]): Promise<Envelope<unknown>> {
+  return guardedRequest('/driver_detail', { token, fields: { driver_id: idList(crewIds) } });
 }
 
-export async function fetchTransportLossAll(): Promise<{ transLossAll: Record<string, unknown>[] }> {
-  const answer = await plainRequest('/transportloss_all', { withSharedForm: true });
-  return { transLossAll: dataOf(answer, '/transportloss_all', TransportLossSchema) };
+export function fetchVehicles(token: string | undefined, vehicleIds: readonly number[]): Promise<Envelope<unknown>> {
+  return guardedRequest('/vehicle_detail', { token, fields: { vehicle_id: idList(vehicleIds) } });
 }
 
-export async function fetchCrewMembers(crewIds: readonly number[]): Promise<{ drivers: CrewMember[] }> {
-  const answer = await guardedRequest('/driver_detail', { fields: { driver_id: idList(crewIds) } });
-  return { drivers: dataOf(answer, '/driver_detail', CrewMemberSchema) };
+export function fetchSchedule(token: string): Promise<Envelope<unknown>> {
+  return guardedRequest('/crew_schedule', { token });
 }
 
-export async function fetchVehicles(vehicleIds: readonly number[]): Promise<{ vehicles: VehicleSummary[] }> {
-  const answer = await guardedRequest('/vehicle_detail', { fields: { vehicle_id: idList(vehicleIds) } });
-  return { vehicles: toVehicleSummaries(dataOf(answer, '/vehicle_detail', VehicleRecordSchema)) };
+/** "/crew_performance"; the sign-in copy asks for the daily sums through the shared form. */
+export function fetchPerformance(token: string, { isDaily = false } = {}): Promise<Envelope<unknown>> {
+  if (!isDaily) return guardedRequest('/crew_performance', { token });
+  return withShared({ sum_type: 'daily' }, () => guardedRequest('/crew_performance', { token, withSharedForm: true }));
 }
 
-export async function fetchTanks(): Promise<{ tanks: StationTank[] }> {
-  const answer = await plainRequest('/slc_tank_spbu', { fields: { site_id: clientValues.stationNumber } });
-  return { tanks: dataOf(answer, '/slc_tank_spbu', StationTankSchema) };
+export function fetchSalary(token: string): Promise<Envelope<unknown>> {
+  return guardedRequest('/crew_salary', { token });
 }
 
-export async function fetchJustify(): Promise<{ justify: JustificationReason[] }> {
-  const answer = await plainRequest('/slc_justify', { noBody: true });
-  return { justify: dataOf(answer, '/slc_justify', JustificationReasonSchema) };
+export function fetchAnnouncements(token: string): Promise<Envelope<unknown>> {
+  return guardedRequest('/crew_message', { token });
 }
 
-export async function fetchOfflineLossForms(shipmentIds: readonly number[]): Promise<{ transFormOfflineDatas: Record<string, unknown>[] }> {
-  const answer = await plainRequest('/transportloss_ofline', {
-    fields: { shipids: idList(shipmentIds), no_spbu: clientValues.stationNumber },
+export function changePassword(token: string, newPassword: string, currentPassword: string): Promise<Envelope<unknown>> {
+  return guardedRequest('/change_password', {
+    token,
+    fields: { new_password: newPassword, current_password: currentPassword },
   });
-  return { transFormOfflineDatas: dataOf(answer, '/transportloss_ofline', TransportLossSchema) };
+}
+
+export function fetchSurvey(token: string, surveyId: number, timeoutMs?: number): Promise<Envelope<unknown>> {
+  return guardedRequest('/get_survey', { token, fields: { survey_id: surveyId }, timeoutMs });
+}
+
+export function createChecklist(token: string, payload: Record<string, unknown>): Promise<Envelope<unknown>> {
+  return guardedRequest('/create_survey', { token, fields: payload as Record<string, string> });
+}
+
+// The second server.
+
+export function fetchFeedbackList(token: string): Promise<Envelope<unknown>> {
+  return plainRequest('/crew_feedback', { token, noBody: true });
+}
+
+export function fetchTransportLosses(): Promise<Envelope<unknown>> {
+  return plainRequest('/transportloss_all', { withSharedForm: true });
+}
+
+export function fetchTanks(stationNumber: string): Promise<Envelope<unknown>> {
+  return plainRequest('/slc_tank_spbu', { fields: { site_id: stationNumber } });
+}
+
+export function fetchJustifications(): Promise<Envelope<unknown>> {
+  return plainRequest('/slc_justify', { noBody: true });
+}
+
+export function fetchOfflineLossForms(shipmentIds: readonly number[], stationNumber: string): Promise<Envelope<unknown>> {
+  return plainRequest('/transportloss_ofline', { fields: { shipids: idList(shipmentIds), no_spbu: stationNumber } });
 }
 
 export const RATING_CODES = ['A', 'B', 'C', 'D', 'E'] as const;
+export type RatingCode = (typeof RATING_CODES)[number];
 
-export async function fetchFeedbackOptions(): Promise<{ feedbackOptions: FeedbackOptions[] }> {
-  const feedbackOptions: FeedbackOptions[] = [];
-  for (const code of RATING_CODES) {
-    const raw = await plainRequest('/slc_feedback', { fields: { id: '', code, all_data: 'True' } });
-    if (raw.status !== 'S' && raw.status !== 'E') throw new Error('/slc_feedback answered no status');
-    // "A" and "B" answer without `data`; keep that absence as the server gave it.
-    feedbackOptions.push({ code, data: raw.status === 'S' ? dataOf(raw, '/slc_feedback', FeedbackOptionEntrySchema) : undefined });
-  }
-  // A server that refuses every rating has no options to give: the stored ones stay.
-  if (feedbackOptions.every((options) => options.data === undefined)) throw new Error('/slc_feedback refused every rating');
-  return { feedbackOptions };
+/** The options of one rating. */
+export function fetchFeedbackOptions(code: RatingCode): Promise<Envelope<unknown>> {
+  return plainRequest('/slc_feedback', { fields: { id: '', code, all_data: 'True' } });
 }
 
-export type SendOutcome = { status: string; message: string };
+/** The second server reads the leading `nospbu` by place, so it goes first even without a station. */
+const withStation = (stationNumber: string, record: Fields): [string, FieldValue][] => [
+  ['nospbu', stationNumber],
+  ...Object.entries(record),
+];
 
-async function sendWithStation(path: string, record: Fields): Promise<SendOutcome> {
-  // The second server reads the leading `nospbu` by place, so it goes first even without a station.
-  const fields: [string, Fields[string]][] = [['nospbu', clientValues.stationNumber], ...Object.entries(record)];
-  const answer = await plainRequest(path, { fields });
-  // A failing or overloaded server may or may not have kept the record: treat it as no answer, never as a refusal.
-  if (answer.httpStatus !== undefined && (answer.httpStatus >= 500 || answer.httpStatus === 429)) {
-    throw new Error(`${path} answered HTTP ${answer.httpStatus}`);
-  }
-  return { status: answer.status, message: answer.desc_msg };
+export function sendFeedback(stationNumber: string, record: Fields): Promise<Envelope<unknown>> {
+  return plainRequest('/send_feedback', { fields: withStation(stationNumber, record) });
 }
 
-export function sendFeedback(record: Fields): Promise<SendOutcome> {
-  return sendWithStation('/send_feedback', record);
-}
-
-export function sendFeedbackReply(record: Fields): Promise<SendOutcome> {
-  return sendWithStation('/send_feedback_status', record);
+export function sendFeedbackReply(stationNumber: string, record: Fields): Promise<Envelope<unknown>> {
+  return plainRequest('/send_feedback_status', { fields: withStation(stationNumber, record) });
 }

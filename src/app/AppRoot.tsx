@@ -16,8 +16,8 @@ import { ROUTER_FUTURE } from './routerFuture';
 import { pageArea, preloadHome } from './routes';
 
 import { initialize, logIn, rememberUser } from './session/session';
-import { onPreTripNotice } from '../features/pretrip/notices';
-import { showPreTripNotice, sendWhatWaits } from './sendWhatWaits';
+import { onPreTripNotice, showPreTripNotice } from '../features/pretrip/notices';
+import { sendWhatWaits } from './sendWhatWaits';
 
 import LoginScreen from '../features/login/signin/LoginPage';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTransport } from '../api/client';
-import { authenticate, changePassword, createSurvey, getSurvey } from '../api/crewApi';
+import { authenticate, changePassword, createChecklist, fetchSurvey } from '../api/operations';
 import { fakePhone } from '../testing/fakes';
 import { recordFigure, runs } from '../testing/reliability/record';
 import {
@@ -17,9 +17,9 @@ import {
   loadTanks,
   loadTransportLossAll,
   loadVehicles,
-} from '../storage/loaders';
-import { sendFeedbackRecord, sendSatisfactionAnswer } from '../storage/feedbackSending';
-import { reloadSurvey } from '../features/pretrip/service';
+} from '../loads/cacheFirst';
+import { sendFeedbackRecord, sendSatisfactionAnswer } from '../features/feedback/sender';
+import { reloadSurvey } from '../features/pretrip/survey';
 import { appState, resetAppState } from '../state/appState';
 import { preTripSurveysAtom } from '../state/lists';
 import surveyJson from '../../demo/data/survey.json';
@@ -116,8 +116,8 @@ function quietPhone(): ReturnType<typeof fakePhone> {
 const OPERATIONS: { name: string; run: () => Promise<unknown> }[] = [
   { name: '/authenticate', run: () => authenticate('NR-1024', 'x') },
   { name: '/change_password', run: () => changePassword('t', 'a', 'b') },
-  { name: '/get_survey', run: () => getSurvey('t', 6) },
-  { name: '/create_survey', run: () => createSurvey('t', { creator: 1 }) },
+  { name: '/get_survey', run: () => fetchSurvey('t', 6) },
+  { name: '/create_survey', run: () => createChecklist('t', { creator: 1 }) },
   { name: '/send_feedback', run: () => sendFeedbackRecord({ No: 'FB-1', message: 'x' }) },
   { name: '/send_feedback_status', run: () => sendSatisfactionAnswer({ No: 'FB-1', status: 'Puas' }) },
 ];
@@ -255,7 +255,7 @@ describe('figure 1: broken bodies on every endpoint, at unit level', () => {
     quietPhone();
     answerAll({ name: '', text });
     const result = await sendFeedbackRecord({ No: 'FB-1', message: 'x' });
-    expect(result).toMatchObject({ kind: 'answered', status: '' });
+    expect(result).toMatchObject({ kind: 'refused', status: '' });
     expect((phone!.stored('offline_stack') as { feedback: unknown[] } | undefined)?.feedback ?? []).toHaveLength(0);
   });
 

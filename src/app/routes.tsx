@@ -30,7 +30,7 @@ export const pageRoutes: PageRoute[] = [
   route('/page/schedule', () => import('../features/schedule/SchedulePage')),
   route('/page/schedule/:id', () => import('../features/schedule/ScheduleDetailPage')),
   route('/page/message', () => import('../features/profile/announcements/AnnouncementsPage')),
-  route('/page/message/:id', () => import('../features/deliveries/feedback/FeedbackThreadPage')),
+  route('/page/message/:id', () => import('../features/feedback/thread/FeedbackThreadPage')),
   route('/page/profile', () => import('../features/profile/profile/ProfilePage'), true),
   route('/page/help_feedback', () => import('../features/profile/help/HelpPage'), true),
 ];

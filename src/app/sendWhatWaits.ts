@@ -3,7 +3,6 @@ import { dismissShownToasts, toastForms } from '../components/toast';
 import { currentTag, textFor } from '../i18n';
 import { logDisplayError } from '../platform/log';
 import { isOnline } from '../platform/network';
-import type { PreTripNotice } from '../features/pretrip/notices';
 
 /**
  * Sends what waits on the phone: the waiting checklists, then the queued feedback and satisfaction
@@ -12,24 +11,15 @@ import type { PreTripNotice } from '../features/pretrip/notices';
  * queue failing does not hold up the other. The sending code loads with the first call.
  */
 export async function sendWhatWaits({ tellSent = showSentCount }: { tellSent?: (count: number) => void } = {}): Promise<void> {
-  const checklists = import('../features/pretrip/service').then(
+  const checklists = import('../features/pretrip/resend').then(
     async ({ sendWaitingChecklists }) => (await sendWaitingChecklists()).settled,
   );
-  const feedback = sendWaitingFeedback();
+  const feedback = import('../features/feedback/resend').then(({ resendWaitingFeedback }) => resendWaitingFeedback());
   const [checklistRound, feedbackRound] = await Promise.allSettled([checklists, feedback]);
   const sent = [checklistRound, feedbackRound].reduce((sum, round) => sum + (round.status === 'fulfilled' ? round.value : 0), 0);
   // Told before a failure is passed on: what did go out was sent.
   if (sent > 0) tellSent(sent);
   for (const round of [checklistRound, feedbackRound]) if (round.status === 'rejected') throw round.reason;
-}
-
-/** Sends the feedback that waits on the phone and puts the new waiting count into the store; answers how many went. */
-async function sendWaitingFeedback(): Promise<number> {
-  const [{ sendWaitingFeedbackAndCount }, { appStore }] = await Promise.all([
-    import('../storage/feedbackSending'),
-    import('../state/appStore'),
-  ]);
-  return (await sendWaitingFeedbackAndCount((action) => appStore.dispatch(action))).sent;
 }
 
 /** The text of the count toast: the number, a space, then the catalogue's words for one or more. */
@@ -44,26 +34,10 @@ function showSentCount(count: number): void {
     .catch(logDisplayError);
 }
 
-/** A queued record the server refused is shown once, with the server's message; it is kept aside, not retried. */
+/** Shows each refusal of a queued feedback record; the sending code loads with the signed-in screens, not the start. */
 export async function watchFeedbackRefusals(): Promise<() => void> {
-  const { onQueuedFeedbackRefused } = await import('../storage/feedbackSending');
-  // The toast's code loads with the first refusal, not with the signed-in start.
-  return onQueuedFeedbackRefused((message) => {
-    void import('../features/deliveries/feedback/outcomeToast')
-      .then(({ showSendOutcome }) => showSendOutcome({ kind: 'answered', message, status: 'E' }))
-      .catch(logDisplayError);
-  });
-}
-
-/** What the offline sending tells the crew member while no screen waits for it. */
-export async function showPreTripNotice(notice: PreTripNotice): Promise<void> {
-  const { storeFailedText, tokenExpiredToast } = await import('../features/pretrip/outcomes');
-  const tag = currentTag();
-  await presentToast(
-    notice.kind === 'token-expired'
-      ? tokenExpiredToast(tag)
-      : { message: storeFailedText(tag), duration: 3000, position: 'bottom', color: 'danger' },
-  );
+  const { watchFeedbackRefusals: watch } = await import('../features/feedback/resend');
+  return watch();
 }
 
 /** At start and after a sign-in: nothing else would send what waits while the network stays up. */

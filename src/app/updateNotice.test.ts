@@ -8,8 +8,8 @@ const waiting = vi.hoisted(() => ({
 }));
 
 vi.mock('../components/overlays', () => ({ presentToast: async (options: ToastOptions) => void waiting.toasts.push(options) }));
-vi.mock('../storage/offlineStack', () => ({ waitingCount: async () => waiting.stacked }));
-vi.mock('../features/pretrip/service', async () => ({
+vi.mock('../features/feedback/queue', () => ({ waitingCount: async () => waiting.stacked }));
+vi.mock('../features/pretrip/checklists', async () => ({
   readStoredChecklists: async () => waiting.checklists,
   isWaitingChecklist: (await import('../features/pretrip/refusal')).isWaitingChecklist,
 }));

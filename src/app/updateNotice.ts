@@ -7,8 +7,8 @@ import { sendWhatWaits } from './sendWhatWaits';
 /** What a reload must not cut off: the offline stack's records and the submitted checklists not yet sent. */
 export async function countWaiting(): Promise<number> {
   const [{ waitingCount }, { readStoredChecklists, isWaitingChecklist }] = await Promise.all([
-    import('../storage/offlineStack'),
-    import('../features/pretrip/service'),
+    import('../features/feedback/queue'),
+    import('../features/pretrip/checklists'),
   ]);
   const [stacked, checklists] = await Promise.all([waitingCount(), readStoredChecklists()]);
   return stacked + checklists.filter(isWaitingChecklist).length;

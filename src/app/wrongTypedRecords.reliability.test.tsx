@@ -31,12 +31,12 @@ import {
 import { readRecords } from '../api/schemas';
 import { UserRecordSchema, userIdText, type UserRecord } from '../api/userRecord';
 import { toVehicleSummary } from '../api/vehicleSummary';
-import { buildFeedbackRecord, buildSatisfactionAnswer } from '../features/deliveries/feedback/feedbackRecord';
+import { buildFeedbackRecord, buildSatisfactionAnswer } from '../features/feedback/feedbackRecord';
 import { createAppStore, initialStoreState } from '../state/appStore';
-import FeedbackThreadPage from '../features/deliveries/feedback/FeedbackThreadPage';
-import { refreshFeedbackList } from '../storage/feedbackSending';
+import FeedbackThreadPage from '../features/feedback/thread/FeedbackThreadPage';
+import { refreshFeedbackList } from '../features/feedback/feedbackStore';
 import { fakePhone } from '../testing/fakes';
-import { authenticate } from '../api/crewApi';
+import { authenticate } from '../api/operations';
 import { writeUserData } from '../storage/deviceStore';
 import { feedbackByNumber } from '../state/feedbackByNumber';
 import { ScreenBoundary } from '../components/ScreenBoundary';

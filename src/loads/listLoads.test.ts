@@ -13,7 +13,7 @@ import {
 import { loadMessageAtom, loadOutcomeAtom, tokenRefusedAtom } from '../state/loadStatus';
 import { envelope, fakeCrewApi } from '../testing/deliveryScreens';
 import { makeShipment, vehicleRecord } from '../testing/shipments';
-import { crewMessages } from '../api/crewApi';
+import { fetchAnnouncements } from '../api/operations';
 import { scheduleLoad, shipmentIds, shipmentsLoad } from './listLoads';
 import { runScreenLoad, type LoadContext } from './runScreenLoad';
 
@@ -149,9 +149,9 @@ describe('the token notice', () => {
     expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'token-refused' });
     expect(appState.get(tokenRefusedAtom)).toBe(true);
     // Another token's success says nothing about this one.
-    await crewMessages('t0');
+    await fetchAnnouncements('t0');
     expect(appState.get(tokenRefusedAtom)).toBe(true);
-    await crewMessages('t1');
+    await fetchAnnouncements('t1');
     expect(appState.get(tokenRefusedAtom)).toBe(false);
 
     expect(await runScreenLoad(scheduleLoad)).toEqual({ kind: 'token-refused' });

@@ -1,4 +1,12 @@
-import { crewDetails, crewMessages, crewPerformance, crewSalary, crewSchedule, crewShipments, vehicleDetails } from '../api/crewApi';
+import {
+  fetchAnnouncements,
+  fetchCrewMembers,
+  fetchPerformance,
+  fetchSalary,
+  fetchSchedule,
+  fetchShipments,
+  fetchVehicles,
+} from '../api/operations';
 import {
   AnnouncementSchema,
   CrewMemberSchema,
@@ -53,7 +61,7 @@ export const scheduleLoad: ListLoad<Shift> = {
   schema: ShiftSchema,
   loading: scheduleLoadingAtom,
   loaded: scheduleLoadedAtom,
-  request: crewSchedule,
+  request: fetchSchedule,
   onLoaded: (shifts, _envelope, state) => {
     const { todayShifts, nextShift } = splitShifts(shifts, Date.now());
     state.set(nextShiftAtom, nextShift);
@@ -94,14 +102,14 @@ export function shipmentsLoad({ shouldStampRefresh = false } = {}): ListLoad<Shi
     schema: ShipmentSchema,
     loading: shipmentsLoadingAtom,
     loaded: shipmentsLoadedAtom,
-    request: crewShipments,
+    request: (token) => fetchShipments(token),
     onLoaded: async (shipments, _envelope, state: AppState) => {
       state.set(setShipmentsAtom, shipments);
       const token = state.get(sessionTokenAtom);
       const { crewIds, vehicleIds } = shipmentIds(shipments);
-      const crew = await followUpRecords(crewDetails(token, crewIds), CrewMemberSchema, state, token);
+      const crew = await followUpRecords(fetchCrewMembers(token, crewIds), CrewMemberSchema, state, token);
       if (crew) state.set(setCrewDetailsAtom, crew);
-      const vehicles = await followUpRecords(vehicleDetails(token, vehicleIds), VehicleRecordSchema, state, token);
+      const vehicles = await followUpRecords(fetchVehicles(token, vehicleIds), VehicleRecordSchema, state, token);
       if (shouldStampRefresh) state.set(dataRefreshedAtAtom, new Date().toISOString());
       if (vehicles) state.set(setVehicleDetailsAtom, vehicles);
     },
@@ -123,7 +131,7 @@ export const announcementsLoad: ListLoad<Announcement> = {
   loading: announcementsLoadingAtom,
   loaded: announcementsLoadedAtom,
   request: async (token, state) => {
-    const [answer] = await Promise.all([crewMessages(token), readSeenCount(state).catch(logDisplayError)]);
+    const [answer] = await Promise.all([fetchAnnouncements(token), readSeenCount(state).catch(logDisplayError)]);
     return answer;
   },
   onLoaded: (announcements, _envelope, state) => {
@@ -138,7 +146,7 @@ export const performanceLoad: ListLoad<PerformanceRecord> = {
   schema: PerformanceRecordSchema,
   loading: performanceLoadingAtom,
   loaded: performanceLoadedAtom,
-  request: crewPerformance,
+  request: (token) => fetchPerformance(token),
   onLoaded: (records, _envelope, state) => state.set(setPerformanceListAtom, records),
 };
 
@@ -149,7 +157,7 @@ export const salaryLoad: ListLoad<SalaryRecord> = {
   loading: salaryLoadingAtom,
   loaded: salaryLoadedAtom,
   hasGate: false,
-  request: crewSalary,
+  request: fetchSalary,
   onLoaded: (records, envelope, state) => {
     state.set(setSalaryRecordsAtom, records);
     const displayed = envelope.apps?.displayed;

@@ -1,7 +1,7 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
 import type * as v from 'valibot';
 import { FAILED_MESSAGE, type Envelope } from '../api/envelope';
-import { readOutcome, type LoadOutcome } from '../api/outcome';
+import { readOutcome, shownOutcome, type ScreenOutcome } from '../api/outcome';
 import { refuseOutdatedApp } from './versionGate';
 import { logDisplayError } from '../platform/log';
 import { appState } from '../state/appState';
@@ -38,10 +38,10 @@ export type LoadContext = {
  * The one load path of the screens: request, version gate, checked records, outcome.
  * A load that ends after a sign-out writes nothing, so no answer reaches the next crew member.
  */
-export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext = {}): Promise<LoadOutcome<T>> {
+export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext = {}): Promise<ScreenOutcome<T>> {
   const state = appState;
   state.set(load.loading, true);
-  let outcome: LoadOutcome<T> = { kind: 'failed', message: '' };
+  let outcome: ScreenOutcome<T> = { kind: 'failed', message: '' };
   try {
     const token = state.get(sessionTokenAtom);
     const envelope = await load.request(token, state).catch((error: unknown) => {
@@ -49,7 +49,9 @@ export async function runScreenLoad<T>(load: ListLoad<T>, context: LoadContext =
       return null;
     });
     if (state !== appState) return outcome;
-    outcome = readOutcome(envelope, context.shouldGate === false || load.hasGate === false ? '' : state.get(appVersionAtom), load.schema);
+    outcome = shownOutcome(
+      readOutcome(envelope, context.shouldGate === false || load.hasGate === false ? '' : state.get(appVersionAtom), load.schema),
+    );
     if (outcome.kind === 'outdated') {
       context.replaceTo?.('/logout');
       refuseOutdatedApp(outcome.envelope);

@@ -56,7 +56,7 @@ export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: Scre
         isLoaded: list.every((load) => get(load.loaded) === true),
         marks: list.map((load) => String(get(load.loaded))).join(','),
       })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names the loads; a new array of the same loads is the same watch
     [listKey],
   );
   const { isLoading, hasFailed, failureMessage, marks } = useAtomValue(summary);
@@ -80,7 +80,8 @@ export function useScreenLoad(loads: AnyLoad | readonly AnyLoad[], options: Scre
     if (hasEntered.current) loadMissing();
     hasEntered.current = true;
   });
-  useEffect(loadMissing, [marks, reloadKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when a load's mark or the reload key changes, not on each render's closure
+  useEffect(loadMissing, [marks, reloadKey]);
 
   const status: LoadStatus = isTokenRefused ? 'token-refused' : isLoading ? 'busy' : hasFailed ? 'failed' : 'ready';
   return {

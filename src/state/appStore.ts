@@ -1,4 +1,4 @@
-import { configureStore, Tuple, type Dispatch, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, createSlice, isAction, type Dispatch, type Middleware } from '@reduxjs/toolkit';
 import type {
   CrewMember,
   Feedback,
@@ -99,33 +99,42 @@ const DATA_FIELDS: Record<string, readonly (keyof StoreData)[]> = {
   'set-vehicle-detail': ['vehicles'],
 };
 
-function withData(state: StoreState, patch: Partial<StoreData>): StoreState {
-  return { ...state, data: { ...state.data, ...patch } };
-}
+type ActionOf<T extends StoreAction['type']> = Extract<StoreAction, { type: T }>;
 
-export function storeReducer(state: StoreState = initialStoreState, action: StoreAction | { type: string }): StoreState {
-  const a = action as StoreAction;
-  switch (a.type) {
-    case 'set-delivery-loading':
-      return withData(state, { dataLoading: a.isLoading });
-    case 'set-server-message':
-      return withData(state, { message: a.msg });
-    case 'set-server-res-status':
-      return withData(state, { responseStatus: a.status });
-    case 'set-will-send-count':
-      return withData(state, { willSendCount: a.count });
-    default: {
-      const fields = DATA_FIELDS[a.type];
-      const payload = (a as { data?: unknown }).data;
-      if (!fields || typeof payload !== 'object' || payload === null) return state;
-      const patch: Partial<StoreData> = {};
-      for (const field of fields) {
-        if (field in payload) (patch as Record<string, unknown>)[field] = (payload as Record<string, unknown>)[field];
-      }
-      return Object.keys(patch).length ? withData(state, patch) : state;
-    }
+/** A data set's payload member replaces the field of its name; a member it lacks keeps the field. */
+function setPresent(data: StoreData, fields: readonly (keyof StoreData)[], payload: unknown): void {
+  if (typeof payload !== 'object' || payload === null) return;
+  for (const field of fields) {
+    if (field in payload) (data as Record<string, unknown>)[field] = (payload as Record<string, unknown>)[field];
   }
 }
+
+// The action types are the app's own (no slice prefix), so every case is an extra reducer.
+const storeSlice = createSlice({
+  name: 'store',
+  initialState: initialStoreState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase('set-delivery-loading', (state, action: ActionOf<'set-delivery-loading'>) => {
+        state.data.dataLoading = action.isLoading;
+      })
+      .addCase('set-server-message', (state, action: ActionOf<'set-server-message'>) => {
+        state.data.message = action.msg;
+      })
+      .addCase('set-server-res-status', (state, action: ActionOf<'set-server-res-status'>) => {
+        state.data.responseStatus = action.status;
+      })
+      .addCase('set-will-send-count', (state, action: ActionOf<'set-will-send-count'>) => {
+        state.data.willSendCount = action.count;
+      });
+    for (const [type, fields] of Object.entries(DATA_FIELDS)) {
+      builder.addCase(type, (state, action: { type: string; data?: unknown }) => setPresent(state.data, fields, action.data));
+    }
+  },
+});
+
+export const storeReducer = storeSlice.reducer;
 
 export const actions = {
   setDeliveryLoading: (isLoading: boolean) => ({ type: 'set-delivery-loading', isLoading }) as const,
@@ -152,16 +161,16 @@ export const actions = {
 /** A deferred operation runs with the dispatcher; an action it yields is dispatched too. */
 export type Deferred = (dispatch: Dispatch<StoreAction>) => unknown;
 
-const deferredActions: Middleware =
+// The library's thunk middleware runs a deferred operation; this one dispatches the action it
+// yields, and answers nothing to the caller.
+const dispatchYielded: Middleware =
   ({ dispatch }) =>
   (next) =>
   (action) => {
-    if (typeof action !== 'function') return next(action);
-    const yielded = (action as Deferred)(dispatch as Dispatch<StoreAction>);
-    void Promise.resolve(yielded).then((result) => {
-      if (result && typeof result === 'object' && typeof (result as { type?: unknown }).type === 'string') {
-        dispatch(result as StoreAction);
-      }
+    const result = next(action);
+    if (typeof action !== 'function') return result;
+    void Promise.resolve(result).then((yielded) => {
+      if (isAction(yielded)) dispatch(yielded);
     });
     return undefined;
   };
@@ -170,7 +179,9 @@ export function createAppStore(preloaded: StoreState = initialStoreState) {
   return configureStore({
     reducer: storeReducer,
     preloadedState: preloaded,
-    middleware: () => new Tuple(deferredActions),
+    // The records are the servers' JSON, read through their schemas; checking a year's lists on
+    // every action would only slow the development build.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).prepend(dispatchYielded),
     devTools: false,
   });
 }

@@ -4,7 +4,7 @@ import type { OutcomeKind } from '../api/outcome';
 import { currentAppState } from './appState';
 import { sessionTokenAtom } from './atoms';
 
-/** Lists a screen loads on its own, outside the sign-in preload. */
+/** Lists a screen loads on its own, outside the sign-in copy to the phone. */
 export type ScreenList = 'schedule' | 'shipments' | 'announcements' | 'performance' | 'salary';
 
 /** How the last load of each list ended; null before the first one ends. */

@@ -23,7 +23,7 @@ async function startApp(backend: StoreBackend) {
   const store = await import('../../platform/store');
   store.setStoreBackend(backend);
   const checklists = await import('./checklistStore');
-  const stack = await import('../../storage/offlineStack');
+  const stack = await import('../feedback/queue');
   return { ...checklists, ...stack };
 }
 

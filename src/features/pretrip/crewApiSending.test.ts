@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MAIN_ACCOUNT, startDemoServer, type DemoServer } from '../../../demo/crewServer';
 import { setTransport, type Transport } from '../../api/client';
 import { SECONDARY_WEBSERVER_HOST, WEBSERVER_HOST } from '../../api/config';
-import { authenticate } from '../../api/crewApi';
+import { authenticate } from '../../api/operations';
 import type { Checklist } from '../../api/surveyRecords';
 import { createReconnectionHandler } from '../../app/reconnection';
 import { sendWhatWaits } from '../../app/sendWhatWaits';
 import { createFakeNetwork, network, setNetworkBackend } from '../../platform/network';
 import { createMemoryStore, setStoreBackend } from '../../platform/store';
-import { addToOfflineStack } from '../../storage/offlineStack';
+import { addToOfflineStack } from '../feedback/queue';
 import { appState, resetAppState } from '../../state/appState';
 import { sessionTokenAtom } from '../../state/atoms';
 import { checklistsAtom, setPreTripSurveysAtom } from '../../state/lists';
@@ -18,7 +18,8 @@ import { onPreTripNotice, type PreTripNotice } from './notices';
 import { NETWORK_FALLBACK_MESSAGE } from './outcomes';
 import { buildChecklist, processPreTripForm } from './processForm';
 import { refusalOf } from './refusal';
-import { reloadSurvey, submitChecklist } from './service';
+import { reloadSurvey } from './survey';
+import { submitChecklist } from './submit';
 
 let server: DemoServer;
 let user: { user_id: number; token: string };

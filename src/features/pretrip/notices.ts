@@ -1,3 +1,5 @@
+import { presentToast } from '../../components/overlays';
+import { currentTag } from '../../i18n';
 import { logDisplayError } from '../../platform/log';
 
 /** What the offline sending has to tell the crew member while no screen waits for it. */
@@ -22,4 +24,15 @@ export function announce(notice: PreTripNotice): void {
       logDisplayError(error);
     }
   }
+}
+
+/** What the offline sending tells the crew member while no screen waits for it. */
+export async function showPreTripNotice(notice: PreTripNotice): Promise<void> {
+  const { storeFailedText, tokenExpiredToast } = await import('./outcomes');
+  const tag = currentTag();
+  await presentToast(
+    notice.kind === 'token-expired'
+      ? tokenExpiredToast(tag)
+      : { message: storeFailedText(tag), duration: 3000, position: 'bottom', color: 'danger' },
+  );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeChecklist } from '../../testing/checklists';
 import {
   NETWORK_FALLBACK_MESSAGE,
+  readChecklistAnswer,
   STORE_FAILED_MESSAGE,
   storeFailedText,
   submissionNotice,
@@ -10,8 +11,16 @@ import {
   type SubmissionOutcome,
 } from './outcomes';
 
-const outcome = (responseStatus: 'S' | 'E', msg: string, kind: SubmissionOutcome['kind']): SubmissionOutcome => ({
-  kind,
+type Case = 'answered' | 'network' | 'store-failed';
+
+/** A submission as `submitChecklist` builds it: from the crew API's answer, or from what the phone did. */
+const outcome = (responseStatus: 'S' | 'E', msg: string, kind: Case): SubmissionOutcome => ({
+  outcome:
+    kind === 'network'
+      ? { kind: 'waiting', reason: 'no-answer' }
+      : kind === 'store-failed'
+        ? { kind: 'failed', message: msg }
+        : readChecklistAnswer({ status: responseStatus, message: msg, data: undefined }, { isResend: false, knownId: '' }),
   msg,
   responseStatus,
   responseData: [makeChecklist()],
@@ -29,7 +38,7 @@ describe('the toast of a submission', () => {
     { kind: 'answered', msg: 'Request body too large: at most 1048576 bytes', status: 'E', notice: 'refused' },
     // A crew API answer that happens to carry the phone's own fallback text is still the crew API's answer.
     { kind: 'answered', msg: NETWORK_FALLBACK_MESSAGE, status: 'E', notice: 'refused' },
-  ] satisfies { kind: SubmissionOutcome['kind']; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])(
+  ] satisfies { kind: Case; msg: string; status: 'S' | 'E'; notice: SubmissionNotice }[])(
     '$kind $status "$msg"',
     ({ kind, msg, status, notice }) => {
       expect(submissionNotice(outcome(status, msg, kind))).toBe(notice);

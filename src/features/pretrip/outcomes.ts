@@ -1,13 +1,18 @@
-import type { Checklist } from '../../api/surveyRecords';
+import type { Outcome } from '../../api/outcome';
+import type { Checklist, CreatedChecklist } from '../../api/surveyRecords';
 import { pickFixedPair, textFor } from '../../i18n';
 
-/** How `submitChecklist` answers; the form screen turns it into a toast with `submissionNotice`. */
+/** What the crew API's answer to a checklist came to, or that the phone kept it waiting, or could not keep it. */
+export type ChecklistOutcome = Exclude<Outcome<CreatedChecklist>, { kind: 'outdated' }>;
+
+/**
+ * How `submitChecklist` answers: the outcome, read once, and the pre-trip service's record built from
+ * it for the form (the message it shows, "S" or "E", and what the phone kept, whatever the server said).
+ */
 export type SubmissionOutcome = {
-  /** 'answered': the crew API's own answer is in `msg`; otherwise the phone kept it waiting, or could not keep it. */
-  kind: 'answered' | 'network' | 'store-failed';
+  outcome: ChecklistOutcome;
   msg: string;
   responseStatus: 'S' | 'E';
-  /** What the phone kept, whatever the server said. */
   responseData: Checklist[];
 };
 
@@ -26,19 +31,59 @@ export const isTokenMessage = (message: string): boolean => message.includes('to
 
 export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-failed' | 'refused' | null;
 
+/** The answer of one create_survey request. */
+export type ChecklistAnswer = {
+  status: string;
+  message: string;
+  data: CreatedChecklist | undefined;
+  isNoAnswer?: true;
+  httpStatus?: number;
+};
+
+/**
+ * Reads a create_survey answer. Sent from the phone's waiting list, any success counts as taken; from
+ * the form, a success that carries a message was not taken as it stands. A resend of a checklist the
+ * server already has counts as taken, with the id the phone noted.
+ */
+export function readChecklistAnswer(
+  answer: ChecklistAnswer,
+  { isResend, knownId }: { isResend: boolean; knownId: string | number },
+): ChecklistOutcome {
+  if (answer.isNoAnswer) return { kind: 'failed', message: answer.message };
+  const envelope = { status: answer.status, desc_msg: answer.message, apps: {}, data: answer.data ? [answer.data] : [] };
+  if (answer.status === 'S') {
+    if (isResend || answer.message === '') return { kind: 'loaded', records: answer.data ? [answer.data] : [], envelope };
+    return { kind: 'refused', message: answer.message, status: 'S' };
+  }
+  if (answer.status === 'E' && isDuplicateMessage(answer.message)) return { kind: 'loaded', records: [{ id: knownId }], envelope };
+  if (answer.status === 'E' && isTokenMessage(answer.message)) return { kind: 'token-refused' };
+  return { kind: 'refused', message: answer.message, status: answer.status };
+}
+
+/** The id the crew API gave a checklist it took; none when it took it without one. */
+export function serverIdOf(outcome: ChecklistOutcome): string | number | null {
+  return outcome.kind === 'loaded' ? (outcome.records[0]?.id ?? null) : null;
+}
+
 /**
  * The toast an outcome calls for: "sent" (`error_message.success_send_data`), "network"
  * (`error_message.network_error`), "token-expired" (`tokenExpiredToast`), "store-failed"
  * (`storeFailedText`; the form then stays with its answers), or "refused": the crew API answered
  * without taking the checklist, and the form stays with its answers and shows that answer.
  */
-export function submissionNotice(outcome: SubmissionOutcome): SubmissionNotice {
-  const { kind, msg, responseStatus } = outcome;
-  if (kind !== 'answered') return kind;
-  if (responseStatus === 'S') return msg === '' ? 'sent' : 'refused';
-  if (isDuplicateMessage(msg)) return 'sent';
-  if (isTokenMessage(msg)) return 'token-expired';
-  return 'refused';
+export function submissionNotice({ outcome }: SubmissionOutcome): SubmissionNotice {
+  switch (outcome.kind) {
+    case 'loaded':
+      return 'sent';
+    case 'waiting':
+      return 'network';
+    case 'failed':
+      return 'store-failed';
+    case 'token-refused':
+      return 'token-expired';
+    case 'refused':
+      return 'refused';
+  }
 }
 
 export const TOKEN_EXPIRED_TEXTS = {

@@ -8,7 +8,7 @@ import { markSent } from './checklistStore';
 import { forcedAnswersOfSurvey } from './forcedAnswer';
 import { checkPage, type VehicleLists } from './pageCheck';
 import { buildChecklist, processPreTripForm } from './processForm';
-import { expireSentChecklists, keepChecklist } from './service';
+import { expireSentChecklists, keepChecklist } from './checklists';
 
 // Every save logs a line; thousands of them would bury the figures.
 vi.spyOn(console, 'log').mockImplementation(() => undefined);

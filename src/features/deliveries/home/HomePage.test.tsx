@@ -27,7 +27,8 @@ import { makeShift, makeShipment } from '../../../testing/shipments';
 import HomePage from './HomePage';
 
 const service = vi.hoisted(() => ({ reloadSurvey: vi.fn(async () => undefined), loadStoredChecklists: vi.fn(async () => undefined) }));
-vi.mock('../../pretrip/service', () => service);
+vi.mock('../../pretrip/survey', () => ({ reloadSurvey: service.reloadSurvey }));
+vi.mock('../../pretrip/checklists', () => ({ loadStoredChecklists: service.loadStoredChecklists }));
 const app = vi.hoisted(() => ({ exitApp: vi.fn() }));
 vi.mock('../../../platform/app', async (importOriginal) => ({ ...(await importOriginal<object>()), exitApp: app.exitApp }));
 

@@ -6,8 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useCatalogue } from '../../../i18n';
 import type { StoreState } from '../../../state/appStore';
 import { checklistsAtom } from '../../../state/lists';
-import { updateWaitingCount } from '../../../storage/feedbackSending';
-import { waitingText } from '../../../components/feedbackTexts';
+import { updateWaitingCount } from '../../feedback/feedbackStore';
+import { waitingText } from '../../feedback/texts';
 import { isWaitingChecklist } from '../../pretrip/refusal';
 
 const selectWillSendCount = (state: StoreState) => state.data.willSendCount;

@@ -1,5 +1,6 @@
 import { logDisplayError } from '../../../platform/log';
-import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
+import { reloadSurvey } from '../../pretrip/survey';
+import { loadStoredChecklists } from '../../pretrip/checklists';
 import { appState } from '../../../state/appState';
 import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
 import {

@@ -37,7 +37,7 @@ import { shownText as text } from '../../../display/shownText';
 // Nothing stands in: each is a closed sheet until asked for.
 const CrewModal = preloadable(() => import('../details/CrewModal'), null).Component;
 const VehicleModal = preloadable(() => import('../details/VehicleModal'), null).Component;
-const FeedbackForm = preloadable(() => import('../feedback/FeedbackForm'), null).Component;
+const FeedbackForm = preloadable(() => import('../../feedback/FeedbackForm'), null).Component;
 
 export type ShipmentVariant = 'ongoing' | 'past';
 

@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { authenticate } from '../../../api/crewApi';
+import { authenticate } from '../../../api/operations';
 import { serverVersion, type Envelope } from '../../../api/envelope';
 import type { UserRecord } from '../../../api/records';
 import { readSignedInRecord, type SignedInRecord } from '../../../api/userRecord';
@@ -23,13 +23,13 @@ export type SignInSession = {
   rememberUser: (record: UserRecord) => Promise<void>;
 };
 
-// One preload at a time: a quick sign-out and sign-in waits for the last one's loaders to end.
-let preloadRun: Promise<unknown> = Promise.resolve();
+// One sign-in copy at a time: a quick sign-out and sign-in waits for the last one's loaders to end.
+let copyRun: Promise<unknown> = Promise.resolve();
 
-function startPreload(): void {
-  preloadRun = preloadRun
-    .then(() => import('../../../storage/preload'))
-    .then(({ runSignInPreload }) => runSignInPreload())
+function startCopyToPhone(): void {
+  copyRun = copyRun
+    .then(() => import('../../../loads/signInCopy'))
+    .then(({ copyToPhone }) => copyToPhone())
     .catch(logDisplayError);
 }
 
@@ -42,7 +42,7 @@ function showFailure(message: string): void {
   void presentAlert({ header: t('home.auth_fail_header'), message, buttons: ['OK'] }).catch(logDisplayError);
 }
 
-/** The sign-in submit: checks, "/authenticate", version gate, session, preload. */
+/** The sign-in submit: checks, "/authenticate", version gate, session, the copy to the phone. */
 export function useSignIn(session: SignInSession, onSignedIn: () => void) {
   const [userName, setUserName] = useAtom(signInUserNameAtom);
   const [isBusy, setBusy] = useAtom(signInBusyAtom);
@@ -87,7 +87,7 @@ export function useSignIn(session: SignInSession, onSignedIn: () => void) {
       setBusy(false);
       onSignedIn();
       if (!isKept) void presentAlert({ message: t('app.sign_in_not_kept'), buttons: ['OK'] }).catch(logDisplayError);
-      startPreload();
+      startCopyToPhone();
     },
     [appVersion, setBusy, setUserName, onSignedIn, session],
   );

@@ -17,7 +17,7 @@ import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveFor } from '../../../testing/navigation';
 import { addresses, allGood, checklistWith, renderPreTrip, type Entry } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { loadStoredChecklists } from '../service';
+import { loadStoredChecklists } from '../checklists';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));

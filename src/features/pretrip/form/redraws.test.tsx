@@ -8,7 +8,7 @@ import { labelOf, PLATE_KEY, SURVEY, surveyField } from '../../../testing/checkl
 import { fakePhone } from '../../../testing/fakes';
 import { allGood, checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
-import { loadStoredChecklists } from '../service';
+import { loadStoredChecklists } from '../checklists';
 import type { QuestionProps } from './questions';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());

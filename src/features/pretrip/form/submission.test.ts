@@ -1,7 +1,7 @@
 import type { ToastOptions } from '../../../components/overlays';
 import { changeLanguageTag } from '../../../i18n';
 import type { SubmissionNotice } from '../rules';
-import { sendOutcomeToast } from '../../deliveries/feedback/outcomeToast';
+import { sendOutcomeToast } from '../../feedback/outcomeToast';
 import { submissionToast } from './submission';
 
 beforeEach(() => changeLanguageTag('en'));
@@ -40,8 +40,8 @@ describe('what was kept on the phone to be sent later', () => {
 
   it('looks and reads the same for a checklist, a feedback sent without network and one whose send failed', () => {
     const checklist = submissionToast('network', 'en')!;
-    const offline = sendOutcomeToast({ kind: 'saved', message: '', status: 'S' }, 'en');
-    const failed = sendOutcomeToast({ kind: 'network', message: '', status: 'E' }, 'en');
+    const offline = sendOutcomeToast({ kind: 'waiting', reason: 'offline' }, 'en');
+    const failed = sendOutcomeToast({ kind: 'waiting', reason: 'no-answer' }, 'en');
     expect(look(offline)).toEqual(look(checklist));
     expect(look(failed)).toEqual(look(checklist));
     expect(checklist.duration).toBeGreaterThanOrEqual(4000);

@@ -6,7 +6,8 @@ import { currentTag, t } from '../../../i18n';
 import { onBackButton } from '../../../platform/backButton';
 import { logDisplayError } from '../../../platform/log';
 import { storeFailedText } from '../rules';
-import { processPreTripForm, keepChecklist } from '../service';
+import { processPreTripForm } from '../processForm';
+import { keepChecklist } from '../checklists';
 import { draftOnLeaving } from './leaving';
 import type { FormValues } from './questions';
 

@@ -8,7 +8,7 @@ import { hoursAgo, makeChecklist, SURVEY } from '../../../testing/checklists';
 import { envelope, fakePhone } from '../../../testing/fakes';
 import { leaveAndReturn } from '../../../testing/navigation';
 import { addresses, renderPreTrip } from '../../../testing/pretripScreens';
-import { loadStoredChecklists } from '../service';
+import { loadStoredChecklists } from '../checklists';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));

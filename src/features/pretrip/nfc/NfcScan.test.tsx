@@ -10,7 +10,7 @@ import { fakePhone } from '../../../testing/fakes';
 import { checklistWith, renderPreTrip } from '../../../testing/pretripScreens';
 import { makeShift } from '../../../testing/shipments';
 import { logOut } from '../../../app/session/session';
-import { loadStoredChecklists } from '../service';
+import { loadStoredChecklists } from '../checklists';
 
 vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 const overlays = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('../../../testing/fakeOverlays').fakeOverlays> }));

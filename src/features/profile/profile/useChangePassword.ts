@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { changePassword } from '../../../api/crewApi';
+import { changePassword } from '../../../api/operations';
 import { FAILED_MESSAGE } from '../../../api/envelope';
 import { presentToast } from '../../../components/overlays';
 import { t } from '../../../i18n';
