@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline, listOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, type FocusEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { SurveyPage } from '../../../api/surveyRecords';
@@ -28,6 +28,30 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * Previous leaves on the first page and Next on the last: a keyboard that pressed the one that went
+ * keeps its place on the footer's other button instead of falling back to the page's top.
+ */
+function useFooterFocus(current: number) {
+  const ref = useRef<HTMLIonFooterElement>(null);
+  const isFocused = useRef(false);
+  useEffect(() => {
+    if (!isFocused.current) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      ref.current?.querySelector<HTMLElement>('ion-button:not([disabled])')?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+  return {
+    ref,
+    onFocus: () => void (isFocused.current = true),
+    // A button removed while focused sends no blur, so the footer still holds the keyboard's place.
+    onBlur: (event: FocusEvent<HTMLElement>) => void (isFocused.current = ref.current?.contains(event.relatedTarget) ?? false),
+  };
+}
+
 type OpenedProps = { opening: FormOpening; pages: readonly SurveyPage[]; surveyId: number; leave: () => void; visibility: Visibility };
 
 function OpenedForm(props: OpenedProps) {
@@ -37,6 +61,7 @@ function OpenedForm(props: OpenedProps) {
   const view = useChecklistForm(props);
   const { isLocked, checklist, current } = view;
   const refusal = checklist && !isLocked ? refusalOf(checklist) : null;
+  const footer = useFooterFocus(current);
 
   return (
     <>
@@ -86,7 +111,8 @@ function OpenedForm(props: OpenedProps) {
             onSwiper={view.onSwiper}
           >
             {pages.map((page, index) => (
-              <SwiperSlide key={page.id} className="pretrip-slide">
+              // A page out of view takes neither focus nor a screen reader's walk.
+              <SwiperSlide key={page.id} className="pretrip-slide" inert={index !== current}>
                 <FormPageView
                   page={page}
                   surveyId={surveyId}
@@ -102,7 +128,7 @@ function OpenedForm(props: OpenedProps) {
           </Swiper>
         )}
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={footer.ref} onFocus={footer.onFocus} onBlur={footer.onBlur}>
         <IonToolbar className="pretrip-footer">
           <IonButtons slot="start">
             {current > 0 && (
