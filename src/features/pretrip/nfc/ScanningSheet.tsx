@@ -15,6 +15,7 @@ export function ScanningSheet({ isOpen, onCancel }: { isOpen: boolean; onCancel:
       breakpoints={[0, 0.5]}
       cssClass="nfc-sheet"
       testId="nfc-sheet"
+      label={t('app.nfc_sheet')}
     >
       <IonHeader className="ion-no-border">
         <IonToolbar />
