@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline, listOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, type FocusEvent } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { SurveyPage } from '../../../api/surveyRecords';
@@ -34,22 +34,32 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
  */
 function useFooterFocus(current: number) {
   const ref = useRef<HTMLIonFooterElement>(null);
-  const isFocused = useRef(false);
+  // Where the focus last went: a button removed while focused moves it to the page without a focus event.
+  const isFooterFocused = useRef(false);
   useEffect(() => {
-    if (!isFocused.current) return undefined;
-    const frame = requestAnimationFrame(() => {
+    const noteFocus = (event: FocusEvent) => void (isFooterFocused.current = ref.current?.contains(event.target as Node) ?? false);
+    document.addEventListener('focusin', noteFocus);
+    return () => document.removeEventListener('focusin', noteFocus);
+  }, []);
+  useEffect(() => {
+    if (!isFooterFocused.current) return undefined;
+    let frame = 0;
+    // The button that came in draws its inner button a few frames later.
+    const focusFooter = (triesLeft: number) => {
       const active = document.activeElement;
       if (active && active !== document.body && active.isConnected) return;
-      ref.current?.querySelector<HTMLElement>('ion-button:not([disabled])')?.focus();
-    });
+      const footer = ref.current;
+      const button =
+        footer?.querySelector<HTMLElement>('[data-testid="pretrip-submit"], [data-testid="pretrip-next"]') ??
+        footer?.querySelector<HTMLElement>('ion-button');
+      const inner = button?.shadowRoot?.querySelector('button');
+      if (inner) inner.focus();
+      else if (triesLeft > 0) frame = requestAnimationFrame(() => focusFooter(triesLeft - 1));
+    };
+    frame = requestAnimationFrame(() => focusFooter(30));
     return () => cancelAnimationFrame(frame);
   }, [current]);
-  return {
-    ref,
-    onFocus: () => void (isFocused.current = true),
-    // A button removed while focused sends no blur, so the footer still holds the keyboard's place.
-    onBlur: (event: FocusEvent<HTMLElement>) => void (isFocused.current = ref.current?.contains(event.relatedTarget) ?? false),
-  };
+  return ref;
 }
 
 type OpenedProps = { opening: FormOpening; pages: readonly SurveyPage[]; surveyId: number; leave: () => void; visibility: Visibility };
@@ -128,7 +138,7 @@ function OpenedForm(props: OpenedProps) {
           </Swiper>
         )}
       </IonContent>
-      <IonFooter ref={footer.ref} onFocus={footer.onFocus} onBlur={footer.onBlur}>
+      <IonFooter ref={footer}>
         <IonToolbar className="pretrip-footer">
           <IonButtons slot="start">
             {current > 0 && (
