@@ -37,7 +37,7 @@ async function tabTo(isWanted: (f: Focused) => boolean, what: string, { isBackwa
     if (isWanted(now)) return now;
     seen.push(`${now.tag}[${now.testId || now.name}]`);
   }
-  throw new Error(`Tab never reached ${what}; it went ${seen.join(' → ')}`);
+  throw new Error(`Tab never reached ${what}; it went ${seen.slice(0, 16).join(' → ')}`);
 }
 
 const ring = () => pretripRing(page());
