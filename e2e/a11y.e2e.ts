@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, resetDemo } from './helpers';
-import { AXE_SOURCE_PATH, LANGUAGES, WALK, crewPhone } from './walk';
+import { AXE_SOURCE_PATH, LANGUAGES, PRETRIP_WALK, WALK, crewPhone } from './walk';
 import { brokenButtonWords, tinyTexts } from './readable';
 import type { Browser } from 'playwright-core';
 
@@ -105,6 +105,36 @@ describe("every screen passes axe in the crew member's language, by day and by n
       expect(clipped, 'titles cut off at 360 px').toEqual([]);
       expect(tiny, 'texts under 12 px').toEqual([]);
       expect(splitWords, 'button words split over two lines').toEqual([]);
+    },
+    240_000,
+  );
+});
+
+describe('every page of the pre-trip form, its date-time picker and the NFC sheet pass axe, by day and by night', () => {
+  it.each(CASES)(
+    'in "%s", %s look: no critical or serious violation, no title cut off, no tiny text, no button word split',
+    async (language, look) => {
+      await resetDemo();
+      const context = await crewPhone(browser, language);
+      const page = await context.newPage();
+      await page.emulateMedia({ colorScheme: look });
+      const found: string[] = [];
+      try {
+        for (const step of PRETRIP_WALK) {
+          await step.reach(page).catch((error: unknown) => {
+            throw new Error(`could not reach "${step.name}": ${String(error)}`);
+          });
+          if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${look}-${step.name}.png` });
+          for (const f of await axeFindings(page, step.name))
+            found.push(`${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}`);
+          found.push(...(await clippedTitles(page, step.name)), ...(await tinyTexts(page, step.name)));
+          found.push(...(await brokenButtonWords(page, step.name)));
+        }
+      } finally {
+        await context.close();
+        await resetDemo();
+      }
+      expect(found).toEqual([]);
     },
     240_000,
   );

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, resetDemo } from './helpers';
-import { WALK, crewPhone } from './walk';
+import { PRETRIP_WALK, WALK, crewPhone } from './walk';
 
 const MIN_SIZE = 48;
 
@@ -108,6 +108,61 @@ describe('controls are big enough for a gloved finger', () => {
     if (process.env.HIT_AREA_REPORT) console.log(targets.map((t) => `${t.state}\t${t.control}\t${t.width}x${t.height}`).join('\n'));
     expect(targets.length).toBeGreaterThan(100);
     const small = targets
+      .filter((t) => t.width < MIN_SIZE || t.height < MIN_SIZE)
+      .map((t) => `${t.state}: ${t.control} ${t.width} × ${t.height}`);
+    expect([...new Set(small)]).toEqual([]);
+  }, 240_000);
+});
+
+/** The controls Ionic draws inside the date-time picker's shadow DOM, which the walk above does not enter. */
+function pickerTargets(page: Page, state: string): Promise<Target[]> {
+  return page.evaluate((state) => {
+    const isShown = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+        if (node.classList.contains('overlay-hidden') || node.classList.contains('ion-page-hidden')) return false;
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    const controls = [...document.querySelectorAll('ion-datetime')].flatMap((datetime) => [
+      ...(datetime.shadowRoot?.querySelectorAll(
+        'button.calendar-day:not([aria-hidden="true"]), .calendar-month-year-toggle, ion-button[part~="navigation-button"], .time-body',
+      ) ?? []),
+    ]);
+    return controls
+      .filter(isShown)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight)
+      .map(({ element, box }) => ({
+        state,
+        control: `${element.tagName.toLowerCase()}.${element.className.split(' ')[0]} "${element.textContent?.trim().slice(0, 24)}"`,
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      }));
+  }, state);
+}
+
+describe('the pre-trip form is big enough for a gloved finger too', () => {
+  it(`every control of every pre-trip page, the date-time picker and the NFC sheet answers over ${MIN_SIZE} × ${MIN_SIZE} px`, async () => {
+    await resetDemo();
+    const context = await crewPhone(browser, 'id');
+    const page = await context.newPage();
+    const targets: Target[] = [];
+    const inPicker: Target[] = [];
+    try {
+      for (const step of PRETRIP_WALK) {
+        await step.reach(page);
+        targets.push(...(await tapTargets(page, step.name)));
+        inPicker.push(...(await pickerTargets(page, step.name)));
+      }
+    } finally {
+      await context.close();
+      await resetDemo();
+    }
+    // The calendar's days, its month toggle and arrows, and the time button.
+    expect(inPicker.length).toBeGreaterThan(60);
+    const small = [...targets, ...inPicker]
       .filter((t) => t.width < MIN_SIZE || t.height < MIN_SIZE)
       .map((t) => `${t.state}: ${t.control} ${t.width} × ${t.height}`);
     expect([...new Set(small)]).toEqual([]);

@@ -416,3 +416,118 @@ export const WALK: Step[] = [
 
 const require = createRequire(import.meta.url);
 export const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
+
+/** Stands in for the phone's NFC reader, which the web lacks; a test holds a tag with `window.holdTag(bytes)`. */
+export function fakeNfcReader(): void {
+  const page = window as unknown as Record<string, unknown>;
+  const calls: string[] = [];
+  page.nfcCalls = calls;
+  page.nfcTestReader = {
+    enabled: () => Promise.resolve('NFC_OK'),
+    readerMode: (onTag: (tag: { id: number[] }) => void) => {
+      page.holdTag = (id: number[]) => onTag({ id });
+      return () => void (page.holdTag = undefined);
+    },
+    bytesToHex: (bytes: number[]) =>
+      bytes
+        .map((byte) => (byte & 0xff).toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase(),
+    cancelScan: async () => void calls.push('cancelScan'),
+    close: async () => void calls.push('close'),
+    showSettings: async () => void calls.push('showSettings'),
+  };
+}
+
+export const PRETRIP_PAGES = 12;
+export const pretripRing = (page: Page) => screen(page).locator('[data-testid="pretrip-progress"] text').textContent();
+/** Ionic's calendar inside the open picker sheet. */
+export const openPicker = (page: Page) => lastOverlay(page, 'ion-modal').locator('ion-datetime');
+
+async function closeProcedure(page: Page) {
+  await page.locator('[data-testid="procedure-sheet"]').waitFor();
+  await settle(page, 300);
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="procedure-sheet"]').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+async function nextPretripPage(page: Page, shown: number) {
+  await screen(page).locator('[data-testid="pretrip-next"]').click();
+  await page.waitForFunction(
+    ([shown]) =>
+      document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="pretrip-progress"] text')?.textContent?.startsWith(`${shown} `),
+    [shown],
+  );
+  await settle(page, 650);
+}
+
+/**
+ * The pre-trip form from a fresh sign-in: each of its pages, the date-time picker with its time
+ * wheels, and the NFC sheet with a reader standing in for the phone's.
+ */
+export const PRETRIP_WALK: Step[] = [
+  {
+    name: 'pre-trip page 1',
+    reach: async (page) => {
+      await page.addInitScript(fakeNfcReader);
+      await page.goto(`${appUrl()}/`);
+      await fillInput(page, 'username', 'NR-1024');
+      await fillInput(page, 'password', 'nirwala123');
+      await screen(page).locator('ion-button[type="submit"].hydrated').click();
+      await page.waitForURL(/\/page\/home$/);
+      // The plate check compares with today's shifts, which the home loads.
+      await screen(page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').waitFor();
+      await page.goto(`${appUrl()}/page/pretrip?__nopol=B9123XYZ`);
+      await closeProcedure(page);
+    },
+  },
+  ...Array.from({ length: PRETRIP_PAGES - 1 }, (_, index) => ({
+    name: `pre-trip page ${index + 2}`,
+    reach: (page: Page) => nextPretripPage(page, index + 2),
+  })),
+  {
+    name: 'pre-trip date-time picker',
+    reach: async (page) => {
+      await screen(page).locator('.pretrip-datetime-button').first().click();
+      await openPicker(page).waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'pre-trip date-time picker, next month',
+    reach: async (page) => {
+      await openPicker(page).locator('[part~="next-button"]').click();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'pre-trip date-time picker, months and years',
+    reach: async (page) => {
+      await openPicker(page).locator('.calendar-month-year-toggle').click();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'pre-trip time wheels',
+    reach: async (page) => {
+      await openPicker(page).locator('.calendar-month-year-toggle').click();
+      await settle(page, 500);
+      await openPicker(page).locator('.time-body').click();
+      await lastOverlay(page, 'ion-popover').waitFor();
+      await settle(page, 700);
+    },
+  },
+  {
+    name: 'pre-trip NFC sheet',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await dismissOverlay(page);
+      await page.goto(`${appUrl()}/page/pretrip`);
+      await closeProcedure(page);
+      await screen(page).locator('[data-testid="nfc-scan"]').click();
+      await page.locator('[data-testid="nfc-sheet"]').waitFor();
+      await settle(page, 700);
+    },
+  },
+];

@@ -392,6 +392,17 @@ export const en = {
     sheet_handle: 'Activate to adjust the size of the dialog overlaying the screen',
     clear_search: 'Clear search',
     rating_row: 'Rating: ',
+    picker_show_months: 'choose month and year',
+    picker_hide_months: 'back to the days',
+    picker_today: 'Today',
+    picker_month: 'Month',
+    picker_year: 'Year',
+    picker_day: 'Day',
+    picker_hour: 'Hour',
+    picker_minute: 'Minute',
+    picker_day_period: 'AM or PM',
+    picker_time_dialog: 'Choose the time',
+    nfc_sheet: "Scan the truck's NFC tag",
   },
 } as const;
 

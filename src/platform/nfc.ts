@@ -1,6 +1,7 @@
 /**
  * NFC tag reader port. On a phone the native reader (`nfcNative.ts`) stands behind it; on the web
- * every call reports the web error. Tests put a fake in with `setNfcReader(fake)`.
+ * every call reports the web error. Tests put a fake in with `setNfcReader(fake)`, browser tests as
+ * `window.nfcTestReader` before the app loads.
  */
 import { isNativePlatform } from './app';
 import { createNativeNfcReader } from './nfcNative';
@@ -54,7 +55,11 @@ const webReader: NfcReader = {
   showSettings: async () => undefined,
 };
 
-const platformReader = (): NfcReader => (isNativePlatform() ? createNativeNfcReader() : webReader);
+/** A reader that a browser test puts on the page before the app starts, since the web has none. */
+type PageWithTestReader = { nfcTestReader?: NfcReader };
+const webOrTestReader = (): NfcReader => (globalThis as PageWithTestReader).nfcTestReader ?? webReader;
+
+const platformReader = (): NfcReader => (isNativePlatform() ? createNativeNfcReader() : webOrTestReader());
 
 let reader: NfcReader = platformReader();
 

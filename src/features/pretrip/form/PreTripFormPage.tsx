@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline, listOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { SurveyPage } from '../../../api/surveyRecords';
@@ -30,6 +30,40 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * Previous leaves on the first page and Next on the last: a keyboard that pressed the one that went
+ * keeps its place on the footer's other button instead of falling back to the page's top.
+ */
+function useFooterFocus(current: number) {
+  const ref = useRef<HTMLIonFooterElement>(null);
+  // Where the focus last went: a button removed while focused moves it to the page without a focus event.
+  const isFooterFocused = useRef(false);
+  useEffect(() => {
+    const noteFocus = (event: FocusEvent) => void (isFooterFocused.current = ref.current?.contains(event.target as Node) ?? false);
+    document.addEventListener('focusin', noteFocus);
+    return () => document.removeEventListener('focusin', noteFocus);
+  }, []);
+  useEffect(() => {
+    if (!isFooterFocused.current) return undefined;
+    let frame = 0;
+    // The button that came in draws its inner button a few frames later.
+    const focusFooter = (triesLeft: number) => {
+      const active = document.activeElement;
+      if (active && active !== document.body && active.isConnected) return;
+      const footer = ref.current;
+      const button =
+        footer?.querySelector<HTMLElement>('[data-testid="pretrip-submit"], [data-testid="pretrip-next"]') ??
+        footer?.querySelector<HTMLElement>('ion-button');
+      const inner = button?.shadowRoot?.querySelector('button');
+      if (inner) inner.focus();
+      else if (triesLeft > 0) frame = requestAnimationFrame(() => focusFooter(triesLeft - 1));
+    };
+    frame = requestAnimationFrame(() => focusFooter(30));
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+  return ref;
+}
+
 type OpenedProps = { opening: FormOpening; pages: readonly SurveyPage[]; surveyId: number; leave: () => void; visibility: Visibility };
 
 function OpenedForm(props: OpenedProps) {
@@ -39,6 +73,7 @@ function OpenedForm(props: OpenedProps) {
   const view = useChecklistForm(props);
   const { isLocked, checklist, current } = view;
   const refusal = checklist && !isLocked ? refusalOf(checklist) : null;
+  const footer = useFooterFocus(current);
 
   return (
     <>
@@ -88,7 +123,8 @@ function OpenedForm(props: OpenedProps) {
             onSwiper={view.onSwiper}
           >
             {pages.map((page, index) => (
-              <SwiperSlide key={page.id} className="pretrip-slide">
+              // A page out of view takes neither focus nor a screen reader's walk.
+              <SwiperSlide key={page.id} className="pretrip-slide" inert={index !== current}>
                 <FormPageView
                   page={page}
                   surveyId={surveyId}
@@ -104,7 +140,7 @@ function OpenedForm(props: OpenedProps) {
           </Swiper>
         )}
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={footer}>
         <IonToolbar className="pretrip-footer">
           <IonButtons slot="start">
             {current > 0 && (

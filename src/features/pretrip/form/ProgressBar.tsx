@@ -29,8 +29,12 @@ export function ProgressCircle({ page, pages }: { page: number; pages: number })
         strokeDashoffset={ringOffset(page, pages)}
         transform="rotate(-90 50 50)"
       />
-      <text x="50" y="50" textAnchor="middle" dominantBaseline="central" className="pretrip-progress-text">
-        {shown}
+      {/* Two lines, so "12 of 12" stays inside the ring in either language. */}
+      <text textAnchor="middle" dominantBaseline="central" className="pretrip-progress-text">
+        <tspan x="50" y="42" className="pretrip-progress-page">
+          {page}
+        </tspan>
+        <tspan x="50" y="65">{` ${t('app.page_of')} ${pages}`}</tspan>
       </text>
     </svg>
   );

@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useId, useState, type ComponentType } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import type { AnswerValue, QuestionType, SurveyQuestion } from '../../../api/surveyRecords';
 import truckParts from '../../../assets/img/truck-parts.svg';
@@ -27,6 +27,7 @@ import { isVehicleCheckQuestion } from '../flags';
 import { NfcButton } from '../nfc/NfcButton';
 import { plateHelp, runningShiftPlates } from './plateChoices';
 import { pickerToAnswer } from './dateTimeAnswers';
+import { nameDatetime, pickerNames } from './pickerNames';
 import { useDisplayValue, useInputState, type InputStates } from './inputStates';
 
 export type FormValues = Record<string, AnswerValue | undefined>;
@@ -176,12 +177,16 @@ function Choice({ question, fieldKey, control, states, isLocked }: QuestionProps
   const { isDisabled } = useInputState(states, fieldKey);
   const isInactive = isLocked || isDisabled;
   const labels = (question.label_ids ?? []).filter(isShownLabel);
+  const headingId = useId();
   return (
     <div className={questionClass('simple_choice', isInactive)} data-testid={`question-${fieldKey}`}>
-      <h3 className="pretrip-question-heading">{shownQuestionText(question)}</h3>
+      <h3 className="pretrip-question-heading" id={headingId}>
+        {shownQuestionText(question)}
+      </h3>
       <div className="pretrip-choice-row">
         <IonRadioGroup
           name={fieldKey}
+          aria-labelledby={headingId}
           value={typeof field.value === 'number' ? field.value : null}
           onIonChange={(event) => typeof event.detail.value === 'number' && field.onChange(event.detail.value)}
         >
@@ -210,7 +215,11 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
   const display = useDisplayValue(states, fieldKey);
   const tag = useTag();
   const [isPickerOpen, setPickerOpen] = useState(false);
+  const [datetime, setDatetime] = useState<HTMLElement | null>(null);
+  // The wrapper hands over the element itself.
+  const datetimeRef = useCallback((element: unknown) => setDatetime(element as HTMLElement | null), []);
   const { t } = useCatalogue();
+  useEffect(() => (datetime ? nameDatetime(datetime, pickerNames(t)) : undefined), [datetime, t, tag]);
   const isInactive = isLocked || isDisabled;
   const text = shownQuestionText(question);
   const pick = (value: unknown) => {
@@ -219,10 +228,21 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
     states.setDisplayValue(fieldKey, answer);
     field.onChange(answer);
   };
+  const labelId = useId();
+  const buttonId = useId();
   return (
     <div className={questionClass('datetime', isInactive)} data-testid={`question-${fieldKey}`}>
-      <span className="pretrip-question-label">{text}</span>
-      <button type="button" className="pretrip-datetime-button" disabled={isInactive} onClick={() => setPickerOpen(true)}>
+      <span className="pretrip-question-label" id={labelId}>
+        {text}
+      </span>
+      <button
+        type="button"
+        id={buttonId}
+        className="pretrip-datetime-button"
+        aria-labelledby={`${labelId} ${buttonId}`}
+        disabled={isInactive}
+        onClick={() => setPickerOpen(true)}
+      >
         {shownDateTime(display, tag)}
       </button>
       <OverlayModal
@@ -237,8 +257,14 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
             <IonTitle>{text}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
-          <IonDatetime presentation="date-time" locale={tag} value={display ?? null} onIonChange={(event) => pick(event.detail.value)}>
+        <IonContent className="pretrip-picker-content">
+          <IonDatetime
+            ref={datetimeRef}
+            presentation="date-time"
+            locale={tag}
+            value={display ?? null}
+            onIonChange={(event) => pick(event.detail.value)}
+          >
             <span slot="time-label">{t('app.time')}</span>
           </IonDatetime>
         </IonContent>

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { MouseEvent } from 'react';
+import { useCatalogue } from '../../../i18n';
 
 /** The NFC symbol: a tag between two arcs of waves. */
 function NfcSymbol() {
@@ -18,13 +19,23 @@ function NfcSymbol() {
 
 /** Starts a tag scan for its question; it sits inside the input and must not submit anything. */
 export function NfcButton({ onScan }: { onScan: () => void }) {
+  const { t } = useCatalogue();
   const press = (event: MouseEvent) => {
     event.preventDefault();
     event.stopPropagation();
     onScan();
   };
   return (
-    <IonButton slot="end" type="button" fill="outline" size="small" className="nfc-button" data-testid="nfc-scan" onClick={press}>
+    <IonButton
+      slot="end"
+      type="button"
+      fill="outline"
+      size="small"
+      className="nfc-button"
+      data-testid="nfc-scan"
+      aria-label={t('app.nfc_sheet')}
+      onClick={press}
+    >
       <NfcSymbol />
       <span>NFC</span>
     </IonButton>
