@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { Controller } from 'react-hook-form';
 import type { Shipment } from '../../../api/records';
@@ -40,6 +40,35 @@ function Counter({ id, text, max }: { id: string; text: string; max: number }) {
   );
 }
 
+/** Said at once by a screen reader, and tied to its field. */
+function Warning({ id, text }: { id: string; text: string }) {
+  return (
+    <small className="feedback-error" id={`${id}-error`} data-testid={`${id}-error`} role="alert">
+      {text}
+    </small>
+  );
+}
+
+/**
+ * Ionic writes its own hint id over the native field's description at every drawing of its own;
+ * the warning is tied to the native field after each drawing instead.
+ */
+function useWarnedField<T extends HTMLIonInputElement | HTMLIonTextareaElement>(error: string | undefined, id: string) {
+  const field = useRef<T>(null);
+  useEffect(() => {
+    void field.current?.getInputElement().then((native) => {
+      if (error) {
+        native.setAttribute('aria-invalid', 'true');
+        native.setAttribute('aria-describedby', `${id}-error`);
+      } else {
+        native.removeAttribute('aria-invalid');
+        native.removeAttribute('aria-describedby');
+      }
+    });
+  });
+  return field;
+}
+
 function Row({
   label,
   id,
@@ -61,11 +90,7 @@ function Row({
       <div className="feedback-control">
         {children}
         {counter}
-        {error && (
-          <small className="feedback-error" data-testid={`${id}-error`}>
-            {error}
-          </small>
-        )}
+        {error && <Warning id={id} text={error} />}
       </div>
     </div>
   );
@@ -97,11 +122,18 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
     return message ? t(message as CatalogueKey) : undefined;
   };
 
+  const senderField = useWarnedField<HTMLIonInputElement>(error('sender'), 'feedback-sender');
+  const mobileField = useWarnedField<HTMLIonInputElement>(error('mobile'), 'feedback-mobile');
+  const messageError = error('message');
+  const messageField = useWarnedField<HTMLIonTextareaElement>(messageError, 'feedback-message');
+  const warned = (field: keyof FeedbackValues) => (error(field) ? `feedback-${field}-error` : undefined);
+
   const choice = (field: ChoiceName, label: CatalogueKey, options: readonly FeedbackOption[]) => (
     <Row label={t(label)} id={`feedback-${field}`} error={error(field)}>
       <ChoiceField
         id={`feedback-${field}`}
         labelledBy={`feedback-${field}-label`}
+        errorId={warned(field)}
         value={values[field]}
         items={optionItems(options)}
         isDisabled={options.length === 0}
@@ -136,6 +168,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="sender"
               render={({ field }) => (
                 <IonInput
+                  ref={senderField}
                   id="feedback-sender"
                   data-testid="feedback-sender"
                   aria-label={t('modal_feedback.pengirim')}
@@ -154,6 +187,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="mobile"
               render={({ field }) => (
                 <IonInput
+                  ref={mobileField}
                   id="feedback-mobile"
                   data-testid="feedback-mobile"
                   aria-label={t('modal_feedback.no_telepon')}
@@ -173,6 +207,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
             <ChoiceField
               id="feedback-rating"
               labelledBy="feedback-rating-label"
+              errorId={warned('rating')}
               value={values.rating}
               items={ratingItems}
               onPick={chooseRating}
@@ -190,6 +225,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="message"
               render={({ field }) => (
                 <IonTextarea
+                  ref={messageField}
                   id="feedback-message"
                   data-testid="feedback-message"
                   aria-label={t('modal_feedback.message')}
@@ -203,11 +239,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               )}
             />
             <Counter id="feedback-message" text={values.message} max={MESSAGE_MAX} />
-            {error('message') && (
-              <small className="feedback-error" data-testid="feedback-message-error">
-                {error('message')}
-              </small>
-            )}
+            {messageError && <Warning id="feedback-message" text={messageError} />}
           </div>
           {refusal !== null && (
             <p className="feedback-form-refused" role="alert" data-testid="feedback-form-refused">
