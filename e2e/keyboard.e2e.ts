@@ -110,3 +110,23 @@ describe('the feedback form by keyboard alone', () => {
     expect(after.at(-1)).toMatchObject({ Pengirim: 'Budi Santoso' });
   });
 });
+
+describe('the language list by keyboard alone', () => {
+  it('opens on its chosen language, moves with the arrows, closes on Escape and switches with Enter', async () => {
+    await signIn(page());
+    await tabTo(page(), 'language-choice');
+    await page().keyboard.press('Enter');
+    expect(await focused(page())).toMatchObject({ role: 'option', text: 'English' });
+    await page().keyboard.press('Escape');
+    expect((await focused(page())).testId).toBe('language-choice');
+    expect(await page().locator('[role="listbox"]').count()).toBe(0);
+
+    await page().keyboard.press('Space');
+    await page().keyboard.press('ArrowDown');
+    expect(await focused(page())).toMatchObject({ role: 'option', text: 'Indonesia' });
+    expect(await page().locator('[role="option"][lang="id"]').count()).toBe(1);
+    await page().keyboard.press('Enter');
+    await visiblePage(page()).locator('[data-testid="tile-menus.ongoing_delivery"]', { hasText: 'Pengiriman' }).waitFor();
+    expect((await focused(page())).testId).toBe('language-choice');
+  });
+});

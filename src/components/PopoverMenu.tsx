@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { onBackButton } from '../platform/backButton';
+import { isChoiceKey, stepFocus } from './listKeys';
 import './PopoverMenu.css';
 
 export type PopoverMenuItem = { key: string; label: string };
@@ -82,17 +83,9 @@ export function PopoverMenu({ anchor, items, onPick, onClose, testId, opener, cu
   }, []);
 
   const moveFocus = (event: ReactKeyboardEvent<HTMLUListElement>) => {
-    const shown = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
-    const at = shown.indexOf(document.activeElement as HTMLElement);
-    const last = shown.length - 1;
-    const next = { ArrowDown: at < last ? at + 1 : 0, ArrowUp: at > 0 ? at - 1 : last, Home: 0, End: last }[event.key];
-    if (next !== undefined) {
-      event.preventDefault();
-      shown[next]?.focus();
-    } else if (event.key === 'Tab') {
-      event.preventDefault();
-      onClose();
-    }
+    if (stepFocus(event, '[role="menuitem"]') || event.key !== 'Tab') return;
+    event.preventDefault();
+    onClose();
   };
 
   return createPortal(
@@ -114,11 +107,7 @@ export function PopoverMenu({ anchor, items, onPick, onClose, testId, opener, cu
             tabIndex={-1}
             data-key={item.key}
             onClick={() => onPick(item.key)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault();
-              onPick(item.key);
-            }}
+            onKeyDown={(event) => isChoiceKey(event) && onPick(item.key)}
           >
             {item.label}
           </li>
