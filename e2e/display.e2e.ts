@@ -213,3 +213,32 @@ describe('in glare, by day and by night', () => {
     },
   );
 });
+
+describe('on an English screen', () => {
+  it('the Indonesian texts of the back office carry their language, for the screen reader to switch its voice', async () => {
+    const page = await phone({ reducedMotion: 'reduce' });
+    await page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en-US')));
+    await signIn(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    await openTile(page, 'ongoing_delivery', /ongoing_delivery$/);
+    await visiblePage(page).locator('.crew-chip-button').first().click();
+    const role = page.locator('ion-modal.crew-modal .crew-role');
+    await role.waitFor();
+    expect(await role.getAttribute('lang')).toBe('id');
+    expect(await role.textContent()).toContain('SUPIR');
+    await page.keyboard.press('Escape');
+    await role.waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="send-feedback"]').click();
+    await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-rating"]').click();
+    const ratings = page.locator('[data-testid="feedback-rating-menu"] [role="menuitem"]');
+    await ratings.first().waitFor();
+    expect(await ratings.evaluateAll((items) => items.map((item) => item.getAttribute('lang')))).toEqual(['id', 'id', 'id', 'id', 'id']);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.goto(`${appUrl()}/page/message`);
+    const body = visiblePage(page).locator('.announcement-body').first();
+    await body.waitFor();
+    expect(await body.getAttribute('lang')).toBe('id');
+    await page.context().close();
+  });
+});

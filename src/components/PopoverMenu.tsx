@@ -4,7 +4,8 @@ import { onBackButton } from '../platform/backButton';
 import { isChoiceKey, stepFocus } from './listKeys';
 import './PopoverMenu.css';
 
-export type PopoverMenuItem = { key: string; label: string };
+/** `lang` marks a label in another language than the screen's, such as a back-office text. */
+export type PopoverMenuItem = { key: string; label: string; lang?: string };
 
 type Props = {
   /** Where the button that opened the menu stands on the screen. */
@@ -106,6 +107,7 @@ export function PopoverMenu({ anchor, items, onPick, onClose, testId, opener, cu
             role="menuitem"
             tabIndex={-1}
             data-key={item.key}
+            lang={item.lang}
             onClick={() => onPick(item.key)}
             onKeyDown={(event) => isChoiceKey(event) && onPick(item.key)}
           >

@@ -124,7 +124,9 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
                 <IonLabel>
                   <span>{t('modal_detail_vehicle.jenis_sewa')}</span>
                 </IonLabel>
-                <span slot="end">{plain(vehicle.rental_type)}</span>
+                <span slot="end" lang="id">
+                  {plain(vehicle.rental_type)}
+                </span>
               </IonItem>
               <IonItem>
                 <IonLabel className="ion-text-wrap">

@@ -20,7 +20,7 @@ type Opened = { anchor: DOMRect; opener: HTMLElement };
 export function ChoiceField({ id, value, items, isDisabled = false, onPick, labelledBy, errorId }: Props) {
   const [opened, setOpened] = useState<Opened | null>(null);
   const close = useCallback(() => setOpened(null), []);
-  const shown = items.find((item) => item.key === value)?.label ?? '';
+  const chosen = items.find((item) => item.key === value);
   return (
     <>
       <button
@@ -36,7 +36,9 @@ export function ChoiceField({ id, value, items, isDisabled = false, onPick, labe
         aria-describedby={errorId}
         onClick={(event) => setOpened({ anchor: event.currentTarget.getBoundingClientRect(), opener: event.currentTarget })}
       >
-        <span className="feedback-choice-text">{shown}</span>
+        <span className="feedback-choice-text" lang={chosen?.lang}>
+          {chosen?.label ?? ''}
+        </span>
         <IonIcon icon={chevronDownOutline} aria-hidden="true" />
       </button>
       {opened && (

@@ -26,8 +26,10 @@ const mapDispatch = { refreshFeedbacks, setResInfoAfterSend, loadMissingFeedback
 const connector = connect(mapState, mapDispatch);
 type Props = ConnectedProps<typeof connector> & OwnProps;
 
-const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label }));
-const optionItems = (options: readonly FeedbackOption[]) => options.map((option) => ({ key: String(option.id), label: text(option.name) }));
+// The ratings and the second server's choices are Indonesian on both languages' screens.
+const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label, lang: 'id' }));
+const optionItems = (options: readonly FeedbackOption[]) =>
+  options.map((option) => ({ key: String(option.id), label: text(option.name), lang: 'id' }));
 
 /** How much of a field's limit is used, as the crew member types; it turns to a warning near and over it. */
 function Counter({ id, text, max }: { id: string; text: string; max: number }) {
@@ -243,7 +245,8 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
           </div>
           {refusal !== null && (
             <p className="feedback-form-refused" role="alert" data-testid="feedback-form-refused">
-              <span>{t('app.feedback_refused')}</span> <span>{refusal.trim() === '' ? 'Failed, try refresh page' : refusal}</span>
+              <span>{t('app.feedback_refused')}</span>{' '}
+              {refusal.trim() === '' ? <span lang="en">Failed, try refresh page</span> : <span lang="id">{refusal}</span>}
             </p>
           )}
           <IonButton expand="block" type="submit" data-testid="feedback-submit" disabled={isSending}>
