@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, resetDemo } from './helpers';
-import { AXE_SOURCE_PATH, LANGUAGES, PRETRIP_WALK, WALK, crewPhone } from './walk';
+import { AXE_SOURCE_PATH, LANGUAGES, PRETRIP_WALK, WALK, crewPhone, type Language, type PhoneLook } from './walk';
+import { en } from '../src/i18n/en';
+import { id } from '../src/i18n/id';
 import { brokenButtonWords, tinyTexts } from './readable';
 import type { Browser } from 'playwright-core';
 
@@ -24,7 +26,13 @@ async function axeFindings(page: Page, state: string): Promise<Finding[]> {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
-    return violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => JSON.stringify(n.target)) }));
+    // A dialog's name is a best practice to axe, not a WCAG tag; a bare "dialog" tells the crew member nothing.
+    const named = await axe.run(document, { runOnly: { type: 'rule', values: ['aria-dialog-name'] }, resultTypes: ['violations'] });
+    return [...violations, ...named.violations].map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => JSON.stringify(n.target)),
+    }));
   });
   return results.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => ({ state, ...f }));
 }
@@ -58,6 +66,20 @@ function clippedTitles(page: Page, state: string): Promise<string[]> {
   }, state);
 }
 
+/** Sheet handles not named in the page's language. */
+function unnamedHandles(page: Page, state: string, expected: string): Promise<string[]> {
+  return page.evaluate(
+    ({ state, expected }) =>
+      [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')]
+        .map((modal) => modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label'))
+        .filter((name) => name !== undefined && name !== expected)
+        .map((name) => `${state}: handle "${name}"`),
+    { state, expected },
+  );
+}
+
+const HANDLE_NAMES: Record<Language, string> = { id: id.app.sheet_handle, 'en-US': en.app.sheet_handle };
+
 const LOOKS = ['light', 'dark'] as const;
 const CASES = LOOKS.flatMap((look) => LANGUAGES.map((language) => [language, look] as const));
 
@@ -81,6 +103,7 @@ describe("every screen passes axe in the crew member's language, by day and by n
       const clipped: string[] = [];
       const tiny: string[] = [];
       const splitWords: string[] = [];
+      const handles: string[] = [];
       try {
         for (const step of WALK) {
           await step.reach(page).catch(async (error: unknown) => {
@@ -92,6 +115,7 @@ describe("every screen passes axe in the crew member's language, by day and by n
           clipped.push(...(await clippedTitles(page, step.name)));
           tiny.push(...(await tinyTexts(page, step.name)));
           splitWords.push(...(await brokenButtonWords(page, step.name)));
+          handles.push(...(await unnamedHandles(page, step.name, HANDLE_NAMES[language])));
         }
       } finally {
         await context.close();
@@ -105,6 +129,41 @@ describe("every screen passes axe in the crew member's language, by day and by n
       expect(clipped, 'titles cut off at 360 px').toEqual([]);
       expect(tiny, 'texts under 12 px').toEqual([]);
       expect(splitWords, 'button words split over two lines').toEqual([]);
+      expect(handles, 'sheet handles not named in the language').toEqual([]);
+    },
+    240_000,
+  );
+});
+
+const NARROW_CASES: [Language, string, PhoneLook][] = [
+  ['id', '320 CSS px wide', { width: 320 }],
+  ['en-US', '320 CSS px wide', { width: 320 }],
+  ['id', 'forced colours', { forcedColors: 'active' }],
+];
+
+describe('every screen passes axe on a phone with large text (320 CSS px) and with forced colours', () => {
+  it.each(NARROW_CASES)(
+    'in "%s", %s: no critical or serious violation, no title cut off, no text under 12 px',
+    async (language, _name, look) => {
+      await resetDemo();
+      const context = await crewPhone(browser, language, look);
+      const page = await context.newPage();
+      const faults: string[] = [];
+      try {
+        for (const step of WALK) {
+          await step.reach(page).catch((error: unknown) => {
+            throw new Error(`could not reach "${step.name}": ${String(error)}`);
+          });
+          faults.push(
+            ...(await axeFindings(page, step.name)).map((f) => `${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}`),
+          );
+          faults.push(...(await clippedTitles(page, step.name)), ...(await tinyTexts(page, step.name)));
+        }
+      } finally {
+        await context.close();
+        await resetDemo();
+      }
+      expect(faults).toEqual([]);
     },
     240_000,
   );

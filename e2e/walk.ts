@@ -6,10 +6,14 @@ import { appUrl, control, fillInput, visiblePage, startInLanguage } from './help
 export const LANGUAGES = ['id', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
+/** A narrower screen (a phone with large text) or the phone's forced colours. */
+export type PhoneLook = { width?: number; forcedColors?: 'active' };
+
 /** The phone the crew uses, at the narrowest width the app supports. */
-export async function crewPhone(browser: Browser, language: Language): Promise<BrowserContext> {
+export async function crewPhone(browser: Browser, language: Language, look: PhoneLook = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
+    viewport: { width: look.width ?? 360, height: 800 },
+    forcedColors: look.forcedColors,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -410,6 +414,31 @@ export const WALK: Step[] = [
       await control('fault', { path: '/driver/crew_performance', mode: 'error' });
       await page.goto(`${appUrl()}/page/performance`);
       await settle(page, 1500);
+    },
+  },
+  {
+    name: 'feedback complaint list',
+    reach: async (page) => {
+      await page.goto(`${appUrl()}/page/home`);
+      await tile(page, 'menus.ongoing_delivery', /ongoing_delivery$/);
+      await screen(page).locator('[data-testid="send-feedback"]').click();
+      const form = page.locator('[data-testid="feedback-modal"]');
+      await form.waitFor();
+      await settle(page, 700);
+      await form.locator('[data-testid="feedback-rating"]').click();
+      await page.locator('[data-testid="feedback-rating-menu"] [role="menuitem"]').nth(3).click();
+      await form.locator('[data-testid="feedback-complaint"]:not([disabled])').click();
+      await page.locator('[data-testid="feedback-complaint-menu"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'feedback category list',
+    reach: async (page) => {
+      await page.locator('[data-testid="feedback-complaint-menu"] [role="menuitem"]').first().click();
+      await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-complaint_category"]:not([disabled])').click();
+      await page.locator('[data-testid="feedback-complaint_category-menu"]').waitFor();
+      await settle(page);
     },
   },
 ];

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { chooseLanguage } from '../storage/languageChoice';
 import { LANGUAGE_OPTIONS, LANGUAGE_PLACEHOLDER, languageOptionFor, useCatalogue } from '../i18n';
 import { onBackButton } from '../platform/backButton';
+import { isChoiceKey, stepFocus } from './listKeys';
 import './LanguageChoice.css';
 
 const POPOVER_HEIGHT = 2 * 48 + 8;
@@ -28,19 +29,31 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
   const listId = useId();
   const current = languageOptionFor(tag);
 
+  const list = useRef<HTMLUListElement>(null);
+
+  /** Closes the list; by key, the focus goes back to the button that opened it. */
+  const close = (isFocusBack: boolean) => {
+    setOpen(false);
+    if (isFocusBack) trigger.current?.focus();
+  };
+
   useEffect(() => {
     if (!isOpen) return undefined;
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close(true);
     document.addEventListener('keydown', onKey);
     const stopBack = onBackButton(150, () => setOpen(false));
+    // The list takes the focus on its chosen entry as it opens.
+    (
+      list.current?.querySelector<HTMLElement>('[aria-selected="true"]') ?? list.current?.querySelector<HTMLElement>('[role="option"]')
+    )?.focus();
     return () => {
       document.removeEventListener('keydown', onKey);
       stopBack();
     };
   }, [isOpen]);
 
-  const pick = (value: string) => {
-    setOpen(false);
+  const pick = (value: string, isByKey: boolean) => {
+    close(isByKey);
     if (value !== tag) chooseLanguage(value);
   };
 
@@ -63,7 +76,7 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
       >
         {showLabel && <span className="language-choice-label">{t('home.language')}</span>}
         {showLabel && ' '}
-        <span className={current ? 'language-choice-value' : 'language-choice-value is-placeholder'}>
+        <span className={current ? 'language-choice-value' : 'language-choice-value is-placeholder'} lang={current?.value}>
           {current?.label ?? LANGUAGE_PLACEHOLDER}
         </span>
         <span className="language-choice-caret" aria-hidden="true" />
@@ -71,15 +84,29 @@ export function LanguageChoice({ showLabel = true }: { showLabel?: boolean }) {
       {isOpen && (
         <>
           <div className="language-choice-backdrop" onClick={() => setOpen(false)} />
-          <ul id={listId} className="language-choice-popover" style={place} role="listbox" aria-label={t('home.language')}>
+          <ul
+            ref={list}
+            id={listId}
+            className="language-choice-popover"
+            style={place}
+            role="listbox"
+            aria-label={t('home.language')}
+            onKeyDown={(event) => {
+              if (stepFocus(event, '[role="option"]') || event.key !== 'Tab') return;
+              event.preventDefault();
+              close(true);
+            }}
+          >
             {LANGUAGE_OPTIONS.map((option) => (
               <li
                 key={option.value}
                 role="option"
-                tabIndex={0}
+                tabIndex={-1}
                 aria-selected={option.value === current?.value}
-                onClick={() => pick(option.value)}
-                onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && pick(option.value)}
+                // Each language's name in its own voice.
+                lang={option.value}
+                onClick={() => pick(option.value, false)}
+                onKeyDown={(event) => isChoiceKey(event) && pick(option.value, true)}
               >
                 <span className="language-choice-radio" aria-hidden="true" />
                 {option.label}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { t, useTag } from '../i18n';
 import { logDisplayError } from '../platform/log';
+import { motionOption } from './motion';
 
 export type OverlayModalProps = {
   isOpen: boolean;
@@ -19,27 +20,45 @@ export type OverlayModalProps = {
   label?: string;
 };
 
-let headingCount = 0;
+const textOf = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-/** Names the dialog by the given label, or by the title or first heading drawn in it. */
-function nameDialog(modal: HTMLIonModalElement, host: HTMLElement, label: string | undefined): void {
-  if (label) {
-    modal.setAttribute('aria-label', label);
-    return;
-  }
-  const heading = host.querySelector<HTMLElement>('ion-title, h1, h2, h3, [data-dialog-title]');
-  if (!heading) return;
-  if (!heading.id) {
-    headingCount += 1;
-    heading.id = `overlay-heading-${headingCount}`;
-  }
-  modal.setAttribute('aria-labelledby', heading.id);
+/** The title of the screen under the sheet, for a sheet with no heading of its own. */
+function screenTitle(): string {
+  const titles = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-title');
+  return textOf(titles[titles.length - 1]);
+}
+
+/**
+ * Names the dialog by the given label, or its title, first heading or first strong line, or else the
+ * screen's title. Ionic's dialog lives in the modal's shadow root, where no id of the page reaches,
+ * so the name is written on it as a text.
+ */
+function nameDialog(modal: HTMLIonModalElement | null, host: HTMLElement, label: string | undefined): void {
+  const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog) return;
+  const heading = [...host.querySelectorAll('ion-title, h1, h2, h3, [data-dialog-title], strong')].map(textOf).find(Boolean);
+  const name = label ?? heading ?? screenTitle();
+  if (name) dialog.setAttribute('aria-label', name);
 }
 
 /** Ionic names a sheet's drag handle in English only. */
 function nameHandle(modal: HTMLIonModalElement | null): void {
   const handle = (modal?.shadowRoot ?? modal)?.querySelector('.modal-handle');
   handle?.setAttribute('aria-label', t('app.sheet_handle'));
+}
+
+/**
+ * Ionic gives the focus back to what had it when the modal opened; a sheet that opened by itself
+ * had nothing behind it, so the screen's title takes the focus rather than the page's body.
+ */
+function keepFocusOnScreen(): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const titles = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-title');
+  const title = titles[titles.length - 1];
+  if (!title) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }
 
 /**
@@ -83,6 +102,7 @@ export function OverlayModal({
       const asked = { breakpoints, initialBreakpoint, backdropBreakpoint, cssClass };
       const options: ModalOptions = {
         component: host,
+        ...motionOption(),
         ...Object.fromEntries(Object.entries(asked).filter(([, value]) => value !== undefined)),
       };
       modal = await modalController.create(options);
@@ -91,6 +111,8 @@ export function OverlayModal({
       void modal.onDidDismiss().then(() => {
         setPresented(false);
         dismissed.current();
+        // After Ionic's own focus return, which waits for the same moment.
+        setTimeout(keepFocusOnScreen, 0);
       });
       await modal.present();
       nameDialog(modal, host, label);
@@ -105,7 +127,11 @@ export function OverlayModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the options are read when the modal opens
   }, [isOpen, host]);
 
-  useEffect(() => nameHandle(presented.current), [tag]);
+  // A change of language redraws the texts the name was taken from.
+  useEffect(() => {
+    nameDialog(presented.current, host, label);
+    nameHandle(presented.current);
+  }, [tag, host, label]);
 
   // Content stays drawn until the leave animation has ended.
   return isOpen || isPresented ? createPortal(children, host) : null;

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 import { Controller } from 'react-hook-form';
 import type { Shipment } from '../../api/records';
@@ -27,8 +27,10 @@ const mapDispatch = { refreshFeedbacks, setResInfoAfterSend, loadMissingFeedback
 const connector = connect(mapState, mapDispatch);
 type Props = ConnectedProps<typeof connector> & OwnProps;
 
-const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label }));
-const optionItems = (options: readonly FeedbackOption[]) => options.map((option) => ({ key: String(option.id), label: text(option.name) }));
+// The ratings and the second server's choices are Indonesian on both languages' screens.
+const ratingItems = RATINGS.map(({ code, label }) => ({ key: code, label, lang: 'id' }));
+const optionItems = (options: readonly FeedbackOption[]) =>
+  options.map((option) => ({ key: String(option.id), label: text(option.name), lang: 'id' }));
 
 /** How much of a field's limit is used, as the crew member types; it turns to a warning near and over it. */
 function Counter({ id, text, max }: { id: string; text: string; max: number }) {
@@ -39,6 +41,35 @@ function Counter({ id, text, max }: { id: string; text: string; max: number }) {
       {used}/{max}
     </small>
   );
+}
+
+/** Said at once by a screen reader, and tied to its field. */
+function Warning({ id, text }: { id: string; text: string }) {
+  return (
+    <small className="feedback-error" id={`${id}-error`} data-testid={`${id}-error`} role="alert">
+      {text}
+    </small>
+  );
+}
+
+/**
+ * Ionic writes its own hint id over the native field's description at every drawing of its own;
+ * the warning is tied to the native field after each drawing instead.
+ */
+function useWarnedField<T extends HTMLIonInputElement | HTMLIonTextareaElement>(error: string | undefined, id: string) {
+  const field = useRef<T>(null);
+  useEffect(() => {
+    void field.current?.getInputElement().then((native) => {
+      if (error) {
+        native.setAttribute('aria-invalid', 'true');
+        native.setAttribute('aria-describedby', `${id}-error`);
+      } else {
+        native.removeAttribute('aria-invalid');
+        native.removeAttribute('aria-describedby');
+      }
+    });
+  });
+  return field;
 }
 
 function Row({
@@ -62,11 +93,7 @@ function Row({
       <div className="feedback-control">
         {children}
         {counter}
-        {error && (
-          <small className="feedback-error" data-testid={`${id}-error`}>
-            {error}
-          </small>
-        )}
+        {error && <Warning id={id} text={error} />}
       </div>
     </div>
   );
@@ -98,11 +125,18 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
     return message ? t(message as CatalogueKey) : undefined;
   };
 
+  const senderField = useWarnedField<HTMLIonInputElement>(error('sender'), 'feedback-sender');
+  const mobileField = useWarnedField<HTMLIonInputElement>(error('mobile'), 'feedback-mobile');
+  const messageError = error('message');
+  const messageField = useWarnedField<HTMLIonTextareaElement>(messageError, 'feedback-message');
+  const warned = (field: keyof FeedbackValues) => (error(field) ? `feedback-${field}-error` : undefined);
+
   const choice = (field: ChoiceName, label: CatalogueKey, options: readonly FeedbackOption[]) => (
     <Row label={t(label)} id={`feedback-${field}`} error={error(field)}>
       <ChoiceField
         id={`feedback-${field}`}
         labelledBy={`feedback-${field}-label`}
+        errorId={warned(field)}
         value={values[field]}
         items={optionItems(options)}
         isDisabled={options.length === 0}
@@ -137,6 +171,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="sender"
               render={({ field }) => (
                 <IonInput
+                  ref={senderField}
                   id="feedback-sender"
                   data-testid="feedback-sender"
                   aria-label={t('modal_feedback.pengirim')}
@@ -155,6 +190,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="mobile"
               render={({ field }) => (
                 <IonInput
+                  ref={mobileField}
                   id="feedback-mobile"
                   data-testid="feedback-mobile"
                   aria-label={t('modal_feedback.no_telepon')}
@@ -174,6 +210,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
             <ChoiceField
               id="feedback-rating"
               labelledBy="feedback-rating-label"
+              errorId={warned('rating')}
               value={values.rating}
               items={ratingItems}
               onPick={chooseRating}
@@ -191,6 +228,7 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               name="message"
               render={({ field }) => (
                 <IonTextarea
+                  ref={messageField}
                   id="feedback-message"
                   data-testid="feedback-message"
                   aria-label={t('modal_feedback.message')}
@@ -204,15 +242,12 @@ function FormContent({ shipment, feedbackOptions, onClose, onSent }: ContentProp
               )}
             />
             <Counter id="feedback-message" text={values.message} max={MESSAGE_MAX} />
-            {error('message') && (
-              <small className="feedback-error" data-testid="feedback-message-error">
-                {error('message')}
-              </small>
-            )}
+            {messageError && <Warning id="feedback-message" text={messageError} />}
           </div>
           {refusal !== null && (
             <p className="feedback-form-refused" role="alert" data-testid="feedback-form-refused">
-              <span>{t('app.feedback_refused')}</span> <span>{refusal.trim() === '' ? 'Failed, try refresh page' : refusal}</span>
+              <span>{t('app.feedback_refused')}</span>{' '}
+              {refusal.trim() === '' ? <span lang="en">Failed, try refresh page</span> : <span lang="id">{refusal}</span>}
             </p>
           )}
           <IonButton expand="block" type="submit" data-testid="feedback-submit" disabled={isSending}>

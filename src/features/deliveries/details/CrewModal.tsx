@@ -43,13 +43,15 @@ export default function CrewModal({ member, isOpen, onDidDismiss }: Props) {
             </div>
             <div className="ion-padding crew-body">
               <h2>{shownText(member.driver)}</h2>
-              <p className="crew-role">
+              <p className="crew-role" lang="id">
                 {member.position}
                 {' / '}
                 {member.driver_code}
               </p>
               <hr />
-              <p className="crew-address">{shownText(member.address_home)}</p>
+              <p className="crew-address" lang="id">
+                {shownText(member.address_home)}
+              </p>
               <IonButton
                 shape="round"
                 className="crew-call"

@@ -124,7 +124,9 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
                 <IonLabel>
                   <span>{t('modal_detail_vehicle.jenis_sewa')}</span>
                 </IonLabel>
-                <span slot="end">{plain(vehicle.rental_type)}</span>
+                <span slot="end" lang="id">
+                  {plain(vehicle.rental_type)}
+                </span>
               </IonItem>
               <IonItem>
                 <IonLabel className="ion-text-wrap">
@@ -157,10 +159,12 @@ export default function VehicleModal({ vehicle, isOpen, onDidDismiss }: Props) {
                 <tbody>
                   {compartments.map((compartment, index) => (
                     <tr key={index}>
-                      <td className="compartment-number">{index + 1}</td>
-                      <td>{plain(compartment?.t2)}</td>
-                      <td>{plain(compartment?.sensitivity)}</td>
-                      <td>{plain(compartment?.empty_space)}</td>
+                      <td className="compartment-number" data-label={t('modal_detail_vehicle.comp')}>
+                        {index + 1}
+                      </td>
+                      <td data-label={t('modal_detail_vehicle.tera_ulang')}>{plain(compartment?.t2)}</td>
+                      <td data-label={t('modal_detail_vehicle.kepekaan')}>{plain(compartment?.sensitivity)}</td>
+                      <td data-label={t('modal_detail_vehicle.ruang_kosong')}>{plain(compartment?.empty_space)}</td>
                     </tr>
                   ))}
                 </tbody>

@@ -10,13 +10,17 @@ type Props = {
   isDisabled?: boolean;
   onPick: (key: string) => void;
   labelledBy: string;
+  /** The id of the warning under the field, when one shows. */
+  errorId?: string;
 };
 
+type Opened = { anchor: DOMRect; opener: HTMLElement };
+
 /** A single choice opened as a small list beside it; gloves need a whole-row target. */
-export function ChoiceField({ id, value, items, isDisabled = false, onPick, labelledBy }: Props) {
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
-  const close = useCallback(() => setAnchor(null), []);
-  const shown = items.find((item) => item.key === value)?.label ?? '';
+export function ChoiceField({ id, value, items, isDisabled = false, onPick, labelledBy, errorId }: Props) {
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const close = useCallback(() => setOpened(null), []);
+  const chosen = items.find((item) => item.key === value);
   return (
     <>
       <button
@@ -26,20 +30,28 @@ export function ChoiceField({ id, value, items, isDisabled = false, onPick, labe
         className="feedback-choice"
         disabled={isDisabled}
         aria-haspopup="menu"
+        aria-expanded={opened !== null}
         aria-labelledby={`${labelledBy} ${id}`}
-        onClick={(event) => setAnchor(event.currentTarget.getBoundingClientRect())}
+        aria-invalid={errorId ? true : undefined}
+        aria-describedby={errorId}
+        onClick={(event) => setOpened({ anchor: event.currentTarget.getBoundingClientRect(), opener: event.currentTarget })}
       >
-        <span className="feedback-choice-text">{shown}</span>
+        <span className="feedback-choice-text" lang={chosen?.lang}>
+          {chosen?.label ?? ''}
+        </span>
         <IonIcon icon={chevronDownOutline} aria-hidden="true" />
       </button>
-      {anchor && (
+      {opened && (
         <PopoverMenu
-          anchor={anchor}
+          anchor={opened.anchor}
+          opener={opened.opener}
+          labelledBy={labelledBy}
+          currentKey={value}
           items={items}
           testId={`${id}-menu`}
           onClose={close}
           onPick={(key) => {
-            setAnchor(null);
+            setOpened(null);
             onPick(key);
           }}
         />

@@ -56,7 +56,9 @@ export function RefusedFeedback({ refreshKey }: { refreshKey: unknown }) {
               <strong>{groupPlate(entry.record.vehicle)}</strong>{' '}
               <span>{Number.isNaN(at) ? '' : `${weekdayDate(at, tag)} ${hourMinute(at, tag)}`}</span>
             </p>
-            <p className="feedback-refused-message">{text(entry.record.message)}</p>
+            <p className="feedback-refused-message" lang="id">
+              {text(entry.record.message)}
+            </p>
             <p className="feedback-refused-answer">
               <span>{t('app.refused_answer')}</span> <span>{entry.message || '-'}</span>
             </p>

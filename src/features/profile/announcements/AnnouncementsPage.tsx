@@ -72,7 +72,9 @@ export default function AnnouncementsPage() {
                 end={<span className="announcement-date">{announcementDate(entry.date, tag)}</span>}
               >
                 <h2 className="row-title">{entry.message_from}</h2>
-                <p className="announcement-body">{shownText(entry.message)}</p>
+                <p className="announcement-body" lang="id">
+                  {shownText(entry.message)}
+                </p>
               </InfoRow>
             )}
           />

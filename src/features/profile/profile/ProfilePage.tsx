@@ -70,14 +70,16 @@ export default function ProfilePage() {
         </div>
         <div className="ion-padding profile-body">
           <h1>{name}</h1>
-          <p className="profile-role">
+          <p className="profile-role" lang="id">
             {asText(user.employment)}
             {' / '}
             {asText(user.user_name)}
           </p>
           <RatingRow score={PROFILE_SCORE} />
           <hr />
-          <p className="profile-address">{asText(user.address_home)}</p>
+          <p className="profile-address" lang="id">
+            {asText(user.address_home)}
+          </p>
           <div className="profile-actions">
             <IonButton
               shape="round"
