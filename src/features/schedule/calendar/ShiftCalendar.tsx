@@ -3,9 +3,9 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
-import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
-import { whenIdle } from '../../platform/idle';
+import { calendarDayNames, monthYearTitle, useCatalogue } from '../../../i18n';
+import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from '../calendar';
+import { whenIdle } from '../../../platform/idle';
 
 const PAGE_MOVE_MS = 400;
 
