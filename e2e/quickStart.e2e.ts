@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, browserSession, visiblePage } from './helpers';
+
+const session = browserSession();
+const page = () => session.page;
+const screen = () => visiblePage(session.page);
+
+/** Holds every request to `pattern` until the returned release is called. */
+async function hold(tab: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await tab.route(pattern, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+describe('the first paint of a start', () => {
+  it('draws the sign-in frame before the style sheet has come, and the screen only once it has', async () => {
+    // Noted from the page's first moment: whether the sheet was in when the app first drew into its root.
+    await page().addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstElementChild) return;
+        const sheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][href*="/assets/index-"]');
+        (window as unknown as { __sheetAtFirstDraw: boolean }).__sheetAtFirstDraw = Boolean(sheet?.sheet);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await hold(page(), '**/assets/index-*.css');
+    await page().goto(`${appUrl()}/login`, { waitUntil: 'commit' });
+    const painted = () => page().evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    await expect.poll(painted, { timeout: 10000 }).toBe(true);
+    expect(await page().locator('#start-frame .bar').isVisible()).toBe(true);
+    expect(await page().evaluate(() => document.getElementById('root')?.childElementCount ?? 0)).toBe(0);
+    release();
+    await screen().locator('input[name="username"]').waitFor();
+    expect(await page().evaluate(() => (window as unknown as { __sheetAtFirstDraw?: boolean }).__sheetAtFirstDraw)).toBe(true);
+  });
+});
