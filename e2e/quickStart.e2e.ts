@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, browserSession, visiblePage } from './helpers';
+import { apiUrl, appUrl, browserSession, saveShot, signIn, visiblePage } from './helpers';
 
 const session = browserSession();
 const page = () => session.page;
@@ -38,5 +38,38 @@ describe('the first paint of a start', () => {
     release();
     await screen().locator('input[name="username"]').waitFor();
     expect(await page().evaluate(() => (window as unknown as { __sheetAtFirstDraw?: boolean }).__sheetAtFirstDraw)).toBe(true);
+  });
+});
+
+describe('a signed-in start at home', () => {
+  const line = (label: string) => screen().locator('.summary-lines tr', { hasText: label }).locator('td').nth(1);
+
+  it('draws the kept copy at once, marked with the time it was kept, until the answers replace it', async () => {
+    await signIn(page());
+    await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();
+    const driver = await line('Supir').textContent();
+    const release = await hold(page(), `${apiUrl()}/driver/**`);
+    await page().goto(`${appUrl()}/page/home`);
+    const mark = screen().locator('[data-testid="summary-stored-copy"]');
+    await mark.waitFor();
+    expect(await mark.textContent()).toMatch(/^Tersimpan per \d{2}\.\d{2}$/);
+    expect(await line('Supir').textContent()).toBe(driver);
+    expect(await screen().locator('[data-testid="today-busy"]').count()).toBe(0);
+    await saveShot(page(), 'home-kept-copy');
+    release();
+    await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();
+    expect(await mark.count()).toBe(0);
+    expect(await line('Supir').textContent()).toBe(driver);
+  });
+
+  it('keeps the copy and its mark beside the failure notice when the answers fail', async () => {
+    await signIn(page());
+    await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();
+    await page().route(`${apiUrl()}/driver/**`, (route) => route.abort('internetdisconnected'));
+    await page().goto(`${appUrl()}/page/home`);
+    await screen().locator('[data-testid="load-failed"]').waitFor();
+    expect(await screen().locator('[data-testid="summary-stored-copy"]').textContent()).toMatch(/^Tersimpan per /);
+    expect(await line('Supir').textContent()).not.toBe('-');
+    await saveShot(page(), 'home-kept-copy-failed');
   });
 });

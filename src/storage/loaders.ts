@@ -69,6 +69,7 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
   try {
     const snapshot: DeliverySnapshot = await fetchDeliveries();
     await writeStored('deliverys', storedSnapshot(snapshot));
+    await writeStored('deliverys_stored_at', Date.now());
     return snapshot;
   } catch (error) {
     logDisplayError(error);
