@@ -41,11 +41,14 @@ export default function SchedulePage() {
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
+  // What waits for the first rows: on a slow phone an idle moment comes while they are being drawn.
+  const [areRowsDrawn, setRowsDrawn] = useState(false);
+  const isSettled = areRowsDrawn || shifts.length === 0;
   // A few hundred shifts at a time, each batch when the page is idle: a year of shifts in one go is
   // one long task on a slow phone.
   const makeTexts = useSetAtom(makeScheduleTextsAtom);
   const allShifts = useAtomValue(scheduleListAtom);
-  useEffect(() => makeTexts(whenIdle), [makeTexts, allShifts, tag]);
+  useEffect(() => (isSettled ? makeTexts(whenIdle) : undefined), [isSettled, makeTexts, allShifts, tag]);
 
   const hasEntered = useRef(false);
   useIonViewWillEnter(() => {
@@ -93,6 +96,7 @@ export default function SchedulePage() {
           tag={tag}
           onPageChange={setPage}
           onDayTap={onDayTap}
+          canStartPager={isSettled}
         />
       }
     >
@@ -106,6 +110,7 @@ export default function SchedulePage() {
         components={LIST_ITEMS}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
         itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
+        itemsRendered={(items) => items.length > 0 && setRowsDrawn(true)}
       />
     </ListScreen>
   );
