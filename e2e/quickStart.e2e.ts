@@ -55,11 +55,15 @@ describe('a signed-in start at home', () => {
     expect(await mark.textContent()).toMatch(/^Tersimpan per \d{2}\.\d{2}$/);
     expect(await line('Supir').textContent()).toBe(driver);
     expect(await screen().locator('[data-testid="today-busy"]').count()).toBe(0);
+    const tile = screen().locator('[data-testid="tile-menus.ongoing_delivery"]');
+    const copyTop = (await tile.boundingBox())?.y;
     await saveShot(page(), 'home-kept-copy');
     release();
     await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();
     expect(await mark.count()).toBe(0);
     expect(await line('Supir').textContent()).toBe(driver);
+    // The answers take the copy's place: the tiles stay under the finger.
+    expect((await tile.boundingBox())?.y).toBeCloseTo(copyTop!, 0);
   });
 
   it('keeps the copy and its mark beside the failure notice when the answers fail', async () => {

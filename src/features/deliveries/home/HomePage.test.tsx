@@ -187,8 +187,10 @@ describe('the kept copy at a start', () => {
   const keptShipment = makeShipment({ shipment_id: 70400, driver: 'JOKO WIDODO', spbu_compiled: '3400001,' });
 
   /** The phone as the sign-in preload and the home's last schedule left it, for crew member 1024. */
-  function keptPhone({ owner = 1024, stamped = true }: { owner?: number; stamped?: boolean } = {}) {
-    const stamps: Record<string, string> = stamped ? { deliverys_stored_at: String(keptAt), schedule_stored_at: String(keptAt) } : {};
+  function keptPhone({ owner = 1024, stamped = true, shiftsOf = '1024' }: { owner?: number; stamped?: boolean; shiftsOf?: string } = {}) {
+    const stamps: Record<string, string> = stamped
+      ? { deliverys_stored_at: String(keptAt), schedule_stored_at: JSON.stringify({ at: keptAt, userId: shiftsOf }) }
+      : {};
     setStoreBackend(
       createMemoryStore({
         message_length: '1',
@@ -229,6 +231,7 @@ describe('the kept copy at a start', () => {
   it.each([
     { what: 'kept without the time it was kept', phone: { stamped: false } },
     { what: "another account's", phone: { owner: 4455 } },
+    { what: "whose shifts are a crew mate's", phone: { shiftsOf: '3071' } },
   ])('waits with busy marks, as without a copy, for a copy $what', async ({ phone }) => {
     keptPhone(phone);
     const api = crewApi();

@@ -137,6 +137,8 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   ];
   // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
   const hasFailed = !isShipmentsLoadRunning && !isScheduleLoadRunning && hasHomeLoadFailed;
+  // The mark only beside a block the copy draws: a kept delivery alone waits with Today's busy indicator.
+  const isCopyDrawn = copy !== null && (copy.shifts !== null || !(isShipmentsLoading || isScheduleLoading));
 
   return (
     // Plain elements with the card's and items' looks: each Ionic one would be drawn by Ionic's runtime
@@ -171,7 +173,7 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
         <div className="summary-refresh" data-testid="summary-refresh">
           {/* A label with an empty date and time would read as broken: it waits for the first data. */}
           {/* In the refresh line's place, so the card keeps its height when the answers replace the copy. */}
-          {copy ? (
+          {isCopyDrawn ? (
             <CopyMark at={copyTime(copy)} tag={tag} />
           ) : refreshedAt ? (
             <span data-testid="summary-refreshed-at">

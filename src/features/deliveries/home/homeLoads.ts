@@ -1,7 +1,7 @@
 import { logDisplayError } from '../../../platform/log';
 import { reloadSurvey, loadStoredChecklists } from '../../pretrip/service';
 import { appState } from '../../../state/appState';
-import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
+import { checklistsLoadingAtom, nextShiftAtom, surveysLoadingAtom, todayShiftsAtom, userRecordAtom } from '../../../state/atoms';
 import {
   checklistsLoadedAtom,
   isOngoingShipment,
@@ -52,7 +52,7 @@ export const KEPT_SHIFTS = 30;
  */
 async function keepShiftsToCome(): Promise<void> {
   await writeStored('schedule', { schedules: shiftsStillToCome(appState.get(scheduleListAtom), Date.now(), KEPT_SHIFTS) });
-  await writeStored('schedule_stored_at', Date.now());
+  await writeStored('schedule_stored_at', { at: Date.now(), userId: String(appState.get(userRecordAtom).user_id ?? '') });
 }
 
 // The home's schedule and announcement loads have no version gate; its shipment load has.

@@ -14,7 +14,7 @@ type OwnCopy = { schedules: readonly unknown[] | null; shipments: readonly Shipm
  */
 export async function readOwnCopy(): Promise<OwnCopy | null> {
   const [schedule, deliveries] = await Promise.all([readStored('schedule').catch(() => null), readStored('deliverys').catch(() => null)]);
-  const userId = String(appState.get(userRecordAtom).user_id ?? '');
+  const userId = userIdNow();
   if (!deliveries || !('delivery' in deliveries)) return null;
   const crewIds = [...(deliveries.driverAssistantIDs ?? []), ...(deliveries.driverAssistantIDsPast ?? [])].flat();
   if (userId === '' || !crewIds.some((id) => String(id) === userId)) return null;
@@ -39,7 +39,7 @@ export const copyTime = (copy: StoredCopy) => Math.min(copy.shifts?.at ?? Infini
 
 export const storedCopyAtom = atom<StoredCopy | null>(null);
 
-const stampOf = (key: 'schedule_stored_at' | 'deliverys_stored_at') => readStored(key).catch(() => null);
+const userIdNow = () => String(appState.get(userRecordAtom).user_id ?? '');
 
 /** Whether a list's live answer is drawn: loaded, and no load of it still on its way. */
 export const isLiveDrawn = (loaded: true | null, loading: boolean) => loaded === true && !loading;
@@ -49,8 +49,13 @@ export const isLiveDrawn = (loaded: true | null, loading: boolean) => loaded ===
  * loads run, and after their failure. A part kept without the time it was kept is not shown.
  */
 export async function showStoredCopyMarked(now = Date.now()): Promise<void> {
-  const [own, scheduleAt, deliverysAt] = await Promise.all([readOwnCopy(), stampOf('schedule_stored_at'), stampOf('deliverys_stored_at')]);
+  const [own, scheduleStamp, deliverysAt] = await Promise.all([
+    readOwnCopy(),
+    readStored('schedule_stored_at').catch(() => null),
+    readStored('deliverys_stored_at').catch(() => null),
+  ]);
   if (!own) return;
+  const scheduleAt = scheduleStamp && scheduleStamp.userId === userIdNow() ? scheduleStamp.at : null;
   // Checked once the copy is read: an answer that came meanwhile is drawn, and the copy must not cover it.
   const hasShifts =
     own.schedules !== null && scheduleAt !== null && !isLiveDrawn(appState.get(scheduleLoadedAtom), appState.get(scheduleLoadingAtom));
