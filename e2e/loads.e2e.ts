@@ -57,6 +57,8 @@ describe('the home while its loads are under way', () => {
     await signIn(page());
     await control('fault', { path: '/driver/crew_schedule', mode: 'delay', delayMs: 1500 });
     await control('fault', { path: '/driver/crew_shipment', mode: 'delay', delayMs: 1500 });
+    // Without the times they were kept, the kept lists are not drawn: the busy blocks show, as on a first start.
+    await page().evaluate(() => ['deliverys', 'schedule'].forEach((key) => localStorage.removeItem(`CapacitorStorage.${key}_stored_at`)));
     await page().reload();
     const tile = screen().locator('[data-testid="tile-menus.ongoing_delivery"]');
     await screen().locator('[data-testid="today-busy"]').waitFor();

@@ -2,8 +2,10 @@ import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { startStaticServer } from './static-server.mjs';
-import { LIST_SIZES, measureLists } from './lists.mjs';
-import { measureSignedInStart, measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
+import { LIST_SIZES, measureLists, measureScheduleOpening } from './lists.mjs';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { measureBesideLimit, measureSignedInStart, measureStart, routeWeights, SIGN_IN_BUDGET_BYTES } from './startup.mjs';
 
 ensurePackages();
 const executablePath = ensureChromium();
@@ -97,6 +99,18 @@ try {
       );
     }
   }
+  if (!isListsOnly) {
+    console.log(
+      `\n== Over Lighthouse's slow 4G with the CPU 4x slower (DevTools throttling), beside the limit (the drawn page as static HTML), median of ${RUNS} ==`,
+    );
+    for (const { route, app, limit } of await measureBesideLimit(listBrowser, { dir: out, runs: RUNS })) {
+      const ratio = (key) => (app[key] / limit[key]).toFixed(2);
+      console.log(
+        `${route.padEnd(11)} first contentful paint ${app.fcpMs} ms (limit ${limit.fcpMs}, ${ratio('fcpMs')} x), largest ${app.lcpMs} ms (limit ${limit.lcpMs}, ${ratio('lcpMs')} x),` +
+          ` ${route === '/login' ? 'sign-in button' : 'live Today block'} ${app.drawnMs} ms`,
+      );
+    }
+  }
   console.log(
     `\n== Lists: ${LIST_SIZES.shifts} shifts, ${LIST_SIZES.shipments} past deliveries, ${LIST_SIZES.performanceDays} performance days,` +
       ` ${LIST_SIZES.checklists} checklists, ${LIST_SIZES.announcements} announcements, ${LIST_SIZES.feedbacks} feedbacks;` +
@@ -122,6 +136,10 @@ try {
     });
   }
   lists = rounds[0];
+  const opening = await measureScheduleOpening(listBrowser, { appUrl: appServer.url, apiUrl, runs: RUNS });
+  console.log(
+    `schedule opened from its tile: first rows ${median(opening)} ms after the tap (${Math.min(...opening)}-${Math.max(...opening)}, median of ${RUNS}; target 500 ms)`,
+  );
   console.log(
     `stored for the account: ${kib(lists.storedBytes)} (target under 2048 KiB); largest: ${lists.largest.map(([key, n]) => `${key} ${kib(n)}`).join(', ')}`,
   );
@@ -129,6 +147,15 @@ try {
   await listBrowser.close();
   await appServer.close();
   demo.kill();
+}
+// Lighthouse beside the stack floor and the limit, with the shared measuring tool where the checkout has it.
+const compare = resolve('..', 'shared', 'webperf', 'compare.sh');
+if (!isListsOnly && process.env.BENCH_WEBPERF !== '0' && existsSync(compare)) {
+  console.log(`\n== /login in Lighthouse with DevTools throttling, beside the stack floor and the limit (${compare}) ==`);
+  execSync(`${compare} ${out} /login`, {
+    stdio: 'inherit',
+    env: { ...process.env, THROTTLING: 'devtools', RUNS: process.env.BENCH_WEBPERF_RUNS ?? '3' },
+  });
 }
 console.log(`\n== Machine pace at the end: ${machinePace()} ==`);
 if (!isListsOnly) execSync('npx vitest bench --run', { stdio: 'inherit' });

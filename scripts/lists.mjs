@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 /**
  * The lists at a year's size in Chromium with the CPU slowed down: the longest main-thread task of
  * each list's first drawing, of a search keystroke and of a scroll far down, and what the app
@@ -203,4 +203,59 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
   } finally {
     await context.close();
   }
+}
+
+/** Notes, in the page, the time of the next tap and of the first laid-out row of the schedule shown after it. */
+const NOTE_TAP_TO_ROWS = () => {
+  window.__tapAt = null;
+  window.__rowsAt = null;
+  document.addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true });
+  const check = () => {
+    const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].find((p) =>
+      p.querySelector('.schedule-title'),
+    );
+    const row = shown?.querySelector('.schedule-row');
+    if (row && row.getBoundingClientRect().height > 0) window.__rowsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/**
+ * The schedule opened from its home tile with a year's shifts and the CPU slowed down: ms from the tap
+ * to its first rows, both read in the page. The tap lands where the tile is drawn, and the page is not
+ * polled meanwhile: a test driver's own checks would share the slowed main thread with the screen.
+ */
+export async function measureScheduleOpening(browser, { appUrl, apiUrl, runs, cpuSlowdown = 4 }) {
+  const figures = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      await routeBig(context, apiUrl);
+      const page = await context.newPage();
+      await signInDemo(page, appUrl);
+      await page.waitForLoadState('networkidle');
+      // A start with the sign-in kept, as the crew member opens the app again.
+      await page.reload();
+      await page.waitForURL(/\/page\/home$/);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const box = await shown(page).locator('[data-testid="tile-menus.schedule"]').boundingBox();
+      await page.evaluate(NOTE_TAP_TO_ROWS);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => window.__rowsAt !== null, null, { polling: 250, timeout: 30000 });
+      figures.push(Math.round(await page.evaluate(() => window.__rowsAt - window.__tapAt)));
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
 }

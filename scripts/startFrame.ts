@@ -104,3 +104,24 @@ export function startFrame(): Plugin {
     }),
   };
 }
+
+/**
+ * The start-up style sheet goes after the page's body, not in its head: in the head it held the first
+ * paint until it arrived, one round trip more than the frame needs, whose styles are in the page. The
+ * app's scripts still run only once the sheet is in, since the page is not read to its end before.
+ */
+export function stylesAfterFrame(): Plugin {
+  return {
+    name: 'styles-after-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+        if (!sheets.length) throw new Error('styles-after-frame found no start-up style sheet');
+        const body = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        return body.replace('<div id="root"></div>', `<div id="root"></div>${sheets.map((s) => s.trim()).join('')}`);
+      },
+    },
+  };
+}

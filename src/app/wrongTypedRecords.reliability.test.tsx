@@ -47,7 +47,7 @@ import PastDeliveryListPage from '../features/deliveries/past/PastDeliveryListPa
 import PerformanceListPage from '../features/performance/list/PerformanceListPage';
 import AnnouncementsPage from '../features/profile/announcements/AnnouncementsPage';
 import ProfilePage from '../features/profile/profile/ProfilePage';
-import SchedulePage from '../features/schedule/SchedulePage';
+import SchedulePage from '../features/schedule/calendar/SchedulePage';
 import { resetAppState, appState } from '../state/appState';
 import { userRecordAtom } from '../state/atoms';
 import { envelope, fakeCrewApi, renderScreen } from '../testing/deliveryScreens';

@@ -56,6 +56,7 @@ const EXPECTED_KEYS: ReadonlyArray<readonly [group: string, keys: readonly strin
       'salary',
       'profile',
       'logout',
+      'stored_copy_at',
     ],
   ],
   [
@@ -584,20 +585,20 @@ describe('catalogue structure', () => {
     expect(idNames.retry).toBe('Coba lagi');
   });
 
-  it('Indonesian has every group and key in catalogue order (22 groups, 228 keys)', () => {
+  it('Indonesian has every group and key in catalogue order (22 groups, 229 keys)', () => {
     expect(structureOf(idScreens)).toEqual(EXPECTED_KEYS.map(([group, keys]) => [group, [...keys]]));
     expect(Object.keys(idScreens)).toHaveLength(22);
-    expect(allTexts(idScreens)).toHaveLength(228);
+    expect(allTexts(idScreens)).toHaveLength(229);
   });
 
-  it('English has the same structure without menus.your_orders (22 groups, 227 keys)', () => {
+  it('English has the same structure without menus.your_orders (22 groups, 228 keys)', () => {
     const expected = EXPECTED_KEYS.map(([group, keys]): [string, string[]] => [
       group,
       group === 'menus' ? keys.filter((key) => key !== 'your_orders') : [...keys],
     ]);
     expect(structureOf(enScreens)).toEqual(expected);
     expect(Object.keys(enScreens)).toHaveLength(22);
-    expect(allTexts(enScreens)).toHaveLength(227);
+    expect(allTexts(enScreens)).toHaveLength(228);
     expect('your_orders' in en.menus).toBe(false);
     expect(id.menus.your_orders).toBeTruthy();
   });

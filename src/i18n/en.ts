@@ -48,6 +48,7 @@ export const en = {
     salary: 'Salary',
     profile: 'Profile',
     logout: 'Logout',
+    stored_copy_at: 'Saved copy, as of',
   },
   pages_delivery: {
     title: 'Delivery',

@@ -47,6 +47,7 @@ export const id = {
     salary: 'Gaji',
     profile: 'Profil',
     logout: 'Keluar',
+    stored_copy_at: 'Tersimpan per',
   },
   pages_delivery: {
     title: 'Pengiriman',

@@ -59,6 +59,19 @@ describe('deliveries loader', () => {
     expect(phone.stored('deliverys')).toEqual(snapshot);
   });
 
+  it('keeps the time it kept the answer beside it, and leaves it with the copy when the fetch fails', async () => {
+    phone = fakePhone();
+    phone.answer('/crew_shipment', envelope([shipment]));
+    const before = Date.now();
+    await loadDeliveries(false);
+    const keptAt = phone.stored('deliverys_stored_at') as number;
+    expect(keptAt).toBeGreaterThanOrEqual(before);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    phone.answer('/crew_shipment', () => Promise.reject(new Error('offline')));
+    await loadDeliveries(false);
+    expect(phone.stored('deliverys_stored_at')).toBe(keptAt);
+  });
+
   it('stores only the newest past shipments of a long history, and answers them all', async () => {
     phone = fakePhone();
     const day = (n: number) => `2024-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00`;

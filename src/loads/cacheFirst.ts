@@ -153,6 +153,7 @@ export async function loadDeliveries(useCache: boolean): Promise<DataKeys['deliv
       return useCache ? null : stored;
     }
     await writeStored('deliverys', storedSnapshot(fetched.value));
+    await writeStored('deliverys_stored_at', Date.now());
     return fetched.value;
   } catch (error) {
     logDisplayError(error);

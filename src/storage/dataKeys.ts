@@ -76,6 +76,10 @@ const DATA_TABLE = {
   offline_unanswered: v.array(v.looseObject({ record: v.unknown(), failedAt: v.number() })),
   // User id (decimal text) to that crew member's array; the checklist store reads its entries.
   pre_trip: v.record(v.string(), v.array(v.unknown())),
+  // When `deliverys` and `schedule` were last written (milliseconds since 1970), which their own values do not
+  // say; the schedule's with whose shifts they are, since crew mates share shipments but not always shifts.
+  deliverys_stored_at: v.number(),
+  schedule_stored_at: v.object({ at: v.number(), userId: v.string() }),
 };
 
 export type DataKeys = { [K in keyof typeof DATA_TABLE]: v.InferOutput<(typeof DATA_TABLE)[K]> };

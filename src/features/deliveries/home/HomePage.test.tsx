@@ -1,6 +1,7 @@
 import { loadOutcomeAtom } from '../../../state/loadStatus';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setTransport } from '../../../api/client';
+import { buildDeliverySnapshot } from '../../../api/deliveries';
 import { changeLanguageTag } from '../../../i18n';
 import { createMemoryStore, setStoreBackend } from '../../../platform/store';
 import { setUrlOpener } from '../../../platform/urlOpener';
@@ -13,6 +14,7 @@ import {
   seenAnnouncementCountAtom,
   shipmentsLoadingAtom,
   todayShiftsAtom,
+  userRecordAtom,
 } from '../../../state/atoms';
 import {
   announcementsLoadedAtom,
@@ -180,6 +182,78 @@ describe('home screen loads', () => {
     const before = api.paths().length;
     fireEvent.click(within(failed).getByTestId('retry'));
     await waitFor(() => expect(api.paths().length).toBeGreaterThan(before));
+  });
+});
+
+describe('the kept copy at a start', () => {
+  const keptAt = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 5).getTime();
+  const keptShipment = makeShipment({ shipment_id: 70400, driver: 'JOKO WIDODO', spbu_compiled: '3400001,' });
+
+  /** The phone as the sign-in preload and the home's last schedule left it, for crew member 1024. */
+  function keptPhone({ owner = 1024, stamped = true, shiftsOf = '1024' }: { owner?: number; stamped?: boolean; shiftsOf?: string } = {}) {
+    const stamps: Record<string, string> = stamped
+      ? { deliverys_stored_at: String(keptAt), schedule_stored_at: JSON.stringify({ at: keptAt, userId: shiftsOf }) }
+      : {};
+    setStoreBackend(
+      createMemoryStore({
+        message_length: '1',
+        deliverys: JSON.stringify(buildDeliverySnapshot([{ ...keptShipment, driver_id: owner }])),
+        schedule: JSON.stringify({ schedules: [runningShift, nextShift] }),
+        ...stamps,
+      }),
+    );
+    appState.set(userRecordAtom, { ...appState.get(userRecordAtom), user_id: 1024 });
+  }
+
+  it('draws the copy at once, marked with the time it was kept, and the answers replace it with the mark', async () => {
+    keptPhone();
+    const api = crewApi({ '/crew_schedule': envelope([]) });
+    api.hold('/crew_schedule');
+    api.hold('/crew_shipment');
+    await show();
+    expect(await screen.findByTestId('summary-stored-copy')).toHaveTextContent('Saved copy, as of 06:05 AM');
+    expect(line('Driver')).toBe('Joko Widodo');
+    expect(line('SPBU Route')).toBe(' 3400001');
+    expect(line('Next')).toContain('(shift 2)');
+    expect(target(screen.getByTestId('summary-today'))).toBe('/page/ongoing_delivery');
+    expect(screen.queryByTestId('today-busy')).toBeNull();
+    expect(screen.queryByTestId('next-busy')).toBeNull();
+    // The badge counts live answers only.
+    expect(screen.getByTestId('tile-menus.ongoing_delivery').querySelector('.menu-tile-badge')).toBeNull();
+
+    api.release('/crew_shipment');
+    await waitFor(() => expect(line('Driver')).toBe('Budi Santoso'));
+    expect(screen.getByTestId('summary-stored-copy')).toBeInTheDocument();
+    expect(line('Next')).toContain('(shift 2)');
+    api.release('/crew_schedule');
+    await waitFor(() => expect(line('Next')).toBe('-'));
+    expect(screen.queryByTestId('summary-stored-copy')).toBeNull();
+    expect(screen.getByTestId('summary-refreshed-at')).toHaveTextContent('Data at');
+  });
+
+  it.each([
+    { what: 'kept without the time it was kept', phone: { stamped: false } },
+    { what: "another account's", phone: { owner: 4455 } },
+    { what: "whose shifts are a crew mate's", phone: { shiftsOf: '3071' } },
+  ])('waits with busy marks, as without a copy, for a copy $what', async ({ phone }) => {
+    keptPhone(phone);
+    const api = crewApi();
+    api.hold('/crew_schedule');
+    api.hold('/crew_shipment');
+    await show();
+    await screen.findByTestId('today-busy');
+    expect(screen.getByTestId('next-busy')).toBeInTheDocument();
+    expect(screen.queryByTestId('summary-stored-copy')).toBeNull();
+  });
+
+  it('keeps the copy with its mark beside the failure notice when the answers fail', async () => {
+    keptPhone();
+    fakeCrewApi({});
+    await show();
+    await screen.findByTestId('load-failed');
+    expect(screen.getByTestId('summary-stored-copy')).toHaveTextContent('Saved copy, as of 06:05 AM');
+    expect(line('Driver')).toBe('Joko Widodo');
+    expect(line('Next')).toContain('(shift 2)');
   });
 });
 

@@ -6,13 +6,14 @@ import type { Shift } from '../../../api/records';
 import { dayMonth, hourMinute, useCatalogue, weekdayDate } from '../../../i18n';
 import { dataRefreshedAtAtom, nextShiftAtom, scheduleLoadingAtom, shipmentsLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
 import { calendarDay, parseDateTime } from '../../../state/dateTime';
-import { isOngoingShipment, ongoingShipmentAtom } from '../../../state/lists';
+import { isOngoingShipment, ongoingShipmentAtom, scheduleLoadedAtom, shipmentsLoadedAtom } from '../../../state/lists';
 import { FailedBanner } from '../../../components/LoadNotices';
 import { InfoRow, LinkRow } from '../../../components/LinkRow';
 import { personName } from '../../../display/personName';
 import { loadOutcomeAtom } from '../../../state/loadStatus';
 import { routeText } from '../../../display/routeText';
 import { scheduleDetailPath } from '../../../state/scheduleRoute';
+import { copyTime, isLiveDrawn, storedCopyAtom } from './storedCopy';
 
 /** "Senin, 05 Agu 2024," a line break, then "08.00 (shift 1)". */
 function ShiftText({ shift, tag }: { shift: Shift | null | undefined; tag: string }) {
@@ -87,15 +88,46 @@ const homeLoadFailedAtom = atom((get) => {
   return outcomes.schedule === 'failed' || outcomes.shipments === 'failed';
 });
 
+/**
+ * The parts of the kept copy the card draws: each until its list's live answer is drawn, so an answer
+ * that has come is never covered, and a failed one keeps the copy beside the notice.
+ */
+const shownCopyAtom = atom((get) => {
+  const copy = get(storedCopyAtom);
+  if (!copy) return null;
+  const shifts = isLiveDrawn(get(scheduleLoadedAtom), get(scheduleLoadingAtom)) ? null : copy.shifts;
+  const ongoing = isLiveDrawn(get(shipmentsLoadedAtom), get(shipmentsLoadingAtom)) ? null : copy.ongoing;
+  return shifts || ongoing ? { shifts, ongoing } : null;
+});
+
+/** "Saved copy, as of 07:12 AM", with the day before the time when the copy is from an earlier day. */
+function CopyMark({ at, tag }: { at: number; tag: string }) {
+  const { t } = useCatalogue();
+  const kept = new Date(at);
+  const isToday = kept.toDateString() === new Date().toDateString();
+  const time = isToday ? hourMinute(kept, tag) : `${dayMonth(kept, tag)}, ${hourMinute(kept, tag)}`;
+  return (
+    <span className="summary-copy-mark" data-testid="summary-stored-copy">
+      {t('menus.stored_copy_at')} {time}
+    </span>
+  );
+}
+
 export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
   const { t, tag } = useCatalogue();
-  const isShipmentsLoading = useAtomValue(shipmentsLoadingAtom);
-  const isScheduleLoading = useAtomValue(scheduleLoadingAtom);
-  const todayShifts = useAtomValue(todayShiftsAtom);
-  const nextShift = useAtomValue(nextShiftAtom);
+  const copy = useAtomValue(shownCopyAtom);
+  const isShipmentsLoadRunning = useAtomValue(shipmentsLoadingAtom);
+  const isScheduleLoadRunning = useAtomValue(scheduleLoadingAtom);
+  // A kept part stands in for its busy indicator.
+  const isShipmentsLoading = isShipmentsLoadRunning && !copy?.ongoing;
+  const isScheduleLoading = isScheduleLoadRunning && !copy?.shifts;
+  const liveToday = useAtomValue(todayShiftsAtom);
+  const liveNext = useAtomValue(nextShiftAtom);
   const ongoingValue = useAtomValue(ongoingShipmentAtom);
   const refreshedAt = parseDateTime(useAtomValue(dataRefreshedAtAtom));
-  const ongoing = isOngoingShipment(ongoingValue) ? ongoingValue : null;
+  const todayShifts = copy?.shifts ? copy.shifts.todayShifts : liveToday;
+  const nextShift = copy?.shifts ? copy.shifts.nextShift : liveNext;
+  const ongoing = copy?.ongoing ? copy.ongoing.shipment : isOngoingShipment(ongoingValue) ? ongoingValue : null;
   const hasHomeLoadFailed = useAtomValue(homeLoadFailedAtom);
   const todayLabels = [
     t('menus.schedule_today'),
@@ -104,7 +136,9 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
     t('menus.ongoing_delivery_spbu'),
   ];
   // Dashes alone would read as "no shift today": a load that failed says so, with the refresh at hand.
-  const hasFailed = !isShipmentsLoading && !isScheduleLoading && hasHomeLoadFailed;
+  const hasFailed = !isShipmentsLoadRunning && !isScheduleLoadRunning && hasHomeLoadFailed;
+  // The mark only beside a block the copy draws: a kept delivery alone waits with Today's busy indicator.
+  const isCopyDrawn = copy !== null && (copy.shifts !== null || !(isShipmentsLoading || isScheduleLoading));
 
   return (
     // Plain elements with the card's and items' looks: each Ionic one would be drawn by Ionic's runtime
@@ -138,7 +172,10 @@ export function SummaryCard({ onRefresh }: { onRefresh: () => void }) {
         )}
         <div className="summary-refresh" data-testid="summary-refresh">
           {/* A label with an empty date and time would read as broken: it waits for the first data. */}
-          {refreshedAt ? (
+          {/* In the refresh line's place, so the card keeps its height when the answers replace the copy. */}
+          {isCopyDrawn ? (
+            <CopyMark at={copyTime(copy)} tag={tag} />
+          ) : refreshedAt ? (
             <span data-testid="summary-refreshed-at">
               {t('menus.data_refresh')} {dayMonth(refreshedAt, tag)}, {hourMinute(refreshedAt, tag)}
             </span>

@@ -12,36 +12,33 @@ import {
   splitShipments,
 } from '../../../state/lists';
 import { shiftsStillToCome, splitShifts } from '../../../state/shifts';
-import { readStored, writeStored } from '../../../storage/dataKeys';
+import { writeStored } from '../../../storage/dataKeys';
 import { announcementsLoad, scheduleLoad, shipmentsLoad } from '../../../loads/listLoads';
 import { runScreenLoad, type ListLoad } from '../../../loads/runScreenLoad';
+import { readOwnCopy, replaceCopyPart, showStoredCopyMarked } from './storedCopy';
 
 /**
  * After a failed load, the summary shows what the phone kept from the last sign-in's preload rather
  * than dashes; the lists themselves stay unloaded, so every screen still asks the crew API.
  */
 export async function showStoredCopy(): Promise<void> {
-  const [schedule, deliveries] = await Promise.all([readStored('schedule').catch(() => null), readStored('deliverys').catch(() => null)]);
-  // A copy whose deliveries do not carry this crew member is another account's, not yet replaced.
-  const userId = String(appState.get(userRecordAtom).user_id ?? '');
-  const crewIds =
-    deliveries && 'delivery' in deliveries
-      ? [...(deliveries.driverAssistantIDs ?? []), ...(deliveries.driverAssistantIDsPast ?? [])].flat()
-      : [];
-  if (userId === '' || !crewIds.some((id) => String(id) === userId)) return;
-  if (schedule && 'schedules' in schedule && appState.get(todayShiftsAtom).length === 0 && appState.get(nextShiftAtom) === null) {
-    const { todayShifts, nextShift } = splitShifts(schedule.schedules ?? [], Date.now());
+  const own = await readOwnCopy();
+  if (!own) return;
+  if (own.schedules && appState.get(todayShiftsAtom).length === 0 && appState.get(nextShiftAtom) === null) {
+    const { todayShifts, nextShift } = splitShifts(own.schedules, Date.now());
     appState.set(todayShiftsAtom, todayShifts);
     appState.set(nextShiftAtom, nextShift);
   }
-  if (deliveries && 'delivery' in deliveries && !isOngoingShipment(appState.get(ongoingShipmentAtom))) {
-    const { ongoingDeliverys = [], pastDeliverys = [] } = deliveries.delivery ?? {};
-    appState.set(ongoingShipmentAtom, splitShipments([...ongoingDeliverys, ...pastDeliverys]).ongoing);
+  if (own.shipments && !isOngoingShipment(appState.get(ongoingShipmentAtom))) {
+    appState.set(ongoingShipmentAtom, splitShipments(own.shipments).ongoing);
   }
 }
 
 const withStoredCopyOnFailure = (outcome: { kind: string }) => {
-  if (outcome.kind === 'failed') void showStoredCopy().catch(logDisplayError);
+  if (outcome.kind === 'failed') {
+    void showStoredCopy().catch(logDisplayError);
+    void showStoredCopyMarked().catch(logDisplayError);
+  }
   return outcome;
 };
 
@@ -56,17 +53,24 @@ export const KEPT_SHIFTS = 30;
  */
 async function keepShiftsToCome(): Promise<void> {
   await writeStored('schedule', { schedules: shiftsStillToCome(appState.get(scheduleListAtom), Date.now(), KEPT_SHIFTS) });
+  await writeStored('schedule_stored_at', { at: Date.now(), userId: String(appState.get(userRecordAtom).user_id ?? '') });
 }
 
 // The home's schedule and announcement loads have no version gate; its shipment load has.
 export const loadSchedule = () =>
   runScreenLoad(scheduleLoad, { shouldGate: false }).then((outcome) => {
-    if (outcome.kind === 'loaded') void keepShiftsToCome().catch(logDisplayError);
+    if (outcome.kind === 'loaded') {
+      replaceCopyPart('shifts');
+      void keepShiftsToCome().catch(logDisplayError);
+    }
     return withStoredCopyOnFailure(outcome);
   });
 export const loadAnnouncements = () => runScreenLoad(announcementsLoad, { shouldGate: false });
 export const loadShipments = ({ replaceTo }: Replace) =>
-  runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo }).then(withStoredCopyOnFailure);
+  runScreenLoad(shipmentsLoad({ shouldStampRefresh: true }), { replaceTo }).then((outcome) => {
+    if (outcome.kind === 'loaded') replaceCopyPart('ongoing');
+    return withStoredCopyOnFailure(outcome);
+  });
 
 /** The survey definition: the pre-trip service's own load from the crew API, falling back to the cached copy. */
 export async function loadSurvey(): Promise<void> {
@@ -92,6 +96,8 @@ export function startHomeLoads({ replaceTo }: Replace): void {
   if (isListIdle(shipments)) void loadShipments({ replaceTo });
   if (isIdle(appState.get(preTripSurveysLoadedAtom), appState.get(surveysLoadingAtom))) void loadSurvey();
   if (isIdle(appState.get(checklistsLoadedAtom), appState.get(checklistsLoadingAtom))) void loadChecklists();
+  // Only for the loads now on their way: the card draws the kept copy until their answers replace it.
+  void showStoredCopyMarked().catch(logDisplayError);
 }
 
 /**

@@ -16,17 +16,17 @@ import { calendarOutline, callOutline, checkmarkCircle, clipboardOutline, person
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { Shift } from '../../api/records';
-import truckIcon from '../../assets/icon/truck.svg';
-import { BackButton } from '../../components/BackButton';
-import { LoadStates } from '../../components/LoadStates';
-import { longDate, useCatalogue } from '../../i18n';
-import { calendarDay } from '../../state/dateTime';
-import { scheduleListAtom } from '../../state/lists';
-import { openContactSheet } from '../../components/contactSheet';
-import { personName } from '../../display/personName';
-import { groupPlate } from '../../display/plateForms';
-import { PreTripChoice } from '../../components/PreTripChoice';
+import type { Shift } from '../../../api/records';
+import truckIcon from '../../../assets/icon/truck.svg';
+import { BackButton } from '../../../components/BackButton';
+import { LoadStates } from '../../../components/LoadStates';
+import { longDate, useCatalogue } from '../../../i18n';
+import { calendarDay } from '../../../state/dateTime';
+import { scheduleListAtom } from '../../../state/lists';
+import { openContactSheet } from '../../../components/contactSheet';
+import { personName } from '../../../display/personName';
+import { groupPlate } from '../../../display/plateForms';
+import { PreTripChoice } from '../../../components/PreTripChoice';
 import {
   findShift,
   isRunning,
@@ -34,12 +34,12 @@ import {
   readScheduleRoute,
   SCHEDULE_PATH,
   type ScheduleRoute,
-} from '../../state/scheduleRoute';
-import { timesLine } from './shiftText';
-import { scheduleLoad } from '../../loads/listLoads';
-import { useScreenLoad } from '../../loads/useScreenLoad';
-import { useShiftPreTrip } from './useShiftPreTrip';
-import './schedule.css';
+} from '../../../state/scheduleRoute';
+import { timesLine } from '../shiftText';
+import { scheduleLoad } from '../../../loads/listLoads';
+import { useScreenLoad } from '../../../loads/useScreenLoad';
+import { useShiftPreTrip } from '../useShiftPreTrip';
+import '../calendar/schedule.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

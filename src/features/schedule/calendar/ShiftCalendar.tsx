@@ -3,9 +3,9 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { calendarDayNames, monthYearTitle, useCatalogue } from '../../i18n';
-import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from './calendar';
-import { whenIdle } from '../../platform/idle';
+import { calendarDayNames, monthYearTitle, useCatalogue } from '../../../i18n';
+import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from '../calendar';
+import { whenIdle } from '../../../platform/idle';
 
 const PAGE_MOVE_MS = 400;
 
@@ -19,6 +19,8 @@ type Props = {
   tag: string;
   onPageChange: (page: CalendarPage) => void;
   onDayTap: (month: CalendarMonth, day: number) => void;
+  /** False while the list's first rows are still to be drawn: the pager waits for them. */
+  canStartPager?: boolean;
 };
 
 type Pager = { slidePrev: (speed?: number) => void; slideNext: (speed?: number) => void };
@@ -110,7 +112,7 @@ const MonthGrid = memo(function MonthGrid({
 });
 
 /** Three months side by side, the current one first; days with a shift are marked. */
-export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, onPageChange, onDayTap }: Props) {
+export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, onPageChange, onDayTap, canStartPager = true }: Props) {
   const pager = useRef<Pager | null>(null);
   const { t } = useCatalogue();
   const shown = months[page];
@@ -119,7 +121,7 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   // Swiper and the neighbour months start once the screen has been drawn: started with it, they held
   // a slow phone a fifth of a second. Until then the shown month stands alone, in the same place.
   const [isPagerDue, setPagerDue] = useState(false);
-  useEffect(() => whenIdle(() => setPagerDue(true)), []);
+  useEffect(() => (canStartPager ? whenIdle(() => setPagerDue(true)) : undefined), [canStartPager]);
   const pagerBox = useRef<HTMLDivElement>(null);
   const latest = useRef({ page, onPageChange });
   latest.current = { page, onPageChange };

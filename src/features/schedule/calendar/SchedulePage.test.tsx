@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { setTransport } from '../../api/client';
-import { changeLanguageTag } from '../../i18n';
-import { setUrlOpener } from '../../platform/urlOpener';
-import { appState, resetAppState } from '../../state/appState';
-import { appVersionAtom, displayModeAtom, nextShiftAtom, scheduleLoadingAtom, todayShiftsAtom } from '../../state/atoms';
-import { scheduleSearchTextAtom } from '../../state/derived';
-import { scheduleLoadedAtom, setScheduleListAtom } from '../../state/lists';
-import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
-import { leaveAndReturn } from '../../testing/navigation';
-import { makeShift } from '../../testing/shipments';
+import { setTransport } from '../../../api/client';
+import { changeLanguageTag } from '../../../i18n';
+import { setUrlOpener } from '../../../platform/urlOpener';
+import { appState, resetAppState } from '../../../state/appState';
+import { appVersionAtom, displayModeAtom, nextShiftAtom, scheduleLoadingAtom, todayShiftsAtom } from '../../../state/atoms';
+import { scheduleSearchTextAtom } from '../../../state/derived';
+import { scheduleLoadedAtom, setScheduleListAtom } from '../../../state/lists';
+import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { leaveAndReturn } from '../../../testing/navigation';
+import { makeShift } from '../../../testing/shipments';
 import SchedulePage from './SchedulePage';
 
-vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../testing/ionicEvents')).browserComponentRuntime());
+vi.mock('@stencil/react-output-target/runtime', async () => (await import('../../../testing/ionicEvents')).browserComponentRuntime());
 
 const ROW_HEIGHT = 80;
 const opened: string[] = [];

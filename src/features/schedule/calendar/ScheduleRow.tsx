@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import type { Shift } from '../../api/records';
-import { LinkRow } from '../../components/LinkRow';
-import { scheduleDayParts } from '../../state/derived';
-import { groupPlate } from '../../display/plateForms';
-import { scheduleDetailPath } from '../../state/scheduleRoute';
-import { crewLine, timesLine } from './shiftText';
+import type { Shift } from '../../../api/records';
+import { LinkRow } from '../../../components/LinkRow';
+import { scheduleDayParts } from '../../../state/derived';
+import { groupPlate } from '../../../display/plateForms';
+import { scheduleDetailPath } from '../../../state/scheduleRoute';
+import { crewLine, timesLine } from '../shiftText';
 
 // Kept as it is while the list draws its rows again for a row coming into view.
 export const ScheduleRow = memo(function ScheduleRow({ shift, tag }: { shift: Shift; tag: string }) {

@@ -2,19 +2,19 @@ import { useIonViewWillEnter } from '@ionic/react';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ListScreen } from '../../components/ListScreen';
-import { useCatalogue } from '../../i18n';
-import { displayModeAtom } from '../../state/atoms';
-import { filteredSchedulesAtom, makeScheduleTextsAtom, scheduleSearchTextAtom } from '../../state/derived';
-import { scheduleListAtom } from '../../state/lists';
-import { scheduleLoad } from '../../loads/listLoads';
-import { useScreenLoad } from '../../loads/useScreenLoad';
-import { calendarMonths, dayKey, firstShiftIndex, shiftDays, tappedDate, type CalendarMonth, type CalendarPage } from './calendar';
-import { suppressResizeLoopNotices } from '../../components/resizeNotices';
-import { LIST_ITEMS } from '../../components/VirtualRows';
+import { ListScreen } from '../../../components/ListScreen';
+import { useCatalogue } from '../../../i18n';
+import { displayModeAtom } from '../../../state/atoms';
+import { filteredSchedulesAtom, makeScheduleTextsAtom, scheduleSearchTextAtom } from '../../../state/derived';
+import { scheduleListAtom } from '../../../state/lists';
+import { scheduleLoad } from '../../../loads/listLoads';
+import { useScreenLoad } from '../../../loads/useScreenLoad';
+import { calendarMonths, dayKey, firstShiftIndex, shiftDays, tappedDate, type CalendarMonth, type CalendarPage } from '../calendar';
+import { suppressResizeLoopNotices } from '../../../components/resizeNotices';
+import { LIST_ITEMS } from '../../../components/VirtualRows';
 import { ScheduleRow } from './ScheduleRow';
 import { ShiftCalendar } from './ShiftCalendar';
-import { whenIdle } from '../../platform/idle';
+import { whenIdle } from '../../../platform/idle';
 import './schedule.css';
 
 type Opening = { count: number; today: Date; row: number };
@@ -41,11 +41,14 @@ export default function SchedulePage() {
   const markedDays = useMemo(() => shiftDays(shifts), [shifts]);
 
   useEffect(() => suppressResizeLoopNotices(), []);
+  // What waits for the first rows: on a slow phone an idle moment comes while they are being drawn.
+  const [areRowsDrawn, setRowsDrawn] = useState(false);
+  const isSettled = areRowsDrawn || shifts.length === 0;
   // A few hundred shifts at a time, each batch when the page is idle: a year of shifts in one go is
   // one long task on a slow phone.
   const makeTexts = useSetAtom(makeScheduleTextsAtom);
   const allShifts = useAtomValue(scheduleListAtom);
-  useEffect(() => makeTexts(whenIdle), [makeTexts, allShifts, tag]);
+  useEffect(() => (isSettled ? makeTexts(whenIdle) : undefined), [isSettled, makeTexts, allShifts, tag]);
 
   const hasEntered = useRef(false);
   useIonViewWillEnter(() => {
@@ -93,6 +96,7 @@ export default function SchedulePage() {
           tag={tag}
           onPageChange={setPage}
           onDayTap={onDayTap}
+          canStartPager={isSettled}
         />
       }
     >
@@ -106,6 +110,7 @@ export default function SchedulePage() {
         components={LIST_ITEMS}
         computeItemKey={(index, shift) => `${shift.date_schedule}|${shift.vehicle}|${shift.shift_start}|${index}`}
         itemContent={(_index, shift) => <ScheduleRow shift={shift} tag={tag} />}
+        itemsRendered={(items) => items.length > 0 && setRowsDrawn(true)}
       />
     </ListScreen>
   );

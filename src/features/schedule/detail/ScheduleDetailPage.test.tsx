@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { setTransport } from '../../api/client';
-import type { Checklist } from '../../api/surveyRecords';
-import { changeLanguageTag } from '../../i18n';
-import { appState, resetAppState } from '../../state/appState';
-import { preTripPlateAtom } from '../../state/atoms';
-import { setChecklistsAtom, setScheduleListAtom } from '../../state/lists';
-import { envelope, fakeCrewApi, renderScreen, visits } from '../../testing/deliveryScreens';
-import { makeChecklist, makeShift } from '../../testing/shipments';
+import { setTransport } from '../../../api/client';
+import type { Checklist } from '../../../api/surveyRecords';
+import { changeLanguageTag } from '../../../i18n';
+import { appState, resetAppState } from '../../../state/appState';
+import { preTripPlateAtom } from '../../../state/atoms';
+import { setChecklistsAtom, setScheduleListAtom } from '../../../state/lists';
+import { envelope, fakeCrewApi, renderScreen, visits } from '../../../testing/deliveryScreens';
+import { makeChecklist, makeShift } from '../../../testing/shipments';
 import ScheduleDetailPage from './ScheduleDetailPage';
-import { scheduleDetailPath } from '../../state/scheduleRoute';
+import { scheduleDetailPath } from '../../../state/scheduleRoute';
 
 const sheets = vi.hoisted(() => [] as { header?: string; buttons?: { text: string }[] }[]);
-vi.mock('../../components/overlays', async (original) => ({
-  ...(await original<typeof import('../../components/overlays')>()),
+vi.mock('../../../components/overlays', async (original) => ({
+  ...(await original<typeof import('../../../components/overlays')>()),
   presentActionSheet: async (options: (typeof sheets)[number]) => {
     sheets.push(options);
   },
