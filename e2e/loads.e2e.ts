@@ -59,6 +59,9 @@ describe('the home while its loads are under way', () => {
     await control('fault', { path: '/driver/crew_shipment', mode: 'delay', delayMs: 1500 });
     // Without the times they were kept, the kept lists are not drawn: the busy blocks show, as on a first start.
     await page().evaluate(() => ['deliverys', 'schedule'].forEach((key) => localStorage.removeItem(`CapacitorStorage.${key}_stored_at`)));
+    // In Indonesian every weekday's line fits the card at 360 px; a long English one ("Wednesday, …") takes a
+    // third line that no busy block can know of before the shift is in.
+    await startInLanguage(page(), 'id');
     await page().reload();
     const tile = screen().locator('[data-testid="tile-menus.ongoing_delivery"]');
     await screen().locator('[data-testid="today-busy"]').waitFor();
