@@ -8,7 +8,7 @@ import { compileHints } from './scripts/compileHints.ts';
 import { crewAddresses, crewOrigins } from './scripts/crewHosts.ts';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { preloadSignedInChunk, startGroups } from './scripts/startChunks.ts';
-import { startFrame, stylesAfterFrame } from './scripts/startFrame.ts';
+import { keptHomeCard, startFrame, stylesAfterFrame } from './scripts/startFrame.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => {
       preloadSignedInChunk(),
       compileHints(),
       startFrame(),
+      keptHomeCard(),
       stylesAfterFrame(),
       {
         // After the plugins that add inline lines to the page, which the policy names by hash.

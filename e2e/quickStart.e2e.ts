@@ -66,6 +66,38 @@ describe('a signed-in start at home', () => {
     expect((await tile.boundingBox())?.y).toBeCloseTo(copyTop!, 0);
   });
 
+  it('draws the kept card from the page before the scripts, and the app takes its place without a move', async () => {
+    await signIn(page());
+    await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();
+    const next = await line('Berikutnya').textContent();
+    await page().addInitScript(() => {
+      const seen = { shift: 0, lcpInFrame: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => (seen.shift += (e as unknown as { value: number }).value)),
+      ).observe({
+        type: 'layout-shift',
+        buffered: true,
+      });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => (seen.lcpInFrame = !!(e as unknown as { element?: Element }).element?.closest('#start-frame'))),
+      ).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const release = await hold(page(), '**/assets/*.js');
+    await page().goto(`${appUrl()}/page/home`, { waitUntil: 'commit' });
+    const frameNext = page().locator('#start-frame .summary-lines tr', { hasText: 'Berikutnya' }).locator('td').nth(1);
+    await frameNext.waitFor();
+    expect(await frameNext.textContent()).toBe(next);
+    expect(await page().locator('#start-frame .summary-copy-mark').textContent()).toMatch(/^Tersimpan per \d{2}\.\d{2}$/);
+    const frameTop = (await frameNext.boundingBox())?.y;
+    await saveShot(page(), 'home-kept-card-frame');
+    release();
+    await line('Berikutnya').waitFor();
+    await page().locator('#start-frame').waitFor({ state: 'detached' });
+    expect((await line('Berikutnya').boundingBox())?.y).toBeCloseTo(frameTop!, 0);
+    expect(await page().evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ shift: 0, lcpInFrame: true });
+  });
+
   it('keeps the copy and its mark beside the failure notice when the answers fail', async () => {
     await signIn(page());
     await screen().locator('[data-testid="summary-refreshed-at"]').waitFor();

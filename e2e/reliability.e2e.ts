@@ -348,8 +348,8 @@ describe('figure 10: service worker and Content-Security-Policy', () => {
         .map(([name, ...values]) => [name, values]),
     );
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    // The signed-in preload and the start frame's choice.
-    expect(inline).toHaveLength(2);
+    // The signed-in preload, the start frame's choice and the home's kept card.
+    expect(inline).toHaveLength(3);
     expect(directives.get('script-src')).toEqual([
       "'self'",
       ...inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`),

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { FAILED_MESSAGE } from '../src/api/envelope.ts';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';
 import { WEB_STORE_PREFIX } from '../src/platform/webStoreKeys.ts';
+import type { CardTexts } from './keptHomeCard.ts';
 import { SIGNED_IN_MARK } from './startChunks.ts';
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -58,7 +60,9 @@ html[data-frame=login] #start-frame svg{height:56px;width:auto}
 html[data-frame=home] #start-frame header{display:flex;align-items:center;justify-content:space-between;gap:12px;padding:calc(12px + env(safe-area-inset-top)) 16px 4px}
 html[data-frame=home] #start-frame svg{height:40px;width:auto;max-width:48%}
 #start-frame .busy{width:32px;height:32px;margin:48px auto 0;box-sizing:border-box;border-radius:50%;border:4px solid rgba(11,79,138,.2);border-top-color:#0b4f8a;opacity:0;animation:frame-in 0s 1s forwards,frame-turn .8s linear 1s infinite}
-body:has(.screen-loading) #start-frame .busy{display:none}
+body:has(.screen-loading) #start-frame .busy,html[data-frame-kept] #start-frame .busy{display:none}
+#start-frame .frame-refresh{display:inline-flex;align-items:center;box-sizing:border-box;height:48px;padding:0 16px;border:2px solid #0b4f8a;border-radius:4px;color:#0b4f8a;font-size:13px;font-weight:500;letter-spacing:.06em;text-transform:uppercase}
+html[data-frame-kept] .home-page ion-content{--background:transparent}
 html:not([data-frame]) #start-frame .logos,html[data-frame=screen] #start-frame .logos{display:none}
 html[data-frame-failed] #start-frame{display:block}
 html[data-frame-failed] #start-frame .busy{display:none}
@@ -66,7 +70,7 @@ html[data-frame-failed] #start-frame .busy{display:none}
 html[data-frame-failed] #start-frame .failed{display:flex}
 #start-frame .failed p{margin:0}
 #start-frame .failed a{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;min-width:96px;min-height:48px;padding:0 24px;border:1px solid #0b4f8a;border-radius:4px;color:#0b4f8a;font-size:14px;font-weight:500;letter-spacing:.06em;text-decoration:none}
-@media(prefers-color-scheme:dark){#start-frame{background:#121212;color:#fff}html[data-frame-mode=ios] #start-frame{background:#000}html[data-frame=home] #start-frame{background:#222428}#start-frame .bar{background:#123c64}#start-frame .busy{border-color:rgba(138,184,242,.25);border-top-color:#8ab8f2}#start-frame .failed{color:#e7e7e7}#start-frame .failed a{border-color:#8ab8f2;color:#8ab8f2}}
+@media(prefers-color-scheme:dark){#start-frame{background:#121212;color:#fff}html[data-frame-mode=ios] #start-frame{background:#000}html[data-frame=home] #start-frame{background:#222428}#start-frame .bar{background:#123c64}#start-frame .busy{border-color:rgba(138,184,242,.25);border-top-color:#8ab8f2}#start-frame .failed{color:#e7e7e7}#start-frame .failed a{border-color:#8ab8f2;color:#8ab8f2}#start-frame .card-surface{background:#1e1e1e;color:#fff}#start-frame .link-row{background:none}#start-frame .summary-card-title,#start-frame .summary-lines{color:#e0e0e0}#start-frame .frame-refresh{border-color:#8ab8f2;color:#8ab8f2}}
 @keyframes frame-in{to{opacity:1}}
 @keyframes frame-turn{to{transform:rotate(360deg)}}
 `
@@ -84,7 +88,7 @@ export function startFrameMarkup(): string {
   const logos = renderToStaticMarkup(createElement(BrandLogos, { className: 'frame-logos' }));
   // A start slower than a second shows that it is still on its way; an empty address loads the page again.
   const failed = `<div class="failed"><p>${escapeHtml(FAILED_MESSAGE)}</p><a href="">OK</a></div>`;
-  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div><div class="busy"></div>${failed}</div>`;
+  return `<div id="start-frame" aria-hidden="true"><div class="bar">${titles}</div><div class="logos">${logos}</div><div id="start-frame-card"></div><div class="busy"></div>${failed}</div>`;
 }
 
 /**
@@ -122,6 +126,65 @@ export function stylesAfterFrame(): Plugin {
         const body = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
         return body.replace('<div id="root"></div>', `<div id="root"></div>${sheets.map((s) => s.trim()).join('')}`);
       },
+    },
+  };
+}
+
+type CardKeys =
+  | 'summary_title'
+  | 'schedule_today'
+  | 'ongoing_delivery_driver'
+  | 'ongoing_delivery_assistant_driver'
+  | 'ongoing_delivery_spbu'
+  | 'schedule_next'
+  | 'stored_copy_at'
+  | 'button_refresh';
+
+const cardTexts = ({ menus }: { menus: Record<CardKeys, string> }): CardTexts => ({
+  title: menus.summary_title,
+  today: menus.schedule_today,
+  driver: menus.ongoing_delivery_driver,
+  assistant: menus.ongoing_delivery_assistant_driver,
+  route: menus.ongoing_delivery_spbu,
+  next: menus.schedule_next,
+  storedAt: menus.stored_copy_at,
+  refresh: menus.button_refresh,
+});
+
+/**
+ * At a signed-in start at home, a line in the page draws the card from the copy the phone kept
+ * (scripts/keptHomeCard.ts, built into the page), with the card's own style sheets in the page: the
+ * crew member reads his next shift while the app's scripts are still on their way.
+ */
+export function keptHomeCard(): Plugin {
+  let script: string | null = null;
+  return {
+    name: 'kept-home-card',
+    apply: 'build',
+    async buildStart() {
+      const built = await build({
+        configFile: false,
+        logLevel: 'silent',
+        build: {
+          write: false,
+          minify: true,
+          target: 'es2022',
+          lib: { entry: new URL('./keptHomeCard.ts', import.meta.url).pathname, formats: ['iife'], name: 'keptHomeCard' },
+        },
+      });
+      const output = (Array.isArray(built) ? built[0] : built) as Rolldown.RolldownOutput;
+      const code = output.output[0].code.trim();
+      script = `(()=>{${code};keptHomeCard.drawKeptCard(${JSON.stringify({ id: cardTexts(id), en: cardTexts(en) })})})()`;
+    },
+    transformIndexHtml(html) {
+      if (!script) throw new Error('kept-home-card has no script');
+      const sheets = ['../src/features/deliveries/home/home.css', '../src/components/LinkRow.css']
+        .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8').replace(/\s*\n\s*/g, ' '))
+        .join(' ');
+      return {
+        html: html.replace('<div id="root"></div>', `<script>${script}</script><div id="root"></div>`),
+        tags: [{ tag: 'style', children: sheets, injectTo: 'head' }],
+      };
     },
   };
 }
