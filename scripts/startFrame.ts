@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
-import { FAILED_MESSAGE } from '../src/api/envelope.ts';
+import { FAILED_MESSAGE } from '../src/api/failedMessage.ts';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';
