@@ -132,10 +132,21 @@ function layerRules() {
       ignores: tests,
       rules: rule([...pluginImports, ...testing, ...app, ...areaFolders]),
     },
+    // The lower layers in their order: state over storage over api, each reading only those below.
     {
-      files: ['src/api/**', 'src/storage/**', 'src/state/**'],
+      files: ['src/state/**'],
       ignores: tests,
       rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared]),
+    },
+    {
+      files: ['src/storage/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**']),
+    },
+    {
+      files: ['src/api/**'],
+      ignores: tests,
+      rules: rule([...pluginImports, ...testing, ...app, ...areaFolders, ...shared, '**/state/**', '**/storage/**']),
     },
     // The catalogues and date forms sit under the state, storage and api, which read them.
     {

@@ -146,8 +146,10 @@ export async function measureLists(browser, { appUrl, apiUrl, cpuSlowdown = 4, o
     await context.addInitScript(LONG_TASKS);
     const page = await context.newPage();
     await signInDemo(page, appUrl);
-    // The sign-in's own loads write the account's lists to the phone; a reload before they end leaves some out.
+    // The sign-in copy writes the account's lists to the phone; a reload before it ends leaves some out.
     await page.waitForLoadState('networkidle');
+    // The web store's prefix is spelled out: Node 20 runs this file as it stands and cannot import the
+    // TypeScript module that holds it (src/platform/webStoreKeys.ts).
     await page.evaluate(
       (stored) => localStorage.setItem('CapacitorStorage.pre_trip', JSON.stringify(stored)),
       checklists(isYear ? LIST_SIZES.checklists : 12, 1024),

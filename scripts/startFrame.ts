@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { readFileSync } from 'node:fs';
 import { build, type Plugin, type Rolldown } from 'vite';
-import { FAILED_MESSAGE } from '../src/api/envelope.ts';
+import { FAILED_MESSAGE } from '../src/api/failedMessage.ts';
 import { BrandLogos } from '../src/components/BrandLogos.tsx';
 import { en } from '../src/i18n/en.ts';
 import { id } from '../src/i18n/id.ts';

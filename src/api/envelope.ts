@@ -1,5 +1,8 @@
 import * as v from 'valibot';
+import { FAILED_MESSAGE } from './failedMessage';
 import { EnvelopeSchema, recordOf } from './schemas';
+
+export { FAILED_MESSAGE };
 
 /** A body whose `data` is a list, as every answer should be. */
 const WithList = recordOf({ data: v.array(v.unknown()) });
@@ -19,8 +22,6 @@ export type Envelope<T = unknown> = {
   /** The HTTP status of an answer outside 2xx, which is read as an error whatever its body said. */
   httpStatus?: number;
 };
-
-export const FAILED_MESSAGE = 'Failed, try refresh page';
 
 export function failureEnvelope<T = never>(): Envelope<T> {
   return { status: 'E', desc_msg: FAILED_MESSAGE, apps: { displayed: 'True', version: '0.0', update: '' }, data: [], isNoAnswer: true };

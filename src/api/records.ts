@@ -12,7 +12,7 @@ const textOrNull = maybe(v.nullable(Text));
 const textOrFalse = maybe(v.union([Text, v.literal(false)]));
 const id = Id;
 
-// The user record lives apart: the sign-in route reads it and must not load the other schemas.
+// The user record lives apart: the sign-in route reads it and must not bring in the other schemas' code.
 export type { UserRecord } from './userRecord';
 
 const StationDetailSchema = recordOf({

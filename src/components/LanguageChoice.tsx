@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { chooseLanguage } from '../storage/languageChoice';
+import { chooseLanguage } from './chooseLanguage';
 import { LANGUAGE_OPTIONS, LANGUAGE_PLACEHOLDER, languageOptionFor, useCatalogue } from '../i18n';
 import { onBackButton } from '../platform/backButton';
 import { isChoiceKey, stepFocus } from './listKeys';

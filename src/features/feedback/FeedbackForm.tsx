@@ -270,7 +270,7 @@ function FeedbackForm({ shipment, isOpen, onDidDismiss, feedbackOptions, ...disp
     setOpening((count) => count + 1);
     // The outcome toast must show even when the send finds no network.
     preloadOverlays(['toast']);
-    // A restored sign-in has not run the preload that brings the options.
+    // A restored sign-in has not run the sign-in copy that brings the options.
     if (!hasOptions) dispatchers.loadMissingFeedbackOptions();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, whatever the options held then
   }, [isOpen]);

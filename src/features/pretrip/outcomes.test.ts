@@ -20,7 +20,7 @@ const outcome = (responseStatus: 'S' | 'E', msg: string, kind: Case): Submission
       ? { kind: 'waiting', reason: 'no-answer' }
       : kind === 'store-failed'
         ? { kind: 'failed', message: msg }
-        : readChecklistAnswer({ status: responseStatus, message: msg, data: undefined }, { isResend: false, knownId: '' }),
+        : readChecklistAnswer({ status: responseStatus, desc_msg: msg, data: [] }, { isResend: false, knownId: '' }),
   msg,
   responseStatus,
   responseData: [makeChecklist()],

@@ -1,5 +1,7 @@
+import type { Envelope } from '../../api/envelope';
 import type { Outcome } from '../../api/outcome';
-import type { Checklist, CreatedChecklist } from '../../api/surveyRecords';
+import { readRecords } from '../../api/schemas';
+import { CreatedChecklistSchema, type Checklist, type CreatedChecklist } from '../../api/surveyRecords';
 import { pickFixedPair, textFor } from '../../i18n';
 
 /** What the crew API's answer to a checklist came to, or that the phone kept it waiting, or could not keep it. */
@@ -31,33 +33,26 @@ export const isTokenMessage = (message: string): boolean => message.includes('to
 
 export type SubmissionNotice = 'sent' | 'network' | 'token-expired' | 'store-failed' | 'refused' | null;
 
-/** The answer of one create_survey request. */
-export type ChecklistAnswer = {
-  status: string;
-  message: string;
-  data: CreatedChecklist | undefined;
-  isNoAnswer?: true;
-  httpStatus?: number;
-};
-
 /**
  * Reads a create_survey answer. Sent from the phone's waiting list, any success counts as taken; from
  * the form, a success that carries a message was not taken as it stands. A resend of a checklist the
  * server already has counts as taken, with the id the phone noted.
  */
 export function readChecklistAnswer(
-  answer: ChecklistAnswer,
+  envelope: Envelope<unknown>,
   { isResend, knownId }: { isResend: boolean; knownId: string | number },
 ): ChecklistOutcome {
-  if (answer.isNoAnswer) return { kind: 'failed', message: answer.message };
-  const envelope = { status: answer.status, desc_msg: answer.message, apps: {}, data: answer.data ? [answer.data] : [] };
-  if (answer.status === 'S') {
-    if (isResend || answer.message === '') return { kind: 'loaded', records: answer.data ? [answer.data] : [], envelope };
-    return { kind: 'refused', message: answer.message, status: 'S' };
+  const { status, desc_msg: message } = envelope;
+  if (envelope.isNoAnswer) return { kind: 'failed', message };
+  if (status === 'S') {
+    // Only the first record is the created checklist.
+    const records = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
+    if (isResend || message === '') return { kind: 'loaded', records, envelope };
+    return { kind: 'refused', message, status: 'S' };
   }
-  if (answer.status === 'E' && isDuplicateMessage(answer.message)) return { kind: 'loaded', records: [{ id: knownId }], envelope };
-  if (answer.status === 'E' && isTokenMessage(answer.message)) return { kind: 'token-refused' };
-  return { kind: 'refused', message: answer.message, status: answer.status };
+  if (status === 'E' && isDuplicateMessage(message)) return { kind: 'loaded', records: [{ id: knownId }], envelope };
+  if (status === 'E' && isTokenMessage(message)) return { kind: 'token-refused' };
+  return { kind: 'refused', message, status };
 }
 
 /** The id the crew API gave a checklist it took; none when it took it without one. */

@@ -22,45 +22,50 @@ describe('a refusal no resending mends', () => {
   it.each([
     {
       case: "the demo's 413 answer",
-      answer: { status: 'E', message: 'Request body too large: at most 1048576 bytes' },
+      answer: { status: 'E', desc_msg: 'Request body too large: at most 1048576 bytes' },
       bytes: HUGE,
       isFinal: true,
     },
     {
       case: 'a size refusal of a body the phone thought small',
-      answer: { status: 'E', message: '413 Request Entity Too Large' },
+      answer: { status: 'E', desc_msg: '413 Request Entity Too Large' },
       bytes: SMALL,
       isFinal: true,
     },
-    { case: 'an Indonesian size refusal', answer: { status: 'E', message: 'Data terlalu besar' }, bytes: SMALL, isFinal: true },
+    { case: 'an Indonesian size refusal', answer: { status: 'E', desc_msg: 'Data terlalu besar' }, bytes: SMALL, isFinal: true },
     {
       case: 'any refusal of a body over what the crew API takes',
-      answer: { status: 'E', message: 'Bad request' },
+      answer: { status: 'E', desc_msg: 'Bad request' },
       bytes: HUGE,
       isFinal: true,
     },
     {
       case: 'the HTTP status 413, whatever the message',
-      answer: { status: 'E', message: 'Failed, try refresh page', httpStatus: 413 },
+      answer: { status: 'E', desc_msg: 'Failed, try refresh page', httpStatus: 413 },
       bytes: SMALL,
       isFinal: true,
     },
-    { case: 'an ordinary refusal', answer: { status: 'E', message: 'database is locked' }, bytes: SMALL, isFinal: false },
-    { case: 'another HTTP status', answer: { status: 'E', message: 'Service unavailable', httpStatus: 503 }, bytes: SMALL, isFinal: false },
+    { case: 'an ordinary refusal', answer: { status: 'E', desc_msg: 'database is locked' }, bytes: SMALL, isFinal: false },
+    {
+      case: 'another HTTP status',
+      answer: { status: 'E', desc_msg: 'Service unavailable', httpStatus: 503 },
+      bytes: SMALL,
+      isFinal: false,
+    },
     {
       case: 'a lost answer, however large the body',
-      answer: { status: 'E', message: 'Failed, try refresh page', isNoAnswer: true },
+      answer: { status: 'E', desc_msg: 'Failed, try refresh page', isNoAnswer: true },
       bytes: HUGE,
       isFinal: false,
     },
     {
       case: 'the duplicate message',
-      answer: { status: 'E', message: 'duplicate key value violates unique constraint' },
+      answer: { status: 'E', desc_msg: 'duplicate key value violates unique constraint' },
       bytes: HUGE,
       isFinal: false,
     },
-    { case: 'a token refusal', answer: { status: 'E', message: 'token is invalid' }, bytes: HUGE, isFinal: false },
-    { case: 'an acceptance', answer: { status: 'S', message: 'too large but kept' }, bytes: HUGE, isFinal: false },
+    { case: 'a token refusal', answer: { status: 'E', desc_msg: 'token is invalid' }, bytes: HUGE, isFinal: false },
+    { case: 'an acceptance', answer: { status: 'S', desc_msg: 'too large but kept' }, bytes: HUGE, isFinal: false },
   ] satisfies { case: string; answer: SendAnswer; bytes: number; isFinal: boolean }[])('$case: $isFinal', ({ answer, bytes, isFinal }) => {
     expect(isTooLargeRefusal(answer, bytes)).toBe(isFinal);
   });

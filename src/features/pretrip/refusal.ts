@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { Envelope } from '../../api/envelope';
 import type { Checklist } from '../../api/surveyRecords';
 import { localDateTimeText } from '../../state/dateTime';
 import { isDuplicateMessage, isTokenMessage } from './outcomes';
@@ -46,7 +47,7 @@ export function encodedBodyBytes(fields: Record<string, string>): number {
 }
 
 /** What of a create_survey answer the rule reads; `httpStatus` only for an answer outside 2xx. */
-export type SendAnswer = { status: string; message: string; isNoAnswer?: true; httpStatus?: number };
+export type SendAnswer = Pick<Envelope, 'status' | 'desc_msg' | 'isNoAnswer' | 'httpStatus'>;
 
 const PAYLOAD_TOO_LARGE = 413;
 
@@ -60,6 +61,6 @@ const SIZE_WORDS = /too large|too big|terlalu besar/i;
  */
 export function isTooLargeRefusal(answer: SendAnswer, bodyBytes: number): boolean {
   if (answer.isNoAnswer || answer.status === 'S') return false;
-  if (isDuplicateMessage(answer.message) || isTokenMessage(answer.message)) return false;
-  return answer.httpStatus === PAYLOAD_TOO_LARGE || bodyBytes > ACCEPTED_BODY_BYTES || SIZE_WORDS.test(answer.message);
+  if (isDuplicateMessage(answer.desc_msg) || isTokenMessage(answer.desc_msg)) return false;
+  return answer.httpStatus === PAYLOAD_TOO_LARGE || bodyBytes > ACCEPTED_BODY_BYTES || SIZE_WORDS.test(answer.desc_msg);
 }

@@ -1,8 +1,9 @@
+import type { Envelope } from '../../api/envelope';
 import type { Checklist } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { markRefused, markSent, readForSending } from './checklistStore';
 import { announce } from './notices';
-import { readChecklistAnswer, serverIdOf, type ChecklistAnswer } from './outcomes';
+import { readChecklistAnswer, serverIdOf } from './outcomes';
 import { isWaitingChecklist } from './refusal';
 import { isRefusedForGood, postChecklist } from './submit';
 
@@ -12,7 +13,7 @@ export type OfflineSending = { count: number; settled: Promise<number> };
 /** Answers whether the checklist is now marked sent. */
 async function sendWaiting(checklist: Checklist, token: string): Promise<boolean> {
   console.log('send checklist from offine stack');
-  let answer: ChecklistAnswer;
+  let answer: Envelope<unknown>;
   try {
     answer = await postChecklist(checklist.data, token);
   } catch (error) {
@@ -22,7 +23,7 @@ async function sendWaiting(checklist: Checklist, token: string): Promise<boolean
   const outcome = readChecklistAnswer(answer, { isResend: true, knownId: checklist.server_id });
   if (outcome.kind === 'token-refused') announce({ kind: 'token-expired' });
   if (isRefusedForGood(answer, outcome, checklist)) {
-    await markRefused(checklist, answer.message).catch((error: unknown) => {
+    await markRefused(checklist, answer.desc_msg).catch((error: unknown) => {
       logDisplayError(error);
       announce({ kind: 'store-failed' });
     });

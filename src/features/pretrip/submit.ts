@@ -1,6 +1,6 @@
+import type { Envelope } from '../../api/envelope';
 import { createChecklist } from '../../api/operations';
-import { readRecords } from '../../api/schemas';
-import { CreatedChecklistSchema, type Checklist, type ChecklistData } from '../../api/surveyRecords';
+import type { Checklist, ChecklistData } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
@@ -12,7 +12,6 @@ import {
   readChecklistAnswer,
   serverIdOf,
   STORE_FAILED_MESSAGE,
-  type ChecklistAnswer,
   type ChecklistOutcome,
   type SubmissionOutcome,
 } from './outcomes';
@@ -20,20 +19,11 @@ import { createSurveyFields } from './payload';
 import { encodedBodyBytes, isTooLargeRefusal, withRefusal } from './refusal';
 
 /** One create_survey request with the checklist's `data`. */
-export async function postChecklist(data: ChecklistData, token: string): Promise<ChecklistAnswer> {
-  const envelope = await createChecklist(token, createSurveyFields(data));
-  const [record] = readRecords(CreatedChecklistSchema, envelope.data.slice(0, 1));
-  return {
-    status: envelope.status,
-    message: envelope.desc_msg,
-    data: record,
-    ...(envelope.isNoAnswer ? { isNoAnswer: true as const } : {}),
-    ...(envelope.httpStatus !== undefined ? { httpStatus: envelope.httpStatus } : {}),
-  };
-}
+export const postChecklist = (data: ChecklistData, token: string): Promise<Envelope<unknown>> =>
+  createChecklist(token, createSurveyFields(data));
 
 /** The crew API refused this checklist in a way no resending mends. */
-export const isRefusedForGood = (answer: ChecklistAnswer, outcome: ChecklistOutcome, checklist: Checklist): boolean =>
+export const isRefusedForGood = (answer: Envelope<unknown>, outcome: ChecklistOutcome, checklist: Checklist): boolean =>
   outcome.kind === 'refused' && isTooLargeRefusal(answer, encodedBodyBytes(createSurveyFields(checklist.data)));
 
 const keeps = (checklist: Checklist) =>
@@ -63,7 +53,7 @@ export async function submitChecklist(checklist: Checklist): Promise<SubmissionO
         };
 
   if (!(await isOnline())) return fallback();
-  let answer: ChecklistAnswer;
+  let answer: Envelope<unknown>;
   try {
     answer = await postChecklist(checklist.data, appState.get(sessionTokenAtom));
   } catch (error) {
@@ -74,7 +64,7 @@ export async function submitChecklist(checklist: Checklist): Promise<SubmissionO
   if (outcome.kind === 'failed') return fallback();
   const answered = (kept: Checklist): SubmissionOutcome => ({
     outcome,
-    msg: answer.message,
+    msg: answer.desc_msg,
     responseStatus: answer.status === 'S' ? 'S' : 'E',
     responseData: [kept],
   });
@@ -87,7 +77,7 @@ export async function submitChecklist(checklist: Checklist): Promise<SubmissionO
   }
   if (isRefusedForGood(answer, outcome, checklist)) {
     // Kept, but no longer waiting: every later sending would be refused the same way.
-    const refused = withRefusal(checklist, answer.message);
+    const refused = withRefusal(checklist, answer.desc_msg);
     const isKept = await keeps(refused);
     if (!isKept && !isStored) return fallback();
     return answered(isKept ? refused : checklist);

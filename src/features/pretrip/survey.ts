@@ -1,5 +1,6 @@
 import { fetchSurvey } from '../../api/operations';
-import type { SurveyPage } from '../../api/surveyRecords';
+import { readOutcome, type LoadOutcome } from '../../api/outcome';
+import { SurveyPageSchema, type SurveyPage } from '../../api/surveyRecords';
 import { logDisplayError } from '../../platform/log';
 import { isOnline } from '../../platform/network';
 import { appState } from '../../state/appState';
@@ -8,17 +9,19 @@ import { setPreTripSurveysAtom, setQuestionCountAtom } from '../../state/lists';
 import { readStored, writeStored } from '../../storage/dataKeys';
 import { readSurveyPages } from './surveyModel';
 
-/** A survey request's answer: the envelope's status and message, and its data. */
-export type SurveyAnswer<T> = { status: string; message: string; data: T; isNoAnswer?: true; httpStatus?: number };
-
 const surveyId = () => appState.get(preTripSettingsAtom).pre_trip_id;
 
-/** One get_survey request with the session token; pages that do not read are dropped and logged. */
-async function fetchSurveyPages(timeoutMs?: number): Promise<SurveyAnswer<SurveyPage[]> & { isIntact: boolean }> {
+/**
+ * One get_survey request with the session token. Pages that do not read are dropped and logged;
+ * `isIntact` says whether anything had to be dropped or mended.
+ */
+async function fetchSurveyPages(timeoutMs?: number): Promise<{ outcome: LoadOutcome<SurveyPage>; isIntact: boolean }> {
   const envelope = await fetchSurvey(appState.get(sessionTokenAtom), surveyId(), timeoutMs);
-  const { pages, isIntact } = readSurveyPages(envelope.data);
-  if (envelope.status === 'S' && !isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
-  return { status: envelope.status, message: envelope.desc_msg, data: pages, isIntact };
+  const outcome = readOutcome(envelope, '', SurveyPageSchema);
+  if (outcome.kind !== 'loaded') return { outcome, isIntact: false };
+  const { isIntact } = readSurveyPages(envelope.data);
+  if (!isIntact) logDisplayError('the survey answer holds pages or questions that do not read');
+  return { outcome, isIntact };
 }
 
 const CACHED_SURVEY_WAIT_MS = 6000;
@@ -44,11 +47,11 @@ export async function reloadSurvey(isCacheOnly: boolean): Promise<void> {
     if (!isCacheOnly && (await isOnline())) {
       try {
         // With a survey on the phone, a crew API that does not answer soon must not hold up the form.
-        const answer = await fetchSurveyPages(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
+        const { outcome, isIntact } = await fetchSurveyPages(cached.length > 0 ? CACHED_SURVEY_WAIT_MS : undefined);
         // An accepted answer without a single page would wipe the cached survey, and one that had to be
         // mended may be no survey at all; keep the cache then.
-        if (answer.status === 'S' && answer.data.length > 0 && (answer.isIntact || cached.length === 0)) {
-          pages = answer.data;
+        if (outcome.kind === 'loaded' && outcome.records.length > 0 && (isIntact || cached.length === 0)) {
+          pages = outcome.records;
           await writeStored('check_list', pages).catch(logDisplayError);
         }
       } catch (error) {

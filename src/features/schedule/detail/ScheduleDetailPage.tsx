@@ -38,7 +38,7 @@ import {
 import { timesLine } from '../shiftText';
 import { scheduleLoad } from '../../../loads/listLoads';
 import { useScreenLoad } from '../../../loads/useScreenLoad';
-import { useShiftPreTrip } from '../useShiftPreTrip';
+import { usePreTripStart } from '../../pretrip/usePreTripStart';
 import '../calendar/schedule.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -87,7 +87,7 @@ function CrewRow({
 
 function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
   const { t } = useCatalogue();
-  const preTrip = useShiftPreTrip(shift);
+  const preTrip = usePreTripStart(shift, 'schedule');
   // The choice belongs to this visit: it closes when the screen is left.
   useIonViewWillLeave(preTrip.closeChoice);
   const day = calendarDay(shift.date_schedule);
