@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, openTile, resetDemo, saveShot, signIn, visiblePage } from './helpers';
-import { settle } from './walk';
+import { fakeNfcReader, settle } from './walk';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -143,20 +143,39 @@ describe('with forced colours', () => {
 });
 
 describe('with the phone set to reduce motion', () => {
-  it('sheets, alerts and the calendar month come without sliding', async () => {
+  /** Notes every scripted animation that plays for a while, as Ionic plays its sheets, alerts and page moves. */
+  const noteMoves = () => {
+    const moves: string[] = [];
+    (window as unknown as { __moves: string[] }).__moves = moves;
+    const play = Animation.prototype.play;
+    Animation.prototype.play = function (this: Animation) {
+      const target = (this.effect as KeyframeEffect | null)?.target;
+      if (Number(this.effect?.getComputedTiming().duration ?? 0) > 0 && target)
+        moves.push(`${target.tagName.toLowerCase()}.${target.className}`);
+      play.call(this);
+    };
+  };
+  const movesSoFar = (page: Page) => page.evaluate(() => [...new Set((window as unknown as { __moves: string[] }).__moves)]);
+  const slideLength = (wrapper: Locator) => wrapper.evaluate((element) => parseFloat(getComputedStyle(element).transitionDuration));
+
+  it('sheets, alerts, action sheets, page moves and the calendar month come without sliding', async () => {
     const page = await phone({ reducedMotion: 'reduce' });
+    await page.addInitScript(noteMoves);
     await signIn(page);
     await openTile(page, 'ongoing_delivery', /ongoing_delivery$/);
     await visiblePage(page).locator('.shipment-heading').click();
     const sheet = page.locator('ion-modal:not(.overlay-hidden)').last();
     await sheet.waitFor();
-    expect(await sheet.evaluate((modal) => (modal as HTMLIonModalElement).animated)).toBe(false);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await visiblePage(page).locator('[data-testid="navigate-3412301"]').click();
     const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
     await alert.waitFor();
-    expect(await alert.evaluate((element) => (element as HTMLIonAlertElement).animated)).toBe(false);
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="contact-3412301"]').click();
+    const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+    await actions.waitFor();
     await page.keyboard.press('Escape');
     await page.goto(`${appUrl()}/page/schedule`);
     await visiblePage(page).locator('.schedule-row').first().waitFor();
@@ -164,15 +183,35 @@ describe('with the phone set to reduce motion', () => {
     const month = () => visiblePage(page).locator('.swiper-slide-active').textContent();
     const before = await month();
     await visiblePage(page).locator('[data-testid="calendar-next"]').click();
-    const slide = await visiblePage(page)
-      .locator('.swiper-wrapper')
-      .evaluate((wrapper) => getComputedStyle(wrapper).transitionDuration);
-    expect(parseFloat(slide)).toBeLessThanOrEqual(0.001);
+    expect(await slideLength(visiblePage(page).locator('.swiper-wrapper'))).toBe(0);
     await expect.poll(month).not.toBe(before);
-    // The way back moves as well: the short slide ends the way Swiper waits for.
-    await settle(page);
     await visiblePage(page).locator('[data-testid="calendar-previous"]').click();
     await expect.poll(month).toBe(before);
+    await visiblePage(page).locator('.app-back-button').click();
+    await page.waitForURL(/\/page\/home$/);
+    expect(await movesSoFar(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the pre-trip form's pages change without sliding", async () => {
+    const page = await phone({ reducedMotion: 'reduce' });
+    await page.addInitScript(fakeNfcReader);
+    await page.addInitScript(noteMoves);
+    await signIn(page);
+    await visiblePage(page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').waitFor();
+    await page.goto(`${appUrl()}/page/pretrip?__nopol=B9123XYZ`);
+    const procedure = page.locator('[data-testid="procedure-sheet"]');
+    await procedure.waitFor();
+    await page.keyboard.press('Escape');
+    await procedure.waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="nfc-scan"]').click();
+    await page.locator('[data-testid="nfc-sheet"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="nfc-sheet"]').waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="pretrip-next"]').click();
+    expect(await slideLength(visiblePage(page).locator('.pretrip-pages .swiper-wrapper'))).toBe(0);
+    await expect.poll(() => visiblePage(page).locator('[data-testid="pretrip-progress"] text').textContent()).toMatch(/^2 /);
+    expect(await movesSoFar(page)).toEqual([]);
     await page.context().close();
   });
 });
