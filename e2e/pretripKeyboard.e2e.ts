@@ -138,7 +138,11 @@ describe('the NFC sheet by keyboard', () => {
     await page().keyboard.press('Enter');
     await sheet().waitFor();
     await expect
-      .poll(() => page().locator('ion-modal:has([data-testid="nfc-sheet"])').getAttribute('aria-label'))
+      .poll(() =>
+        page()
+          .locator('ion-modal:has([data-testid="nfc-sheet"])')
+          .evaluate((modal) => modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? null),
+      )
       .toBe("Scan the truck's NFC tag");
     await expect.poll(async () => (await focused()).isInSheet).toBe(true);
     await tabTo((f) => f.testId === 'nfc-cancel', 'Cancel');
