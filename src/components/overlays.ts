@@ -37,13 +37,15 @@ export async function isConfirmed(options: AlertOptions): Promise<boolean> {
   return role === 'confirm';
 }
 
-export async function presentActionSheet(options: ActionSheetOptions): Promise<string | undefined> {
+/** `headerLang` marks a header in another language than the screen's, for the screen reader's voice. */
+export async function presentActionSheet(options: ActionSheetOptions, headerLang?: string): Promise<string | undefined> {
   const [{ actionSheetController }, { defineCustomElement }] = await Promise.all([
     core(),
     import('@ionic/core/components/ion-action-sheet.js'),
   ]);
   defineCustomElement();
   const sheet = await actionSheetController.create(options);
+  if (headerLang) sheet.querySelector('.action-sheet-title')?.setAttribute('lang', headerLang);
   await sheet.present();
   const { role } = await sheet.onDidDismiss();
   return role;
