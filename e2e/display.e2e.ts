@@ -123,6 +123,16 @@ describe('with forced colours', () => {
     expect(marks.today).toContain('radial-gradient');
     expect(marks.adjust).toBe('none');
     expect(marks.dot).not.toMatch(/none|rgba\(0, 0, 0, 0\)|transparent/);
+    await visiblePage(page).locator('.swiper-slide-active .calendar-day.is-today').click();
+    await saveShot(page, 'display-forced-today-chosen');
+    const chosenToday = await visiblePage(page)
+      .locator('.swiper-slide-active .calendar-day.is-today.is-selected')
+      .evaluate((day) => getComputedStyle(day).backgroundImage);
+    // Ring and fill in two of the system's colours, so neither hides the other.
+    const stops = (chosenToday.match(/rgba?\([^)]*\)|\b(canvastext|highlight)\b/gi) ?? []).filter(
+      (stop) => !/^rgba\(.*,\s*0\)$/.test(stop),
+    );
+    expect(new Set(stops).size, chosenToday).toBeGreaterThanOrEqual(2);
     await page.goto(`${appUrl()}/page/home`);
     await openTile(page, 'ongoing_delivery', /ongoing_delivery$/);
     await visiblePage(page).locator('[data-testid="send-feedback"]').waitFor();
