@@ -227,6 +227,48 @@ describe('with the phone set to reduce motion', () => {
 });
 
 describe('in glare, by day and by night', () => {
+  /** The lowest contrast of a filled button's text against the colours covering its face while a finger holds it. */
+  async function pressedContrast(page: Page, button: Locator): Promise<number> {
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await settle(page, 300);
+    const shot = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+    const text = await button.evaluate((host) => getComputedStyle(host.shadowRoot!.querySelector('.button-native')!).color);
+    await page.mouse.up();
+    const faces = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.width, picture.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      const counts = new Map<string, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const colour = `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      }
+      // The face's colours, not the letters' edges.
+      return [...counts].filter(([, count]) => count >= data.length / 4 / 20).map(([colour]) => colour);
+    }, shot);
+    const contrasts = await Promise.all(faces.map((face) => contrast(page, face, text)));
+    return Math.min(...contrasts);
+  }
+
+  it.each(['light', 'dark'] as const)("%s: a filled button's text keeps 4.5:1 while it is pressed", async (colorScheme) => {
+    const page = await phone({ colorScheme, reducedMotion: 'reduce' });
+    await page.goto(`${appUrl()}/`);
+    await page.locator('input[name="username"]').waitFor();
+    await settle(page);
+    // Reached by Tab and then pressed, it shows the focused and the pressed tint at once.
+    await page.locator('input[name="password"]').press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await pressedContrast(page, visiblePage(page).locator('ion-button[type="submit"]'))).toBeGreaterThanOrEqual(4.5);
+    await page.context().close();
+  });
+
   it.each(['light', 'dark'] as const)(
     '%s: the sign-in line and the WhatsApp buttons stand out 3:1, and Tab shows a ring',
     async (colorScheme) => {
