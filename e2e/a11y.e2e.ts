@@ -4,7 +4,7 @@ import { launchBrowser, resetDemo } from './helpers';
 import { AXE_SOURCE_PATH, LANGUAGES, PRETRIP_WALK, WALK, crewPhone, type Language, type PhoneLook } from './walk';
 import { en } from '../src/i18n/en';
 import { id } from '../src/i18n/id';
-import { brokenButtonWords, tinyTexts } from './readable';
+import { brokenButtonWords, tinyTexts, unmarkedIndonesian } from './readable';
 import type { Browser } from 'playwright-core';
 
 type Finding = { state: string; rule: string; impact: string; targets: string[] };
@@ -104,6 +104,7 @@ describe("every screen passes axe in the crew member's language, by day and by n
       const tiny: string[] = [];
       const splitWords: string[] = [];
       const handles: string[] = [];
+      const unmarked: string[] = [];
       try {
         for (const step of WALK) {
           await step.reach(page).catch(async (error: unknown) => {
@@ -116,6 +117,7 @@ describe("every screen passes axe in the crew member's language, by day and by n
           tiny.push(...(await tinyTexts(page, step.name)));
           splitWords.push(...(await brokenButtonWords(page, step.name)));
           handles.push(...(await unnamedHandles(page, step.name, HANDLE_NAMES[language])));
+          if (language === 'en-US') unmarked.push(...(await unmarkedIndonesian(page, step.name)));
         }
       } finally {
         await context.close();
@@ -130,6 +132,7 @@ describe("every screen passes axe in the crew member's language, by day and by n
       expect(tiny, 'texts under 12 px').toEqual([]);
       expect(splitWords, 'button words split over two lines').toEqual([]);
       expect(handles, 'sheet handles not named in the language').toEqual([]);
+      expect(unmarked, 'Indonesian texts on an English screen without their language').toEqual([]);
     },
     240_000,
   );
@@ -188,6 +191,7 @@ describe('every page of the pre-trip form, its date-time picker and the NFC shee
             found.push(`${f.state}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 3).join(' ')}`);
           found.push(...(await clippedTitles(page, step.name)), ...(await tinyTexts(page, step.name)));
           found.push(...(await brokenButtonWords(page, step.name)));
+          if (language === 'en-US') found.push(...(await unmarkedIndonesian(page, step.name)));
         }
       } finally {
         await context.close();

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, openTile, resetDemo, saveShot, signIn, visiblePage } from './helpers';
-import { settle } from './walk';
+import { fakeNfcReader, settle } from './walk';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,6 +123,16 @@ describe('with forced colours', () => {
     expect(marks.today).toContain('radial-gradient');
     expect(marks.adjust).toBe('none');
     expect(marks.dot).not.toMatch(/none|rgba\(0, 0, 0, 0\)|transparent/);
+    await visiblePage(page).locator('.swiper-slide-active .calendar-day.is-today').click();
+    await saveShot(page, 'display-forced-today-chosen');
+    const chosenToday = await visiblePage(page)
+      .locator('.swiper-slide-active .calendar-day.is-today.is-selected')
+      .evaluate((day) => getComputedStyle(day).backgroundImage);
+    // Ring and fill in two of the system's colours, so neither hides the other.
+    const stops = (chosenToday.match(/rgba?\([^)]*\)|\b(canvastext|highlight)\b/gi) ?? []).filter(
+      (stop) => !/^rgba\(.*,\s*0\)$/.test(stop),
+    );
+    expect(new Set(stops).size, chosenToday).toBeGreaterThanOrEqual(2);
     await page.goto(`${appUrl()}/page/home`);
     await openTile(page, 'ongoing_delivery', /ongoing_delivery$/);
     await visiblePage(page).locator('[data-testid="send-feedback"]').waitFor();
@@ -143,20 +153,39 @@ describe('with forced colours', () => {
 });
 
 describe('with the phone set to reduce motion', () => {
-  it('sheets, alerts and the calendar month come without sliding', async () => {
+  /** Notes every scripted animation that plays for a while, as Ionic plays its sheets, alerts and page moves. */
+  const noteMoves = () => {
+    const moves: string[] = [];
+    (window as unknown as { __moves: string[] }).__moves = moves;
+    const play = Animation.prototype.play;
+    Animation.prototype.play = function (this: Animation) {
+      const target = (this.effect as KeyframeEffect | null)?.target;
+      if (Number(this.effect?.getComputedTiming().duration ?? 0) > 0 && target)
+        moves.push(`${target.tagName.toLowerCase()}.${target.className}`);
+      play.call(this);
+    };
+  };
+  const movesSoFar = (page: Page) => page.evaluate(() => [...new Set((window as unknown as { __moves: string[] }).__moves)]);
+  const slideLength = (wrapper: Locator) => wrapper.evaluate((element) => parseFloat(getComputedStyle(element).transitionDuration));
+
+  it('sheets, alerts, action sheets, page moves and the calendar month come without sliding', async () => {
     const page = await phone({ reducedMotion: 'reduce' });
+    await page.addInitScript(noteMoves);
     await signIn(page);
     await openTile(page, 'ongoing_delivery', /ongoing_delivery$/);
     await visiblePage(page).locator('.shipment-heading').click();
     const sheet = page.locator('ion-modal:not(.overlay-hidden)').last();
     await sheet.waitFor();
-    expect(await sheet.evaluate((modal) => (modal as HTMLIonModalElement).animated)).toBe(false);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await visiblePage(page).locator('[data-testid="navigate-3412301"]').click();
     const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
     await alert.waitFor();
-    expect(await alert.evaluate((element) => (element as HTMLIonAlertElement).animated)).toBe(false);
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="contact-3412301"]').click();
+    const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+    await actions.waitFor();
     await page.keyboard.press('Escape');
     await page.goto(`${appUrl()}/page/schedule`);
     await visiblePage(page).locator('.schedule-row').first().waitFor();
@@ -164,20 +193,82 @@ describe('with the phone set to reduce motion', () => {
     const month = () => visiblePage(page).locator('.swiper-slide-active').textContent();
     const before = await month();
     await visiblePage(page).locator('[data-testid="calendar-next"]').click();
-    const slide = await visiblePage(page)
-      .locator('.swiper-wrapper')
-      .evaluate((wrapper) => getComputedStyle(wrapper).transitionDuration);
-    expect(parseFloat(slide)).toBeLessThanOrEqual(0.001);
+    expect(await slideLength(visiblePage(page).locator('.swiper-wrapper'))).toBe(0);
     await expect.poll(month).not.toBe(before);
-    // The way back moves as well: the short slide ends the way Swiper waits for.
-    await settle(page);
     await visiblePage(page).locator('[data-testid="calendar-previous"]').click();
     await expect.poll(month).toBe(before);
+    await visiblePage(page).locator('.app-back-button').click();
+    await page.waitForURL(/\/page\/home$/);
+    expect(await movesSoFar(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the pre-trip form's pages change without sliding", async () => {
+    const page = await phone({ reducedMotion: 'reduce' });
+    await page.addInitScript(fakeNfcReader);
+    await page.addInitScript(noteMoves);
+    await signIn(page);
+    await visiblePage(page).locator('[data-testid="tile-menus.ongoing_delivery"] .menu-tile-badge').waitFor();
+    await page.goto(`${appUrl()}/page/pretrip?__nopol=B9123XYZ`);
+    const procedure = page.locator('[data-testid="procedure-sheet"]');
+    await procedure.waitFor();
+    await page.keyboard.press('Escape');
+    await procedure.waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="nfc-scan"]').click();
+    await page.locator('[data-testid="nfc-sheet"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="nfc-sheet"]').waitFor({ state: 'detached' });
+    await visiblePage(page).locator('[data-testid="pretrip-next"]').click();
+    expect(await slideLength(visiblePage(page).locator('.pretrip-pages .swiper-wrapper'))).toBe(0);
+    await expect.poll(() => visiblePage(page).locator('[data-testid="pretrip-progress"] text').textContent()).toMatch(/^2 /);
+    expect(await movesSoFar(page)).toEqual([]);
     await page.context().close();
   });
 });
 
 describe('in glare, by day and by night', () => {
+  /** The lowest contrast of a filled button's text against the colours covering its face while a finger holds it. */
+  async function pressedContrast(page: Page, button: Locator): Promise<number> {
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await settle(page, 300);
+    const shot = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+    const text = await button.evaluate((host) => getComputedStyle(host.shadowRoot!.querySelector('.button-native')!).color);
+    await page.mouse.up();
+    const faces = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.width, picture.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      const counts = new Map<string, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const colour = `rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`;
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      }
+      // The face's colours, not the letters' edges.
+      return [...counts].filter(([, count]) => count >= data.length / 4 / 20).map(([colour]) => colour);
+    }, shot);
+    const contrasts = await Promise.all(faces.map((face) => contrast(page, face, text)));
+    return Math.min(...contrasts);
+  }
+
+  it.each(['light', 'dark'] as const)("%s: a filled button's text keeps 4.5:1 while it is pressed", async (colorScheme) => {
+    const page = await phone({ colorScheme, reducedMotion: 'reduce' });
+    await page.goto(`${appUrl()}/`);
+    await page.locator('input[name="username"]').waitFor();
+    await settle(page);
+    // Reached by Tab and then pressed, it shows the focused and the pressed tint at once.
+    await page.locator('input[name="password"]').press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await pressedContrast(page, visiblePage(page).locator('ion-button[type="submit"]'))).toBeGreaterThanOrEqual(4.5);
+    await page.context().close();
+  });
+
   it.each(['light', 'dark'] as const)(
     '%s: the sign-in line and the WhatsApp buttons stand out 3:1, and Tab shows a ring',
     async (colorScheme) => {

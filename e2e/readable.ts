@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { en } from '../src/i18n/en';
+import { id } from '../src/i18n/id';
 
 type ShownWalk = { shownElements: () => Element[] };
 
@@ -67,4 +69,47 @@ export async function brokenButtonWords(page: Page, state: string): Promise<stri
     }
     return broken;
   }, state);
+}
+
+/** Words that only an Indonesian text holds: server texts and the Indonesian words the English screens keep. */
+const INDONESIAN =
+  /\b(SPBU|Rit|Jl|Jalan|Jam|dan|yang|di|ke|dari|untuk|dengan|tidak|Tidak|Ya|sudah|belum|Supir|Kernet|Gudang|Terminal|Apakah|Anda|Puas|Januari|Februari|Maret|Mei|Juni|Juli|Agustus|Oktober|Desember|Kota|Kabupaten|Barat|Timur|Utara|Selatan|Raya|Bapak|Ibu|Mohon|Terima|kasih|Baik|Rusak|Ada)\b/;
+
+/** The English catalogue's own wording: a text of it that holds an Indonesian word, as "SPBU Route", is English. */
+function englishTexts(english: object, indonesian: object): string[] {
+  return Object.entries(english).flatMap(([key, value]: [string, unknown]) => {
+    const other: unknown = (indonesian as Record<string, unknown>)[key];
+    if (typeof value === 'object' && value !== null) return englishTexts(value, typeof other === 'object' && other !== null ? other : {});
+    return typeof value === 'string' && value !== other ? [value] : [];
+  });
+}
+
+/** Shown texts of an English screen that read as Indonesian but carry no Indonesian `lang`, so a reader voices them in English. */
+export async function unmarkedIndonesian(page: Page, state: string): Promise<string[]> {
+  await page.evaluate(SHOWN_WALK);
+  return page.evaluate(
+    ({ state, words, english }) => {
+      const pattern = new RegExp(words);
+      const isEnglish = new Set(english);
+      const languageOf = (element: Element): string => {
+        for (let node: Element | null = element; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)) {
+          const lang = node.getAttribute('lang');
+          if (lang) return lang;
+        }
+        return '';
+      };
+      return (window as unknown as ShownWalk)
+        .shownElements()
+        .flatMap((element) =>
+          [...element.childNodes]
+            .filter(
+              (node) => node.nodeType === Node.TEXT_NODE && pattern.test(node.textContent!) && !isEnglish.has(node.textContent!.trim()),
+            )
+            .map((node) => ({ element, text: node.textContent!.trim() })),
+        )
+        .filter(({ element }) => languageOf(element).startsWith('en'))
+        .map(({ text }) => `${state}: "${text.slice(0, 50)}"`);
+    },
+    { state, words: INDONESIAN.source, english: englishTexts(en, id) },
+  );
 }

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, control, fillInput, visiblePage, startInLanguage } from './helpers';
+import { appUrl, control, fillInput, putStoredText, visiblePage, startInLanguage } from './helpers';
 
 /** The language tags the crew can choose. */
 export const LANGUAGES = ['id', 'en-US'] as const;
@@ -438,6 +438,53 @@ export const WALK: Step[] = [
       await page.locator('[data-testid="feedback-complaint-menu"] [role="menuitem"]').first().click();
       await page.locator('[data-testid="feedback-modal"] [data-testid="feedback-complaint_category"]:not([disabled])').click();
       await page.locator('[data-testid="feedback-complaint_category-menu"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'refused feedback list',
+    reach: async (page) => {
+      // Feedback sent offline that the office refused once it arrived, as the phone keeps it.
+      const refusal = {
+        record: { vehicle: 'B9123XYZ', message: 'Petugas SPBU membantu bongkar dengan cepat' },
+        message: 'Data pengiriman tidak ditemukan',
+        refusedAt: '2027-01-04T08:15:00.000Z',
+        userId: '1024',
+      };
+      await putStoredText(page, 'offline_refused', JSON.stringify([refusal]));
+      await page.goto(`${appUrl()}/page/message`);
+      await screen(page).locator('[data-testid="section-feedback"]').click();
+      await screen(page).locator('[data-testid="refused-entry"]').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'refused feedback remove alert',
+    reach: async (page) => {
+      await screen(page).locator('[data-testid="refused-remove"]').click();
+      await lastOverlay(page, 'ion-alert').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'past deliveries offline',
+    reach: async (page) => {
+      await dismissOverlay(page);
+      await page.goto(`${appUrl()}/page/home`);
+      await screen(page).locator('[data-testid="tile-menus.past_delivery"]').waitFor();
+      await settle(page);
+      await page.context().setOffline(true);
+      await tile(page, 'menus.past_delivery', /past_delivery$/);
+      await settle(page, 1500);
+    },
+  },
+  {
+    name: 'signed out',
+    reach: async (page) => {
+      await page.context().setOffline(false);
+      await back(page);
+      await tile(page, 'menus.logout', /\/(login)?$/);
+      await page.locator('input[name="username"]').waitFor();
       await settle(page);
     },
   },

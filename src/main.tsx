@@ -7,6 +7,7 @@ import { preloadSignedInStart } from './app/routes';
 import { readRaw } from './storage/deviceStore';
 import { forwardHardwareBack } from './platform/backButton';
 import { logDisplayError } from './platform/log';
+import { isMotionReduced } from './components/motion';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,7 +17,8 @@ import '@ionic/react/css/padding.css';
 import './theme/variables.css';
 import './theme/app.css';
 
-setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
+// Every overlay and page move of Ionic shows and goes still when the phone asks for less motion.
+setupIonicReact({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: false, animated: !isMotionReduced() });
 forwardHardwareBack();
 
 async function start(): Promise<void> {

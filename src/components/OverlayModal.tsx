@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { t, useTag } from '../i18n';
 import { logDisplayError } from '../platform/log';
-import { motionOption } from './motion';
 
 export type OverlayModalProps = {
   isOpen: boolean;
@@ -102,7 +101,6 @@ export function OverlayModal({
       const asked = { breakpoints, initialBreakpoint, backdropBreakpoint, cssClass };
       const options: ModalOptions = {
         component: host,
-        ...motionOption(),
         ...Object.fromEntries(Object.entries(asked).filter(([, value]) => value !== undefined)),
       };
       modal = await modalController.create(options);

@@ -4,7 +4,7 @@ import { logDisplayError } from '../platform/log';
 import { openAppAddress } from '../platform/urlOpener';
 import { contactAddresses, shownNumber } from '../display/contactNumbers';
 
-export type Contact = { number: unknown; header: string };
+export type Contact = { number: unknown; header: string; headerLang?: 'id' };
 
 /** The three entries of the contact sheet for one number, in their order. */
 export function contactEntries(number: unknown): { text: string; address: string; target: '_self' | '_system' }[] {
@@ -18,14 +18,17 @@ export function contactEntries(number: unknown): { text: string; address: string
 }
 
 /** The same three ways to reach someone wherever a phone number is shown. */
-export function openContactSheet({ number, header }: Contact): void {
-  void presentActionSheet({
-    header,
-    buttons: contactEntries(number).map((entry) => ({
-      text: entry.text,
-      handler: () => {
-        openAppAddress(entry.address, entry.target);
-      },
-    })),
-  }).catch(logDisplayError);
+export function openContactSheet({ number, header, headerLang }: Contact): void {
+  void presentActionSheet(
+    {
+      header,
+      buttons: contactEntries(number).map((entry) => ({
+        text: entry.text,
+        handler: () => {
+          openAppAddress(entry.address, entry.target);
+        },
+      })),
+    },
+    headerLang,
+  ).catch(logDisplayError);
 }

@@ -1,6 +1,5 @@
 import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/core/components';
 import { logDisplayError } from '../platform/log';
-import { motionOption } from './motion';
 import { placed } from './toast';
 
 /**
@@ -15,7 +14,7 @@ async function core() {
 export async function presentToast(options: ToastOptions): Promise<void> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([core(), import('@ionic/core/components/ion-toast.js')]);
   defineCustomElement();
-  const toast = await toastController.create({ ...placed(options), ...motionOption() });
+  const toast = await toastController.create(placed(options));
   await toast.present();
 }
 
@@ -23,7 +22,7 @@ export async function presentToast(options: ToastOptions): Promise<void> {
 export async function presentAlert(options: AlertOptions): Promise<string | undefined> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([core(), import('@ionic/core/components/ion-alert.js')]);
   defineCustomElement();
-  const alert = await alertController.create({ ...options, ...motionOption() });
+  const alert = await alertController.create(options);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role;
@@ -38,13 +37,15 @@ export async function isConfirmed(options: AlertOptions): Promise<boolean> {
   return role === 'confirm';
 }
 
-export async function presentActionSheet(options: ActionSheetOptions): Promise<string | undefined> {
+/** `headerLang` marks a header in another language than the screen's, for the screen reader's voice. */
+export async function presentActionSheet(options: ActionSheetOptions, headerLang?: string): Promise<string | undefined> {
   const [{ actionSheetController }, { defineCustomElement }] = await Promise.all([
     core(),
     import('@ionic/core/components/ion-action-sheet.js'),
   ]);
   defineCustomElement();
-  const sheet = await actionSheetController.create({ ...options, ...motionOption() });
+  const sheet = await actionSheetController.create(options);
+  if (headerLang) sheet.querySelector('.action-sheet-title')?.setAttribute('lang', headerLang);
   await sheet.present();
   const { role } = await sheet.onDidDismiss();
   return role;

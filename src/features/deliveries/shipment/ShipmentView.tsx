@@ -182,7 +182,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
           <section>
             <h3>{t('pages_delivery.rute')} :</h3>
             <div className="route-stop">
-              <strong>{text(shipment.company_name)}</strong>
+              <strong lang="id">{text(shipment.company_name)}</strong>
               {(['app.start_shipment', 'app.gate_out', 'app.end_shipment'] as const).map((label, index) => (
                 <div key={label} className="depot-time">
                   <span>{t(label)}</span>
@@ -195,17 +195,17 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
               return (
                 <div key={`${code}-${index}`} className="route-stop station-row">
                   <div className="station-text">
-                    <div>
+                    <div lang="id">
                       SPBU <strong>{text(code)}</strong>
                     </div>
-                    <small>{text(station?.address_home)}</small>
+                    <small lang="id">{text(station?.address_home)}</small>
                   </div>
                   <IonButton
                     fill="clear"
                     color="success"
                     data-testid={`contact-${code}`}
                     aria-label={`${t('pages_call.whatsapp')} SPBU ${code}`}
-                    onClick={() => openContactSheet({ number: station?.mobile ?? '', header: `SPBU ${code}` })}
+                    onClick={() => openContactSheet({ number: station?.mobile ?? '', header: `SPBU ${code}`, headerLang: 'id' })}
                   >
                     <IonIcon slot="icon-only" icon={logoWhatsapp} aria-hidden="true" />
                   </IonButton>
@@ -228,10 +228,10 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
               <IonIcon icon={timeOutline} aria-hidden="true" /> {text(shipment.last_position?.gps_time)}
             </div>
             <div className="position-line">
-              <IonIcon icon={speedometerOutline} aria-hidden="true" /> {text(shipment.last_position?.Speed)} km/Jam
+              <IonIcon icon={speedometerOutline} aria-hidden="true" /> <span lang="id">{text(shipment.last_position?.Speed)} km/Jam</span>
             </div>
             <div className="position-line">
-              <IonIcon icon={locationOutline} aria-hidden="true" /> {text(shipment.last_position?.Jalan)}
+              <IonIcon icon={locationOutline} aria-hidden="true" /> <span lang="id">{text(shipment.last_position?.Jalan)}</span>
             </div>
             <IonButton size="small" onClick={() => openServerAddress(shipment.url_tracking, '_self')}>
               {t('pages_delivery.tracking')}
@@ -247,7 +247,7 @@ export function ShipmentView({ shipment, display, variant, headingPicture, empty
                     <td>
                       <IonIcon icon={waterOutline} aria-hidden="true" />
                     </td>
-                    <td>{row.product}</td>
+                    <td lang="id">{row.product}</td>
                     <td className="product-volume">{row.volume} KL</td>
                     <td>{row.lo}</td>
                   </tr>

@@ -60,7 +60,7 @@ export function RefusedFeedback({ refreshKey }: { refreshKey: unknown }) {
               {text(entry.record.message)}
             </p>
             <p className="feedback-refused-answer">
-              <span>{t('app.refused_answer')}</span> <span>{entry.message || '-'}</span>
+              <span>{t('app.refused_answer')}</span> <span lang="id">{entry.message || '-'}</span>
             </p>
             <IonButton fill="outline" color="medium" data-testid="refused-remove" onClick={() => void remove(entry)}>
               <span>{t('app.refused_remove')}</span>

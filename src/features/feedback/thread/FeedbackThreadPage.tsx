@@ -35,7 +35,10 @@ function SentBubble({ entry, feedback, isFirst }: { entry: FeedbackMessage; feed
       <img className="bubble-avatar" src={avatar} alt="" />
       <div className="bubble">
         <div className="bubble-head">
-          <span>~{text(entry.sender)}</span> <span className="bubble-station">{text(shipment?.SPBU)}</span>
+          <span>~{text(entry.sender)}</span>{' '}
+          <span className="bubble-station" lang="id">
+            {text(shipment?.SPBU)}
+          </span>
         </div>
         {isFirst && (
           <div className="bubble-shipment" data-testid="bubble-shipment">
@@ -51,7 +54,7 @@ function SentBubble({ entry, feedback, isFirst }: { entry: FeedbackMessage; feed
             </span>
           </div>
         )}
-        <div className="bubble-body">
+        <div className="bubble-body" lang="id">
           <strong>{text(entry.pilihan)}</strong>
           <div>{text(entry.message)}</div>
         </div>
@@ -67,7 +70,9 @@ function ReceivedBubble({ entry }: { entry: FeedbackMessage }) {
         <div className="bubble-head">
           <span>~{text(entry.responder)}</span>
         </div>
-        <div className="bubble-body">{text(entry.response)}</div>
+        <div className="bubble-body" lang="id">
+          {text(entry.response)}
+        </div>
       </div>
       <img className="bubble-avatar" src={avatar} alt="" />
     </div>
@@ -158,15 +163,17 @@ function FeedbackThread({ feedback, setServerMessage: recordMessage, setServerRe
       {feedback?.Status === 'draft' && !isAnswered && (
         <IonFooter data-testid="satisfaction-footer">
           <IonToolbar>
-            <p className="satisfaction-question">{SATISFACTION_QUESTION}</p>
+            <p className="satisfaction-question" lang="id">
+              {SATISFACTION_QUESTION}
+            </p>
             <div className="satisfaction-buttons">
               <IonButton fill="outline" color="primary" data-testid="answer-yes" disabled={isSending} onClick={() => void answer('3')}>
                 <IonIcon slot="start" icon={happyOutline} aria-hidden="true" />
-                <span>Ya</span>
+                <span lang="id">Ya</span>
               </IonButton>
               <IonButton fill="outline" color="danger" data-testid="answer-no" disabled={isSending} onClick={() => void answer('4')}>
                 <IonIcon slot="start" icon={sadOutline} aria-hidden="true" />
-                <span>Tidak</span>
+                <span lang="id">Tidak</span>
               </IonButton>
             </div>
           </IonToolbar>

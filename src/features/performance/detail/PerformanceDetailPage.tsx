@@ -57,7 +57,7 @@ export default function PerformanceDetailPage() {
               />
               <ul className="perf-stations">
                 {stationCodes(record.spbucompiled).map((code, index) => (
-                  <li key={`${code}-${index}`}>
+                  <li key={`${code}-${index}`} lang="id">
                     <img className="perf-station-icon" src={fuelStation} alt="" />
                     {` SPBU ${code}`}
                   </li>

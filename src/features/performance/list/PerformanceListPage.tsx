@@ -26,7 +26,7 @@ import { performanceLoad, salaryLoad } from '../../../loads/listLoads';
 import { useScreenLoad } from '../../../loads/useScreenLoad';
 import { performanceDay } from '../dayForms';
 import { kmFigure, shortestDecimal } from '../numberForms';
-import { periodEntries, salaryRecordOf, salaryView, type Period } from '../periods';
+import { periodEntries, salaryRecordOf, salaryView, type Period, type PeriodEntry } from '../periods';
 import { PayStatement, WorkSummary } from '../salary/SalaryViews';
 import { SummarySheet } from './SummarySheet';
 import '../pieces/performance.css';
@@ -97,13 +97,12 @@ export default function PerformanceListPage() {
     if (isPerformanceLoaded || isSalaryLoaded) setSheetWanted(true);
   }, [isPerformanceLoaded, isSalaryLoaded]);
 
+  const currentMonth = monthName(new Date().getMonth(), tag);
   const entries = isSalaryLoading
     ? []
-    : periodEntries(salaryRecordOf(salaryRecords), {
-        last30Days: t('pages_performance.last_30_days'),
-        currentMonth: monthName(new Date().getMonth(), tag),
-        isIosLayout,
-      });
+    : periodEntries(salaryRecordOf(salaryRecords), { last30Days: t('pages_performance.last_30_days'), currentMonth, isIosLayout });
+  // A month named by the statement is in Indonesian, whatever the screen's language.
+  const isServerMonth = (entry: PeriodEntry) => entry.period !== 'last_30_days' && entry.label !== currentMonth;
   const isLast30Days = period === 'last_30_days';
   const isSheetOpen = isShowing && isSheetWanted && !load.isLoading && load.status !== 'token-refused' && records.length > 0;
   // Only the crew member's own closing ends the wish; a sheet closed by a load or by leaving comes back.
@@ -134,7 +133,7 @@ export default function PerformanceListPage() {
             onClick={() => choosePeriod(entry.period)}
           >
             <IonLabel>
-              <span>{entry.label}</span>
+              <span lang={isServerMonth(entry) ? 'id' : undefined}>{entry.label}</span>
             </IonLabel>
           </IonSegmentButton>
         ))}

@@ -1,4 +1,4 @@
-/** The four figure cards (Kilometer, Kiloliter, Rit, SPBU), two to a row. */
+/** The four figure cards (Kilometer, Kiloliter, Rit, SPBU), two to a row; their labels are Indonesian in both languages. */
 export function FigureCards({ km, kl, rit, spbu }: { km: string; kl: string; rit: string; spbu: string }) {
   const cards = [
     { label: 'Kilometer', value: km },
@@ -11,7 +11,9 @@ export function FigureCards({ km, kl, rit, spbu }: { km: string; kl: string; rit
       {cards.map((card) => (
         <section key={card.label} className="perf-card" data-testid={`card-${card.label}`}>
           <strong className="perf-card-value">{card.value}</strong>
-          <span className="perf-card-label">{card.label}</span>
+          <span className="perf-card-label" lang="id">
+            {card.label}
+          </span>
         </section>
       ))}
     </div>

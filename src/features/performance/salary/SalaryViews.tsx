@@ -17,14 +17,18 @@ function SalaryHead({ statement, isCommaClass }: { statement: SalaryStatement; i
   return (
     <div className="salary-head">
       <div className="salary-company">
-        <strong>{text(statement.company_name)}</strong>
+        <strong lang="id">{text(statement.company_name)}</strong>
         <small>{`Ver. ${text(statement.versi)}`}</small>
       </div>
-      <p className="salary-period">{`${text(statement.date1)} - ${text(statement.date2)}`}</p>
+      <p className="salary-period" lang="id">{`${text(statement.date1)} - ${text(statement.date2)}`}</p>
       <div className="salary-crew">
         <IonIcon icon={personCircleOutline} aria-hidden="true" />
         <div>
-          <p data-testid="salary-crew-name">{`${text(statement.crew_name)} (${capitalise(text(statement.type))})`}</p>
+          <p data-testid="salary-crew-name">
+            {`${text(statement.crew_name)} (`}
+            <span lang="id">{capitalise(text(statement.type))}</span>
+            {')'}
+          </p>
           <p data-testid="salary-crew-code">{`${text(statement.nip)} (${klass} KL)`}</p>
         </div>
       </div>
@@ -32,7 +36,9 @@ function SalaryHead({ statement, isCommaClass }: { statement: SalaryStatement; i
   );
 }
 
-type Row = { key: CatalogueKey; value: string };
+// The Indonesian labels the English catalogue keeps, and the assignment's own name, carry their language.
+type Row = { key: CatalogueKey; value: string; lang?: 'id' };
+const KEPT_INDONESIAN: ReadonlySet<CatalogueKey> = new Set(['pages_salary.total_rit', 'pages_salary.total_spbu']);
 
 function AssignmentBlock({ rows }: { rows: Row[] }) {
   const { t } = useCatalogue();
@@ -45,8 +51,8 @@ function AssignmentBlock({ rows }: { rows: Row[] }) {
       <dl>
         {rows.map((row) => (
           <div key={row.key} className="assignment-row">
-            <dt>{t(row.key)}</dt>
-            <dd>{row.value}</dd>
+            <dt lang={KEPT_INDONESIAN.has(row.key) ? 'id' : undefined}>{t(row.key)}</dt>
+            <dd lang={row.lang}>{row.value}</dd>
           </div>
         ))}
       </dl>
@@ -70,7 +76,7 @@ export function WorkSummary({ statement }: { statement: SalaryStatement }) {
         <AssignmentBlock
           key={index}
           rows={[
-            { key: 'pages_salary.assignment', value: assignmentName(detail, decimalComma(text(detail.penugasan_klmt))) },
+            { key: 'pages_salary.assignment', value: assignmentName(detail, decimalComma(text(detail.penugasan_klmt))), lang: 'id' },
             { key: 'pages_salary.total_km', value: decimalComma(shortestDecimal(detail.km)) },
             { key: 'pages_salary.total_kl', value: shortestDecimal(detail.kl) },
             { key: 'pages_salary.total_rit', value: shortestDecimal(detail.rit) },
@@ -99,7 +105,10 @@ export function PayStatement({ statement }: { statement: SalaryStatement }) {
     <div className="salary-view" data-testid="pay-statement" tabIndex={0}>
       <SalaryHead statement={statement} isCommaClass={false} />
       <div className="take-home" data-testid="take-home">
-        <strong>{`${t('pages_salary.take_home_pay')} ${capitalise(text(statement.month))} ${text(statement.year)}`}</strong>
+        <strong>
+          {`${t('pages_salary.take_home_pay')} `}
+          <span lang="id">{`${capitalise(text(statement.month))} ${text(statement.year)}`}</span>
+        </strong>
         <p>{rupiah(statement.thp)}</p>
       </div>
       <h3 className="salary-heading">{t('pages_salary.income_details')}</h3>
@@ -114,7 +123,7 @@ export function PayStatement({ statement }: { statement: SalaryStatement }) {
         <AssignmentBlock
           key={index}
           rows={[
-            { key: 'pages_salary.assignment', value: assignmentName(detail, text(detail.penugasan_klmt)) },
+            { key: 'pages_salary.assignment', value: assignmentName(detail, text(detail.penugasan_klmt)), lang: 'id' },
             { key: 'pages_salary.total_km', value: shortestDecimal(detail.km) },
             { key: 'pages_salary.total_kl', value: shortestDecimal(detail.kl) },
             { key: 'pages_salary.total_rit', value: shortestDecimal(detail.rit) },

@@ -7,6 +7,7 @@ import 'swiper/css';
 import type { SurveyPage } from '../../../api/surveyRecords';
 import { BackButton } from '../../../components/BackButton';
 import { EmptyNotice } from '../../../components/EmptyNotice';
+import { motionSpeed } from '../../../components/motion';
 import { useCatalogue } from '../../../i18n';
 import { onBackButton } from '../../../platform/backButton';
 import { preTripPlateAtom } from '../../../state/atoms';
@@ -118,7 +119,7 @@ function OpenedForm(props: OpenedProps) {
           <Swiper
             className="pretrip-pages"
             allowTouchMove={false}
-            speed={500}
+            speed={motionSpeed(500)}
             initialSlide={props.opening.startPage}
             onSwiper={view.onSwiper}
           >

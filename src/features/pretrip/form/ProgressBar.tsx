@@ -48,7 +48,7 @@ export function ProgressBar({ pages, current, isLocked }: { pages: readonly Surv
       <div className="pretrip-title-strip">
         <div className="pretrip-title-row" style={{ transform: `translateX(-${current * 100}%)` }}>
           {pages.map((page, index) => (
-            <div key={page.id} className="pretrip-page-title" aria-hidden={index !== current}>
+            <div key={page.id} className="pretrip-page-title" aria-hidden={index !== current} lang="id">
               {page.title}
             </div>
           ))}

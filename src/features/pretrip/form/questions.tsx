@@ -180,7 +180,7 @@ function Choice({ question, fieldKey, control, states, isLocked }: QuestionProps
   const headingId = useId();
   return (
     <div className={questionClass('simple_choice', isInactive)} data-testid={`question-${fieldKey}`}>
-      <h3 className="pretrip-question-heading" id={headingId}>
+      <h3 className="pretrip-question-heading" id={headingId} lang="id">
         {shownQuestionText(question)}
       </h3>
       <div className="pretrip-choice-row">
@@ -192,7 +192,7 @@ function Choice({ question, fieldKey, control, states, isLocked }: QuestionProps
         >
           {labels.map((label) => (
             <IonItem key={label.id} lines="none" className="pretrip-choice">
-              <IonRadio value={label.id} disabled={isInactive} labelPlacement="end" justify="start">
+              <IonRadio value={label.id} disabled={isInactive} labelPlacement="end" justify="start" lang="id">
                 {String(label.value)}
               </IonRadio>
             </IonItem>
@@ -232,7 +232,7 @@ function DateTimeQuestion({ question, fieldKey, control, states, isLocked }: Que
   const buttonId = useId();
   return (
     <div className={questionClass('datetime', isInactive)} data-testid={`question-${fieldKey}`}>
-      <span className="pretrip-question-label" id={labelId}>
+      <span className="pretrip-question-label" id={labelId} lang="id">
         {text}
       </span>
       <button

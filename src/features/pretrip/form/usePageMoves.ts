@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { motionSpeed } from '../../../components/motion';
 
 const PAGE_MOVE_MS = 500;
 
@@ -23,7 +24,7 @@ export function usePageMoves(pageCount: number, startPage: number) {
     const drawAlso = (wanted: number[]) =>
       setDrawn((previous) => (wanted.every((i) => previous.has(i)) ? previous : new Set([...previous, ...wanted])));
     drawAlso([index]);
-    swiper.current?.slideTo(index, PAGE_MOVE_MS);
+    swiper.current?.slideTo(index, motionSpeed(PAGE_MOVE_MS));
     // The pages beside the new one are drawn once the move has ended, so a tap on Next only moves.
     window.clearTimeout(neighbours.current);
     neighbours.current = window.setTimeout(() => drawAlso([index - 1, index + 1]), PAGE_MOVE_MS + 50);

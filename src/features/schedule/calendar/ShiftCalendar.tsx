@@ -6,6 +6,7 @@ import 'swiper/css';
 import { calendarDayNames, monthYearTitle, useCatalogue } from '../../../i18n';
 import { cellKey, dayKey, monthCells, type CalendarMonth, type CalendarPage } from '../calendar';
 import { whenIdle } from '../../../platform/idle';
+import { motionSpeed } from '../../../components/motion';
 
 const PAGE_MOVE_MS = 400;
 
@@ -42,7 +43,7 @@ function startPager(
     timer = window.setTimeout(() => {
       instance = new Swiper(box, {
         initialSlide: startPage(),
-        speed: PAGE_MOVE_MS,
+        speed: motionSpeed(PAGE_MOVE_MS),
         on: { slideChange: (swiper) => onChange(Math.min(2, Math.max(0, swiper.activeIndex)) as CalendarPage) },
       });
       onStart(instance);
@@ -138,8 +139,8 @@ export function ShiftCalendar({ months, today, selected, shiftDays, page, tag, o
   }, [isPagerDue]);
   const turn = (by: -1 | 1) => {
     if (pager.current) {
-      if (by < 0) pager.current.slidePrev(PAGE_MOVE_MS);
-      else pager.current.slideNext(PAGE_MOVE_MS);
+      if (by < 0) pager.current.slidePrev(motionSpeed(PAGE_MOVE_MS));
+      else pager.current.slideNext(motionSpeed(PAGE_MOVE_MS));
       return;
     }
     onPageChange(Math.min(2, Math.max(0, page + by)) as CalendarPage);

@@ -107,7 +107,7 @@ function ShiftDetail({ shift, tag }: { shift: Shift; tag: string }) {
           <img slot="start" className="detail-truck" src={truckIcon} alt="" />
           <IonLabel>
             <h2 data-testid="detail-plate">{groupPlate(shift.vehicle)}</h2>
-            <p>{text(shift.company_name)}</p>
+            <p lang="id">{text(shift.company_name)}</p>
           </IonLabel>
           {hasNfcTag && (
             <span slot="end" className="nfc-registered" data-testid="nfc-registered">
