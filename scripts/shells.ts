@@ -53,30 +53,19 @@ export function ensureNode22(): string {
     if (!isQuiet) console.log(`Installing Node ${NODE22_VERSION} for the Capacitor CLI (${name} from the npm registry) ...`);
     mkdirSync(dir, { recursive: true });
     // Under `npm run`, npm's own script is known; elsewhere `npm` on the PATH.
-    const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
-    run(
-      npm[0],
-      [
-        ...npm.slice(1),
-        'install',
-        '--prefix',
-        dir,
-        '--no-save',
-        '--no-package-lock',
-        '--no-audit',
-        '--no-fund',
-        `${name}@${NODE22_VERSION}`,
-      ],
-      {
-        cwd: dir,
-        env: process.env,
-      },
-    );
+    installPackage(dir, `${name}@${NODE22_VERSION}`, process.execPath, process.env);
   }
   const binary = binaryOf();
   const version = execFileSync(binary, ['--version'], { encoding: 'utf8' }).trim();
   if (version !== `v${NODE22_VERSION}`) throw new Error(`${binary} is ${version}, expected v${NODE22_VERSION}`);
   return binary;
+}
+
+/** Installs one package into `dir` alone, with npm's own script run by `node` when npm started us. */
+function installPackage(dir: string, spec: string, node: string, env: NodeJS.ProcessEnv): void {
+  const npm = process.env.npm_execpath ? [node, process.env.npm_execpath] : ['npm'];
+  const flags = ['install', '--prefix', dir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', spec];
+  run(npm[0], [...npm.slice(1), ...flags], { cwd: dir, env });
 }
 
 /** The project's Capacitor release: the one @capacitor/core is pinned to, which the CLI must match. */
@@ -96,23 +85,11 @@ export function ensureCapacitorCli(node22: string): string {
   if (!existsSync(join(packageDir, 'package.json'))) {
     if (!isQuiet) console.log(`Installing the Capacitor CLI ${version} into .tools/ ...`);
     mkdirSync(dir, { recursive: true });
-    const npm = process.env.npm_execpath ? [node22, process.env.npm_execpath] : ['npm'];
-    run(
-      npm[0],
-      [
-        ...npm.slice(1),
-        'install',
-        '--prefix',
-        dir,
-        '--no-save',
-        '--no-package-lock',
-        '--no-audit',
-        '--no-fund',
-        `@capacitor/cli@${version}`,
-      ],
-      // Without npm's own script at hand, `npm` from the PATH starts under the first node there: Node 22's.
-      { cwd: dir, env: { ...process.env, PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}` } },
-    );
+    // Without npm's own script at hand, `npm` from the PATH starts under the first node there: Node 22's.
+    installPackage(dir, `@capacitor/cli@${version}`, node22, {
+      ...process.env,
+      PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}`,
+    });
   }
   const installed = (JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }).version;
   if (installed !== version) throw new Error(`${packageDir} is ${installed}, expected ${version}`);
