@@ -189,7 +189,7 @@ describe('the kept copy at a start', () => {
   const keptAt = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 5).getTime();
   const keptShipment = makeShipment({ shipment_id: 70400, driver: 'JOKO WIDODO', spbu_compiled: '3400001,' });
 
-  /** The phone as the sign-in preload and the home's last schedule left it, for crew member 1024. */
+  /** The phone as the sign-in copy and the home's last schedule left it, for crew member 1024. */
   function keptPhone({ owner = 1024, stamped = true, shiftsOf = '1024' }: { owner?: number; stamped?: boolean; shiftsOf?: string } = {}) {
     const stamps: Record<string, string> = stamped
       ? { deliverys_stored_at: String(keptAt), schedule_stored_at: JSON.stringify({ at: keptAt, userId: shiftsOf }) }

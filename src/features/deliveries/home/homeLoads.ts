@@ -18,7 +18,7 @@ import { runScreenLoad, type ListLoad } from '../../../loads/runScreenLoad';
 import { readOwnCopy, replaceCopyPart, showStoredCopyMarked } from './storedCopy';
 
 /**
- * After a failed load, the summary shows what the phone kept from the last sign-in's preload rather
+ * After a failed load, the summary shows what the phone kept from the last sign-in copy rather
  * than dashes; the lists themselves stay unloaded, so every screen still asks the crew API.
  */
 export async function showStoredCopy(): Promise<void> {
@@ -48,7 +48,7 @@ type Replace = { replaceTo: (path: string) => void };
 export const KEPT_SHIFTS = 30;
 
 /**
- * The sign-in preload only reads the stored schedule, so nothing else would write it: the home keeps
+ * The sign-in copy only reads the stored schedule, so nothing else would write it: the home keeps
  * the shifts still to come, and a start without network shows today's and the next one from them.
  */
 async function keepShiftsToCome(): Promise<void> {
