@@ -1,41 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, resetDemo } from './helpers';
-import { AXE_SOURCE_PATH, LANGUAGES, PRETRIP_WALK, WALK, crewPhone, type Language, type PhoneLook } from './walk';
+import { LANGUAGES, PRETRIP_WALK, WALK, axeFindings, crewPhone, type Finding, type Language, type PhoneLook } from './walk';
 import { en } from '../src/i18n/en';
 import { id } from '../src/i18n/id';
 import { brokenButtonWords, tinyTexts, unmarkedIndonesian } from './readable';
 import type { Browser } from 'playwright-core';
-
-type Finding = { state: string; rule: string; impact: string; targets: string[] };
-
-async function axeFindings(page: Page, state: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE_PATH });
-  const results = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: unknown,
-            options: unknown,
-          ) => Promise<{ violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    // A dialog's name is a best practice to axe, not a WCAG tag; a bare "dialog" tells the crew member nothing.
-    const named = await axe.run(document, { runOnly: { type: 'rule', values: ['aria-dialog-name'] }, resultTypes: ['violations'] });
-    return [...violations, ...named.violations].map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => JSON.stringify(n.target)),
-    }));
-  });
-  return results.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => ({ state, ...f }));
-}
 
 /** Titles in the header bars whose text does not fit whole (cut off with an ellipsis or hidden). */
 function clippedTitles(page: Page, state: string): Promise<string[]> {

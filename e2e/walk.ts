@@ -6,8 +6,8 @@ import { appUrl, control, fillInput, putStoredText, visiblePage, startInLanguage
 export const LANGUAGES = ['id', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-/** A narrower screen (a phone with large text) or the phone's forced colours. */
-export type PhoneLook = { width?: number; forcedColors?: 'active' };
+/** A narrower screen (a phone with large text), the phone's forced colours, or a page under its service worker. */
+export type PhoneLook = { width?: number; forcedColors?: 'active'; serviceWorkers?: 'allow' };
 
 /** The phone the crew uses, at the narrowest width the app supports. */
 export async function crewPhone(browser: Browser, language: Language, look: PhoneLook = {}): Promise<BrowserContext> {
@@ -17,7 +17,7 @@ export async function crewPhone(browser: Browser, language: Language, look: Phon
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: look.serviceWorkers ?? 'block',
     reducedMotion: 'reduce',
     // The app's own policy refuses injected scripts; the checker is one.
     bypassCSP: true,
@@ -607,3 +607,34 @@ export const PRETRIP_WALK: Step[] = [
     },
   },
 ];
+
+export type Finding = { state: string; rule: string; impact: string; targets: string[] };
+
+/** The critical and serious axe findings of what the page shows now. */
+export async function axeFindings(page: Page, state: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE_PATH });
+  const results = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{ violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    // A dialog's name is a best practice to axe, not a WCAG tag; a bare "dialog" tells the crew member nothing.
+    const named = await axe.run(document, { runOnly: { type: 'rule', values: ['aria-dialog-name'] }, resultTypes: ['violations'] });
+    return [...violations, ...named.violations].map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => JSON.stringify(n.target)),
+    }));
+  });
+  return results.filter((f) => f.impact === 'critical' || f.impact === 'serious').map((f) => ({ state, ...f }));
+}
