@@ -62,9 +62,9 @@ export function ensureNode22(): string {
 }
 
 /** Installs one package into `dir` alone, with npm's own script run by `node` when npm started us. */
-function installPackage(dir: string, spec: string, node: string, env: NodeJS.ProcessEnv): void {
+function installPackage(dir: string, wanted: string, node: string, env: NodeJS.ProcessEnv): void {
   const npm = process.env.npm_execpath ? [node, process.env.npm_execpath] : ['npm'];
-  const flags = ['install', '--prefix', dir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', spec];
+  const flags = ['install', '--prefix', dir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', wanted];
   run(npm[0], [...npm.slice(1), ...flags], { cwd: dir, env });
 }
 

@@ -14,7 +14,7 @@ const steps = [
   ['one Capacitor version', 'node scripts/check-capacitor.mjs'],
   ['start-up script budget', 'node scripts/budget.mjs'],
   ['unit and component tests', 'npx vitest run'],
-  ['phone shells', 'npx tsx --test --test-reporter=spec scripts/shells.check.ts'],
+  ['phone shells', 'npx tsx --test --test-reporter=dot scripts/shells.check.ts'],
   ['browser tests', 'node scripts/e2e.mjs'],
 ];
 
